@@ -1,0 +1,61 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { e2eEnv } from './env.mjs';
+
+export const kiosk = {
+  prod: e2eEnv.origins.prod,
+  test: e2eEnv.origins.test,
+};
+
+async function control(origin: string, path: string, init?: RequestInit): Promise<Response> {
+  const response = await fetch(`${origin}/__control/${path}`, init);
+  if (!response.ok && response.status !== 404) {
+    throw new Error(`kiosk control ${path} answered ${response.status}`);
+  }
+  return response;
+}
+
+export const kioskControl = {
+  async reset(): Promise<void> {
+    await Promise.all([kiosk.prod, kiosk.test].map((origin) => control(origin, 'reset', { method: 'POST' })));
+  },
+  async otp(phoneNumber: string, origin = kiosk.prod): Promise<string> {
+    const response = await control(origin, `otp/${phoneNumber}`);
+    const body = (await response.json()) as { code?: string };
+    if (!body.code) throw new Error(`no one-time code for ${phoneNumber}`);
+    return body.code;
+  },
+  async fault(
+    fault: { endpoint: string; kind: 'status' | 'notJson' | 'empty' | 'delay' | 'drop'; status?: number; delayMs?: number; times?: number; body?: unknown },
+    origin = kiosk.prod,
+  ): Promise<void> {
+    await control(origin, 'faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+  },
+  async requests(origin = kiosk.prod): Promise<{ method: string; path: string; body: unknown }[]> {
+    const response = await control(origin, 'requests');
+    return (await response.json()) as { method: string; path: string; body: unknown }[];
+  },
+};
+
+/** Collects console errors and uncaught page errors so every test can end clean. */
+export const test = base.extend<{ errors: string[] }>({
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    });
+    await kioskControl.reset();
+    await use(errors);
+  },
+});
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `.cache/screenshots/${name}.png` });
+}
+
+export { expect };

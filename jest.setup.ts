@@ -1,0 +1,40 @@
+// Native modules the test environment cannot load.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@sentry/react-native', () => {
+  const scope = { setExtras: jest.fn(), setExtra: jest.fn() };
+  return {
+    init: jest.fn(),
+    captureException: jest.fn(),
+    captureMessage: jest.fn(),
+    addBreadcrumb: jest.fn(),
+    withScope: jest.fn((fn: (s: typeof scope) => void) => fn(scope)),
+    __scope: scope,
+  };
+});
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: 45.4215, longitude: -75.6972, accuracy: 1000 },
+    timestamp: 0,
+  })),
+}));
+
+jest.mock('expo-linking', () => {
+  const actual = jest.requireActual('expo-linking');
+  return {
+    ...actual,
+    createURL: jest.fn((path: string) => `quorvel://${path}`),
+    openURL: jest.fn(async () => true),
+    canOpenURL: jest.fn(async () => true),
+    openSettings: jest.fn(async () => undefined),
+    addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+    getInitialURL: jest.fn(async () => null),
+  };
+});

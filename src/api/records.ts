@@ -1,0 +1,144 @@
+// Records of the kiosk API, spelled as the back end spells them.
+import type { FavoriteType, ShopStatus, TicketStatus } from '../constants/checkin';
+
+/** An id as the back end sends it; compared by value. */
+export type Id = string | number;
+
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MobileConfiguration {
+  promotionInterval?: number;
+  [field: string]: unknown;
+}
+
+export interface ShopAddress {
+  street: string;
+  city: string;
+  state: string;
+  postalCode: string;
+  latitude: string;
+  longitude: string;
+}
+
+export interface DayHours {
+  open_time: string;
+  close_time: string;
+}
+
+export type Weekday = 'sunday' | 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday';
+
+export interface ShopHours {
+  openHours: Partial<Record<Weekday, DayHours>>;
+}
+
+export interface Shop {
+  referenceID: Id;
+  id: Id;
+  name: string;
+  phoneNumber: string;
+  distance: number;
+  waitTime: number;
+  shopStatus?: ShopStatus;
+  address: ShopAddress;
+  hours: ShopHours;
+  coordinate?: Coordinate;
+}
+
+export interface ShopStatusReply {
+  shopStatus?: ShopStatus;
+  waitTime: number;
+}
+
+export interface Service {
+  id: Id;
+  referenceId: Id;
+  name: string;
+  description: string;
+  price: number | string;
+  assetId?: Id;
+  relations: Id[];
+}
+
+export interface ServiceMenu {
+  haircuts: Service[];
+  shaves: Service[];
+  detailing: Service[];
+  enhancements: Service[];
+}
+
+export interface Barber {
+  id: Id;
+  referenceId: number | string;
+  name: string;
+  waitTime: number;
+}
+
+export interface BarbersReply {
+  employees: Barber[];
+}
+
+export interface Favorites {
+  favoriteShopIds?: Id[];
+  favoriteServiceIds?: Id[];
+  favoriteBarberIds?: Id[];
+}
+
+export interface WalkinReply {
+  waitTime?: number | string;
+  href?: string;
+}
+
+/** The ticket record of ConfirmWalkinMobile, kept whole. */
+export interface WalkinConfirmation {
+  waitTime?: number | string;
+  [field: string]: unknown;
+}
+
+export interface VisitRecord {
+  visitorId: Id;
+  firstName: string;
+  lastName: string;
+  email?: string;
+  phoneNumber: string;
+  shortcutsId: Id;
+  visitId: number;
+  queuePosition: number;
+  estStartTime: unknown;
+  estFinishTime: unknown;
+  delay: unknown;
+  shopId: Id;
+  statusCode: TicketStatus | string;
+  waitTime: number | string;
+}
+
+/** An account of the phone number; every field the back end sent is kept. */
+export interface AccountRecord {
+  id: Id;
+  shortcutsId: Id;
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  email?: string;
+  [field: string]: unknown;
+}
+
+export interface Promotion {
+  id: Id;
+  regionId: number | string;
+  url: string;
+}
+
+export interface PromotionsReply {
+  Retail: Promotion[];
+  Promotional: Promotion[];
+}
+
+export interface ModifyFavoritesBody {
+  CustomerId: Id;
+  FavouriteType: FavoriteType;
+  IsAdd: boolean;
+  FavoriteShortcutsId: Id;
+}

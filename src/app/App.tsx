@@ -1,0 +1,122 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { KioskAPI } from '../api/KioskAPI';
+import { isMobileConfiguration } from '../api/validate';
+import { fontFiles } from '../constants/fonts';
+import { MARKER_IMAGE } from '../constants/images';
+import { colors } from '../constants/theme';
+import { isPhoneDevice } from '../platform/appInfo';
+import { initErrorReporting, reportError } from '../platform/errorReporting';
+import { AuthContext } from '../state/AuthContext';
+import { CheckinContext } from '../state/CheckinContext';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { nextConfiguration } from './configuration';
+import { MainStackNavigator } from './MainStackNavigator';
+import { navigationRef } from './navigationRef';
+import { initialRouteFor } from './routes';
+import { useRootState } from './useRootState';
+
+initErrorReporting();
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: colors.qvBlack, card: colors.qvBlack, primary: colors.qvRed },
+};
+
+function keepSplash() {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+}
+keepSplash();
+
+function useMarkerImage(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    Asset.loadAsync(MARKER_IMAGE)
+      .then(() => setLoaded(true))
+      .catch((error: unknown) => {
+        // A missing marker only costs the map its pin; do not keep the app on the splash.
+        reportError(error);
+        setLoaded(true);
+      });
+  }, []);
+  return loaded;
+}
+
+export default function App() {
+  const { auth, checkin } = useRootState();
+  const { setIsMobile, setConfiguration } = checkin;
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const markerLoaded = useMarkerImage();
+  const configRequested = useRef(false);
+
+  useEffect(() => {
+    isPhoneDevice()
+      .then(setIsMobile)
+      .catch(() => {});
+  }, [setIsMobile]);
+
+  useEffect(() => {
+    if (configRequested.current) return;
+    configRequested.current = true;
+    try {
+      KioskAPI.asyncRequest({ endpoint: 'GetMobileConfiguration' })
+        .then((reply) => {
+          if (isMobileConfiguration(reply)) setConfiguration((current) => nextConfiguration(current, reply));
+        })
+        // The transport has already reported the failure.
+        .catch(() => {});
+    } catch (error) {
+      reportError(error);
+    }
+  }, [setConfiguration]);
+
+  // A font that fails to load falls back to the system face rather than a stuck splash.
+  const ready = (fontsLoaded || fontError !== null) && markerLoaded;
+
+  useEffect(() => {
+    if (fontError) reportError(fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  const restart = useCallback(() => {
+    if (navigationRef.isReady()) {
+      navigationRef.reset({ index: 0, routes: [{ name: initialRouteFor(auth.loggedIn) }] });
+    }
+  }, [auth.loggedIn]);
+
+  if (!ready) return null;
+
+  return (
+    <AuthContext.Provider value={auth}>
+      <CheckinContext.Provider value={checkin}>
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider>
+            <SafeAreaView style={styles.root}>
+              <StatusBar style="light" />
+              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                <AppErrorBoundary onRestart={restart}>
+                  <MainStackNavigator />
+                </AppErrorBoundary>
+              </NavigationContainer>
+            </SafeAreaView>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </CheckinContext.Provider>
+    </AuthContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.qvBlack },
+});

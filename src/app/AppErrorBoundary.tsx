@@ -1,0 +1,77 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/base/AppText';
+import { borderRadius, colors, fonts } from '../constants/theme';
+import { reportError } from '../platform/errorReporting';
+
+interface Props {
+  children: ReactNode;
+  /** Takes the customer back to the first screen of the current screen set. */
+  onRestart: () => void;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/** Catches render errors below the navigator so the customer never sees a blank page. */
+export class AppErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    reportError(error, { componentStack: info.componentStack ?? undefined });
+  }
+
+  private restart = () => {
+    this.setState({ failed: false });
+    this.props.onRestart();
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen} testID="app.errorBoundary">
+        <AppText style={styles.title} accessibilityRole="header">
+          Something went wrong
+        </AppText>
+        <AppText style={styles.body}>
+          Sorry, this screen could not be shown. We have been told about it.
+        </AppText>
+        <Pressable
+          onPress={this.restart}
+          accessibilityRole="button"
+          accessibilityLabel="Back to start"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <AppText style={styles.buttonText}>BACK TO START</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: colors.qvBlack,
+  },
+  title: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 32, color: colors.qvWhite, marginBottom: 12 },
+  body: {
+    fontFamily: fonts.qvGothamBook,
+    fontSize: 15,
+    color: colors.qvWhite,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  button: { backgroundColor: colors.qvRed, borderRadius, paddingVertical: 14, paddingHorizontal: 28 },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontFamily: fonts.qvGothamMedium, fontSize: 16, color: colors.qvWhite },
+});

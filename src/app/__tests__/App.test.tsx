@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Device from 'expo-device';
+import * as SplashScreen from 'expo-splash-screen';
+import { Text } from 'react-native';
+
+import { KioskAPI } from '../../api/KioskAPI';
+import { useCheckin } from '../../state/CheckinContext';
+import App from '../App';
+import { isAccessibleTextScale } from '../useRootState';
+
+let fontsLoaded = false;
+jest.mock('expo-font', () => ({ useFonts: () => [fontsLoaded, null] }));
+
+let markerLoaded: () => void = () => {};
+jest.mock('expo-asset', () => ({
+  Asset: { loadAsync: jest.fn(() => new Promise<void>((resolve) => (markerLoaded = resolve))) },
+}));
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
+jest.mock('expo-device', () => ({
+  isDevice: true,
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+  getDeviceTypeAsync: jest.fn(async () => 1),
+}));
+
+jest.mock('../../api/KioskAPI', () => ({ KioskAPI: { asyncRequest: jest.fn() } }));
+
+// The stack is tested on its own; here a probe shows what the root holds.
+jest.mock('../MainStackNavigator', () => ({
+  MainStackNavigator: () => {
+    const { configuration, isMobile } = useCheckin();
+    return (
+      <Text testID="root.probe">
+        {JSON.stringify(configuration)} mobile:{String(isMobile)}
+      </Text>
+    );
+  },
+}));
+
+const asyncRequest = KioskAPI.asyncRequest as jest.Mock;
+const probe = () => screen.getByTestId('root.probe').props.children.join('');
+
+beforeEach(() => {
+  fontsLoaded = true;
+  asyncRequest.mockReset();
+  (Device.getDeviceTypeAsync as jest.Mock).mockResolvedValue(Device.DeviceType.PHONE);
+});
+
+async function renderLoaded() {
+  const view = await render(<App />);
+  await act(async () => markerLoaded());
+  return view;
+}
+
+describe('App', () => {
+  it('keeps the splash up and shows nothing until the fonts and the marker image are loaded', async () => {
+    fontsLoaded = false;
+    asyncRequest.mockReturnValue(new Promise(() => {}));
+    const view = await render(<App />);
+    await act(async () => markerLoaded());
+    expect(screen.queryByTestId('root.probe')).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+
+    fontsLoaded = true;
+    await view.rerender(<App />);
+    expect(screen.getByTestId('root.probe')).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('fetches the configuration once, before the first screen shows', async () => {
+    fontsLoaded = false;
+    asyncRequest.mockReturnValue(new Promise(() => {}));
+    const view = await render(<App />);
+    fontsLoaded = true;
+    await view.rerender(<App />);
+    await act(async () => markerLoaded());
+    expect(asyncRequest).toHaveBeenCalledTimes(1);
+    expect(asyncRequest).toHaveBeenCalledWith({ endpoint: 'GetMobileConfiguration' });
+  });
+
+  it.each([
+    ['a different interval replaces it', { promotionInterval: 30, banner: 'x' }, '{"promotionInterval":30,"banner":"x"}'],
+    ['the same interval keeps it', { promotionInterval: 60, banner: 'x' }, '{"promotionInterval":60}'],
+    ['a reply without an interval replaces it', { banner: 'x' }, '{"banner":"x"}'],
+  ])('configuration: %s', async (_case, reply, held) => {
+    asyncRequest.mockResolvedValue(reply);
+    await renderLoaded();
+    expect(probe()).toContain(held);
+  });
+
+  it('keeps the start configuration when the fetch fails', async () => {
+    asyncRequest.mockRejectedValue(new Error('offline'));
+    await renderLoaded();
+    expect(probe()).toContain('{"promotionInterval":60}');
+  });
+
+  it('is a phone until the device answers that it is a tablet', async () => {
+    let answer: (type: number) => void = () => {};
+    (Device.getDeviceTypeAsync as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    asyncRequest.mockReturnValue(new Promise(() => {}));
+    await renderLoaded();
+    expect(probe()).toContain('mobile:true');
+    await act(async () => answer(Device.DeviceType.TABLET));
+    expect(probe()).toContain('mobile:false');
+  });
+});
+
+describe('isAccessibleTextScale', () => {
+  it.each([
+    [1, false],
+    [1.2, false],
+    [1.3, true],
+  ])('font scale %d gives %s', (scale, expected) => {
+    expect(isAccessibleTextScale(scale)).toBe(expected);
+  });
+});

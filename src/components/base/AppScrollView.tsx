@@ -1,0 +1,7 @@
+// eslint-disable-next-line no-restricted-imports
+import { ScrollView, type ScrollViewProps } from 'react-native';
+
+/** Scroll views of the app show no scroll indicators. */
+export function AppScrollView(props: ScrollViewProps & { ref?: React.Ref<ScrollView> }) {
+  return <ScrollView showsVerticalScrollIndicator={false} showsHorizontalScrollIndicator={false} {...props} />;
+}

@@ -1,0 +1,57 @@
+// Every build-time setting of the app. Expo inlines `process.env.EXPO_PUBLIC_*`
+// only for static member reads, so each variable is named in full here.
+
+function read(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function origin(value: string | undefined, fallback: string): string {
+  return read(value, fallback).replace(/\/+$/, '');
+}
+
+// Defaults point at the local kiosk service (`npm run kiosk`).
+const LOCAL_PROD = 'http://127.0.0.1:4000';
+const LOCAL_TEST = 'http://127.0.0.1:4001';
+
+export interface Settings {
+  prodApiOrigin: string;
+  testApiOrigin: string;
+  webMapOrigin: string;
+  mediaOrigin: string;
+  mapsApiOrigin: string;
+  mapsApiKey: string;
+  crashReporterDsn: string;
+  testEnvironmentCode: string;
+  termsUrl: string;
+  webCheckinUrl: string;
+  websiteCa: string;
+  websiteUs: string;
+  websiteNz: string;
+  facebookUrl: string;
+  facebookNzUrl: string;
+  instagramUrl: string;
+  instagramUsUrl: string;
+  instagramNzUrl: string;
+}
+
+export const settings: Readonly<Settings> = Object.freeze({
+  prodApiOrigin: origin(process.env.EXPO_PUBLIC_PROD_API_ORIGIN, LOCAL_PROD),
+  testApiOrigin: origin(process.env.EXPO_PUBLIC_TEST_API_ORIGIN, LOCAL_TEST),
+  webMapOrigin: origin(process.env.EXPO_PUBLIC_WEB_MAP_ORIGIN, LOCAL_PROD),
+  mediaOrigin: origin(process.env.EXPO_PUBLIC_MEDIA_ORIGIN, `${LOCAL_PROD}/media`),
+  mapsApiOrigin: origin(process.env.EXPO_PUBLIC_MAPS_API_ORIGIN, LOCAL_PROD),
+  mapsApiKey: read(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
+  crashReporterDsn: read(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN, ''),
+  testEnvironmentCode: read(process.env.EXPO_PUBLIC_TEST_ENVIRONMENT_CODE, ''),
+  termsUrl: read(process.env.EXPO_PUBLIC_TERMS_URL, `${LOCAL_PROD}/ca/terms/?v=1`),
+  webCheckinUrl: read(process.env.EXPO_PUBLIC_WEB_CHECKIN_URL, `${LOCAL_PROD}/pages/locations`),
+  websiteCa: origin(process.env.EXPO_PUBLIC_WEBSITE_CA, LOCAL_PROD),
+  websiteUs: origin(process.env.EXPO_PUBLIC_WEBSITE_US, LOCAL_PROD),
+  websiteNz: origin(process.env.EXPO_PUBLIC_WEBSITE_NZ, LOCAL_PROD),
+  facebookUrl: read(process.env.EXPO_PUBLIC_FACEBOOK_URL, 'https://www.facebook.com/quorvel'),
+  facebookNzUrl: read(process.env.EXPO_PUBLIC_FACEBOOK_NZ_URL, 'https://www.facebook.com/quorvelnz'),
+  instagramUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/quorvel'),
+  instagramUsUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_US_URL, 'https://www.instagram.com/quorvel.us'),
+  instagramNzUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_NZ_URL, 'https://www.instagram.com/quorvelnz'),
+});
