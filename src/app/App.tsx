@@ -8,8 +8,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { KioskAPI } from '../api/KioskAPI';
-import { isMobileConfiguration } from '../api/validate';
+import * as kiosk from '../api/kiosk';
 import { fontFiles } from '../constants/fonts';
 import { MARKER_IMAGE } from '../constants/images';
 import { colors } from '../constants/theme';
@@ -67,10 +66,9 @@ export default function App() {
     if (configRequested.current) return;
     configRequested.current = true;
     try {
-      KioskAPI.asyncRequest({ endpoint: 'GetMobileConfiguration' })
-        .then((reply) => {
-          if (isMobileConfiguration(reply)) setConfiguration((current) => nextConfiguration(current, reply));
-        })
+      kiosk
+        .getMobileConfiguration()
+        .then((reply) => setConfiguration((current) => nextConfiguration(current, reply)))
         // The transport has already reported the failure.
         .catch(() => {});
     } catch (error) {

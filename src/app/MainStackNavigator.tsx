@@ -1,4 +1,9 @@
-import { CardStyleInterpolators, createStackNavigator, TransitionSpecs, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  TransitionSpecs,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
@@ -6,8 +11,16 @@ import { HeaderBackButton } from '../components/HeaderBackButton';
 import { HeaderLogo } from '../components/HeaderLogo';
 import { colors } from '../constants/theme';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { Register } from '../screens/signin/Register';
 import { useAuth } from '../state/AuthContext';
-import { initialRouteFor, Routes, signedInRoutes, signedOutRoutes, type RootStackParamList, type RouteName } from './routes';
+import {
+  initialRouteFor,
+  Routes,
+  signedInRoutes,
+  signedOutRoutes,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -15,7 +28,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 const screens: Record<RouteName, ComponentType> = {
   Home: PlaceholderScreen,
   Login: PlaceholderScreen,
-  Register: PlaceholderScreen,
+  Register,
   Locations: PlaceholderScreen,
   ServiceSelection: PlaceholderScreen,
   EnhancementSelection: PlaceholderScreen,
@@ -34,7 +47,8 @@ export const headerOptions: StackNavigationOptions = {
     borderBottomWidth: 0,
   },
   headerShadowVisible: false,
-  headerLeft: ({ canGoBack, onPress }) => (canGoBack && onPress ? <HeaderBackButton onPress={onPress} /> : null),
+  headerLeft: ({ canGoBack, onPress }) =>
+    canGoBack && onPress ? <HeaderBackButton onPress={onPress} /> : null,
   cardStyle: { backgroundColor: colors.qvBlack },
 };
 
@@ -42,7 +56,9 @@ export const headerOptions: StackNavigationOptions = {
 const iosTimedTransition: StackNavigationOptions = {
   transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
   cardStyleInterpolator:
-    Platform.OS === 'ios' ? CardStyleInterpolators.forHorizontalIOS : CardStyleInterpolators.forFadeFromBottomAndroid,
+    Platform.OS === 'ios'
+      ? CardStyleInterpolators.forHorizontalIOS
+      : CardStyleInterpolators.forFadeFromBottomAndroid,
 };
 
 const screenOptions: Partial<Record<RouteName, StackNavigationOptions>> = {

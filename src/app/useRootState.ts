@@ -34,7 +34,9 @@ export function useRootState(): { auth: AuthContextValue; checkin: CheckinContex
   const [currentCheckinWaitTime, setCurrCheckinWaitTime] = useState<number | undefined>(undefined);
   const [isMobile, setIsMobile] = useState(true);
   // Read once: the layout choice does not follow later changes of the setting.
-  const [isAccessibleText, setIsAccessibleText] = useState(() => isAccessibleTextScale(PixelRatio.getFontScale()));
+  const [isAccessibleText, setIsAccessibleText] = useState(() =>
+    isAccessibleTextScale(PixelRatio.getFontScale()),
+  );
   const [configuration, setConfiguration] = useState<MobileConfiguration>({
     promotionInterval: DEFAULT_PROMOTION_INTERVAL,
   });

@@ -3,7 +3,7 @@ import * as Device from 'expo-device';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { KioskAPI } from '../../api/KioskAPI';
+import { getMobileConfiguration } from '../../api/kiosk';
 import { useCheckin } from '../../state/CheckinContext';
 import App from '../App';
 import { isAccessibleTextScale } from '../useRootState';
@@ -27,7 +27,7 @@ jest.mock('expo-device', () => ({
   getDeviceTypeAsync: jest.fn(async () => 1),
 }));
 
-jest.mock('../../api/KioskAPI', () => ({ KioskAPI: { asyncRequest: jest.fn() } }));
+jest.mock('../../api/kiosk', () => ({ getMobileConfiguration: jest.fn() }));
 
 // The stack is tested on its own; here a probe shows what the root holds.
 jest.mock('../MainStackNavigator', () => ({
@@ -41,7 +41,7 @@ jest.mock('../MainStackNavigator', () => ({
   },
 }));
 
-const asyncRequest = KioskAPI.asyncRequest as jest.Mock;
+const asyncRequest = getMobileConfiguration as jest.Mock;
 const probe = () => screen.getByTestId('root.probe').props.children.join('');
 
 beforeEach(() => {
@@ -80,11 +80,14 @@ describe('App', () => {
     await view.rerender(<App />);
     await act(async () => markerLoaded());
     expect(asyncRequest).toHaveBeenCalledTimes(1);
-    expect(asyncRequest).toHaveBeenCalledWith({ endpoint: 'GetMobileConfiguration' });
   });
 
   it.each([
-    ['a different interval replaces it', { promotionInterval: 30, banner: 'x' }, '{"promotionInterval":30,"banner":"x"}'],
+    [
+      'a different interval replaces it',
+      { promotionInterval: 30, banner: 'x' },
+      '{"promotionInterval":30,"banner":"x"}',
+    ],
     ['the same interval keeps it', { promotionInterval: 60, banner: 'x' }, '{"promotionInterval":60}'],
     ['a reply without an interval replaces it', { banner: 'x' }, '{"banner":"x"}'],
   ])('configuration: %s', async (_case, reply, held) => {

@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AuthContext } from '../../state/AuthContext';
 import { MainStackNavigator } from '../MainStackNavigator';
 import { navigationRef } from '../navigationRef';
 
-let signIn: (value: boolean) => void = () => {};
+const controls = { signIn: (_loggedIn: boolean) => {} };
+const signIn = (loggedIn: boolean) => controls.signIn(loggedIn);
 
 function Harness() {
   const [loggedIn, setLoggedIn] = useState(false);
-  signIn = setLoggedIn;
+  useEffect(() => {
+    controls.signIn = setLoggedIn;
+  }, []);
   return (
     <AuthContext.Provider value={{ loggedIn, setLoggedIn }}>
       <NavigationContainer ref={navigationRef}>

@@ -1,0 +1,48 @@
+import { checkAccounts, isMobileConfiguration, isWalkinCreated, walkinVisitId } from '../validate';
+
+describe('isWalkinCreated', () => {
+  it.each([
+    [{ waitTime: 25 }, true],
+    [{ waitTime: '25' }, true],
+    [{ waitTime: 'soon' }, true],
+    [{ waitTime: 0 }, false],
+    [{ waitTime: '0' }, false],
+    [{ waitTime: '' }, false],
+    [{ waitTime: null }, false],
+    [{ href: '/visits/1' }, false],
+    [undefined, false],
+  ])('%j → %s', (reply, created) => {
+    expect(isWalkinCreated(reply as never)).toBe(created);
+  });
+});
+
+describe('walkinVisitId', () => {
+  it.each([
+    ['https://kiosk.example/api/v1/visits/901', 901],
+    ['/visits/0042', 42],
+    ['901', 901],
+    ['/visits/', undefined],
+    ['/visits/abc', undefined],
+    ['/visits/9?x=1', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [901, undefined],
+  ])('%j → %s', (href, id) => {
+    expect(walkinVisitId(href)).toBe(id);
+  });
+});
+
+it('names the wrong member of a reply, never its value', () => {
+  const reply = [{ id: 1, shortcutsId: 2, firstName: 'Ada', phoneNumber: { secret: '4165550100' } }];
+  expect(() => checkAccounts(reply)).toThrow(/^reply\[0\]\.phoneNumber is not a text$/);
+});
+
+it.each([
+  [{ promotionInterval: 30 }, true],
+  [{}, true],
+  [[], false],
+  [null, false],
+  ['60', false],
+])('isMobileConfiguration(%j) is %s', (value, ok) => {
+  expect(isMobileConfiguration(value)).toBe(ok);
+});

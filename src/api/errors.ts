@@ -1,0 +1,39 @@
+// Errors of the kiosk client. Their messages name the endpoint and the shape
+// or status that failed, never the contents of a reply: reports must not carry
+// personal data the back end sent.
+
+/** A reply whose HTTP status the caller does not accept. */
+export class HttpStatusError extends Error {
+  override name = 'HttpStatusError';
+
+  constructor(
+    readonly endpoint: string,
+    readonly status: number,
+  ) {
+    super(`${endpoint} answered with status ${status}`);
+  }
+}
+
+/** A reply body that is empty or not JSON. */
+export class ReplyFormatError extends Error {
+  override name = 'ReplyFormatError';
+
+  constructor(
+    readonly endpoint: string,
+    readonly status: number,
+  ) {
+    super(`${endpoint} answered with a body that is not JSON (status ${status})`);
+  }
+}
+
+/** A JSON reply whose shape is not what the caller reads. `path` points at the first wrong member. */
+export class ReplyShapeError extends Error {
+  override name = 'ReplyShapeError';
+
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+  ) {
+    super(`reply${path} is not ${expected}`);
+  }
+}
