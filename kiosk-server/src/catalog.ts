@@ -1,0 +1,81 @@
+// Read-only views of the seed that both instances share: shops with their menus and barbers.
+import { MENU_SECTIONS, type KioskSeed, type MenuSection, type SeedService, type SeedShop } from './types';
+
+export interface MenuService {
+  id: number;
+  referenceId: number;
+  name: string;
+  description: string;
+  price: number | string;
+  duration: number;
+  assetId?: number;
+  relations: number[];
+}
+
+export interface ShopBarber {
+  id: string;
+  referenceId: number | string;
+  name: string;
+  chair: number;
+}
+
+export interface ShopInfo {
+  shop: SeedShop;
+  menu: Record<MenuSection, MenuService[]>;
+  /** by referenceId */
+  services: Map<string, MenuService>;
+  barbers: ShopBarber[];
+}
+
+export interface Catalog {
+  shops: ShopInfo[];
+  shop(id: unknown): ShopInfo | undefined;
+  /** assetId → picture name */
+  assets: Map<string, string>;
+}
+
+export const NEXT_AVAILABLE_ID = 1;
+
+function adjustPrice(price: number | string, by: number): number | string {
+  if (by === 0) return price;
+  return typeof price === 'number' ? price + by : (Number(price) + by).toFixed(2);
+}
+
+function shopMenu(shop: SeedShop, seed: KioskSeed): Record<MenuSection, MenuService[]> {
+  const without = new Set(shop.menu.without ?? []);
+  const offered = (s: SeedService) => !without.has(s.id);
+  const menu = {} as Record<MenuSection, MenuService[]>;
+  for (const section of MENU_SECTIONS) {
+    menu[section] = seed.menu[section].filter(offered).map((s) => ({
+      ...s,
+      price: adjustPrice(s.price, shop.menu.priceAdjust ?? 0),
+      relations: s.relations.filter((id) => !without.has(id)),
+    }));
+  }
+  return menu;
+}
+
+export function buildCatalog(seed: KioskSeed): Catalog {
+  const shops = seed.shops.map((shop): ShopInfo => {
+    const menu = shopMenu(shop, seed);
+    const services = new Map<string, MenuService>();
+    for (const section of MENU_SECTIONS)
+      for (const s of menu[section]) services.set(String(s.referenceId), s);
+    const barbers = shop.barbers.map((name, i) => {
+      const ref = shop.referenceID * 100 + i + 1;
+      return {
+        id: `${shop.referenceID}-${i + 1}`,
+        referenceId: shop.textBarberIds ? String(ref) : ref,
+        name,
+        chair: i,
+      };
+    });
+    return { shop, menu, services, barbers };
+  });
+  const byId = new Map(shops.map((s) => [String(s.shop.referenceID), s]));
+  return {
+    shops,
+    shop: (id) => byId.get(String(id)),
+    assets: new Map(Object.entries(seed.menu.assets)),
+  };
+}

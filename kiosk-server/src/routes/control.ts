@@ -1,0 +1,50 @@
+// Test-mode controls for end-to-end tests. Registered only when test mode is on.
+import type { FastifyInstance } from 'fastify';
+
+import type { KioskContext } from '../context';
+import { parseFault } from '../faults';
+import { digits, notFound, numberField, objectBody, badRequest } from '../http';
+
+export function controlRoutes(app: FastifyInstance, ctx: KioskContext, reset: () => void): void {
+  app.post('/__control/reset', async () => {
+    reset();
+    return { ok: true };
+  });
+
+  app.get<{ Params: { phoneNumber: string } }>('/__control/otp/:phoneNumber', async (request) => {
+    const code = ctx.state.otp.current(digits(request.params.phoneNumber));
+    if (!code) throw notFound('No live code for that number');
+    return { code };
+  });
+
+  app.post('/__control/faults', async (request) => {
+    const fault = parseFault(request.body);
+    ctx.faults.set(fault);
+    return { ok: true, faults: ctx.faults.list() };
+  });
+
+  app.get('/__control/faults', async () => ctx.faults.list());
+
+  app.delete('/__control/faults', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+
+  app.post('/__control/clock', async (request) => {
+    const minutes = numberField(objectBody(request.body), 'advanceMinutes');
+    if (minutes < 0) throw badRequest('The clock only moves forward');
+    ctx.clock.advance(minutes * 60_000);
+    return { now: new Date(ctx.clock.now()).toISOString() };
+  });
+
+  app.get('/__control/clock', async () => ({ now: new Date(ctx.clock.now()).toISOString() }));
+
+  app.get('/__control/reports', async () => ctx.state.reports);
+
+  app.get('/__control/requests', async () => ctx.requests);
+
+  app.delete('/__control/requests', async () => {
+    ctx.requests.length = 0;
+    return { ok: true };
+  });
+}

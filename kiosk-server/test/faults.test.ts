@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { buildKioskApp } from '../src/app';
+import { API, kiosk } from './helpers';
+
+const CONFIG = `${API}/GetMobileConfiguration`;
+
+test('each fault kind answers the way it says', async (t) => {
+  const cases = [
+    {
+      fault: { kind: 'status', status: 503, body: { error: 'down' } },
+      status: 503,
+      text: '{"error":"down"}',
+    },
+    { fault: { kind: 'status' }, status: 500, text: '' },
+    { fault: { kind: 'notJson' }, status: 200, notJson: true },
+    { fault: { kind: 'empty' }, status: 200, text: '' },
+    { fault: { kind: 'empty', status: 204 }, status: 204, text: '' },
+  ];
+  for (const c of cases) {
+    await t.test(JSON.stringify(c.fault), async () => {
+      const k = kiosk();
+      assert.equal(
+        (await k.post('/__control/faults', { endpoint: 'GetMobileConfiguration', ...c.fault })).status,
+        200,
+      );
+      const reply = await k.get(CONFIG);
+      assert.equal(reply.status, c.status);
+      if (c.notJson) assert.throws(() => JSON.parse(reply.text));
+      else assert.equal(reply.text, c.text);
+    });
+  }
+});
+
+test('a delay holds the reply and then answers normally', async () => {
+  const k = kiosk();
+  await k.post('/__control/faults', { endpoint: 'GetShopStatus', kind: 'delay', delayMs: 150 });
+  const started = Date.now();
+  const reply = await k.get(`${API}/GetShopStatus/25305`);
+  assert.ok(Date.now() - started >= 140);
+  assert.equal(reply.json.shopStatus, 'Open');
+});
+
+test('a drop destroys the connection', async () => {
+  const app = buildKioskApp({ testMode: true, log: () => {} });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const { port } = app.server.address() as { port: number };
+    const base = `http://127.0.0.1:${port}`;
+    await fetch(`${base}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ endpoint: 'VerifyOTP', kind: 'drop', times: 1 }),
+    });
+    await assert.rejects(fetch(`${base}${API}/VerifyOTP`, { method: 'POST', body: '{}' }));
+    const after = await fetch(`${base}${API}/VerifyOTP`, {
+      method: 'POST',
+      body: '{"phoneNumber":"6135550101","code":"1"}',
+    });
+    assert.equal(after.status, 400);
+  } finally {
+    await app.close();
+  }
+});
+
+test('faults last for the given number of calls, only hit their endpoint, and clear', async () => {
+  const k = kiosk();
+  await k.post('/__control/faults', {
+    endpoint: 'GetMobileConfiguration',
+    kind: 'status',
+    status: 502,
+    times: 2,
+  });
+  assert.equal((await k.get(`${API}/GetShopStatus/25305`)).status, 200);
+  assert.equal((await k.get(CONFIG)).status, 502);
+  assert.equal((await k.get(`${CONFIG}?`)).status, 502);
+  assert.equal((await k.get(CONFIG)).status, 200);
+
+  await k.post('/__control/faults', { endpoint: 'GetMobileConfiguration', kind: 'status', status: 500 });
+  for (let i = 0; i < 3; i += 1) assert.equal((await k.get(CONFIG)).status, 500);
+  assert.equal((await k.app.inject({ method: 'DELETE', url: '/__control/faults' })).statusCode, 200);
+  assert.equal((await k.get(CONFIG)).status, 200);
+});
+
+test('the outside services can fail too', async () => {
+  const k = kiosk();
+  await k.post('/__control/faults', {
+    endpoint: 'geocode',
+    kind: 'status',
+    status: 500,
+    body: { status: 'UNKNOWN_ERROR' },
+  });
+  assert.equal((await k.get('/maps/api/geocode/json?address=Ottawa&key=k')).status, 500);
+});
+
+test('malformed faults are refused', async () => {
+  const k = kiosk();
+  for (const body of [
+    { kind: 'status' },
+    { endpoint: 'X', kind: 'explode' },
+    { endpoint: 'X', kind: 'status', status: 42 },
+    { endpoint: 'X', kind: 'delay', times: 0 },
+  ]) {
+    assert.equal((await k.post('/__control/faults', body)).status, 400, JSON.stringify(body));
+  }
+});
+
+test('reset reseeds the instance', async () => {
+  const k = kiosk();
+  await k.post(`${API}/ModifyFavorites`, {
+    CustomerId: 5120001,
+    FavouriteType: 'Shop',
+    IsAdd: false,
+    FavoriteShortcutsId: 25305,
+  });
+  await k.post(`${API}/RequestOTP`, { phoneNumber: '6135550101' });
+  await k.post('/__control/faults', { endpoint: 'GetMobileConfiguration', kind: 'empty' });
+  await k.post('/__control/clock', { advanceMinutes: 60 });
+  assert.deepEqual((await k.post('/__control/reset')).json, { ok: true });
+  assert.deepEqual(
+    (await k.post(`${API}/GetUserFavorites`, { CustomerId: 5120001 })).json.favoriteShopIds,
+    [25305],
+  );
+  assert.equal((await k.get('/__control/otp/6135550101')).status, 404);
+  assert.equal((await k.get(CONFIG)).json.promotionInterval, 30);
+  assert.equal((await k.get('/__control/clock')).json.now, '2025-06-11T16:00:00.000Z');
+  assert.deepEqual(
+    (await k.get('/__control/requests')).json.map((r: { endpoint: string }) => r.endpoint),
+    ['GetUserFavorites', 'GetMobileConfiguration'],
+  );
+});
+
+test('without test mode there are no control routes and no faults', async () => {
+  const k = kiosk({ testMode: false });
+  for (const [method, url] of [
+    ['POST', '/__control/reset'],
+    ['GET', '/__control/otp/6135550101'],
+    ['POST', '/__control/faults'],
+    ['DELETE', '/__control/faults'],
+    ['POST', '/__control/clock'],
+    ['GET', '/__control/reports'],
+    ['GET', '/__control/requests'],
+  ] as const) {
+    const res = await k.app.inject({
+      method,
+      url,
+      payload: { endpoint: 'GetMobileConfiguration', kind: 'empty', advanceMinutes: 5 },
+    });
+    assert.equal(res.statusCode, 404, `${method} ${url}`);
+  }
+  assert.equal((await k.get(CONFIG)).json.promotionInterval, 30);
+});
