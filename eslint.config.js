@@ -7,10 +7,46 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist*/**', '.cache/**', '.expo/**', 'node_modules/**', 'playwright-report/**', 'test-results/**'],
+    ignores: [
+      'dist*/**',
+      '.cache/**',
+      '.expo/**',
+      'node_modules/**',
+      'playwright-report/**',
+      'test-results/**',
+    ],
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      // Texts and scroll views go through components/base so the app-wide
+      // text-scaling cap and scroll defaults hold everywhere.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'ScrollView'],
+              message: 'Use AppText, AppTextInput or AppScrollView from src/components/base.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['kiosk-server/**', 'scripts/**', 'e2e/**', '*.config.js', 'jest.setup.ts'],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+  },
+  {
+    files: ['jest.setup.ts', '**/__tests__/**', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -4,7 +4,9 @@ test('starts on the sign-in screen with no back button, after fetching the confi
   page,
   errors,
 }) => {
-  const configuration = page.waitForResponse((response) => response.url().endsWith('/api/v1/kiosk/GetMobileConfiguration'));
+  const configuration = page.waitForResponse((response) =>
+    response.url().endsWith('/api/v1/kiosk/GetMobileConfiguration'),
+  );
   await page.goto('/');
 
   const reply = await configuration;

@@ -26,7 +26,14 @@ export const kioskControl = {
     return body.code;
   },
   async fault(
-    fault: { endpoint: string; kind: 'status' | 'notJson' | 'empty' | 'delay' | 'drop'; status?: number; delayMs?: number; times?: number; body?: unknown },
+    fault: {
+      endpoint: string;
+      kind: 'status' | 'notJson' | 'empty' | 'delay' | 'drop';
+      status?: number;
+      delayMs?: number;
+      times?: number;
+      body?: unknown;
+    },
     origin = kiosk.prod,
   ): Promise<void> {
     await control(origin, 'faults', {

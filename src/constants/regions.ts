@@ -36,9 +36,7 @@ export const socialMediaLinks: Readonly<Record<RegionKey, SocialLinks>> = {
   NZ: nzLinks,
 };
 
-export type RegionImage =
-  | { type: 'uri'; value: string }
-  | { type: 'asset'; value: ImageSourcePropType };
+export type RegionImage = { type: 'uri'; value: string } | { type: 'asset'; value: ImageSourcePropType };
 
 export interface RegionMapping {
   id: number;

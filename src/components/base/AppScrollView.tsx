@@ -3,5 +3,7 @@ import { ScrollView, type ScrollViewProps } from 'react-native';
 
 /** Scroll views of the app show no scroll indicators. */
 export function AppScrollView(props: ScrollViewProps & { ref?: React.Ref<ScrollView> }) {
-  return <ScrollView showsVerticalScrollIndicator={false} showsHorizontalScrollIndicator={false} {...props} />;
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} showsHorizontalScrollIndicator={false} {...props} />
+  );
 }

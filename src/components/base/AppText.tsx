@@ -14,7 +14,10 @@ export function AppText({ maxFontSizeMultiplier, ...props }: TextProps) {
   return <Text {...props} maxFontSizeMultiplier={maxFontSizeMultiplier ?? cap} />;
 }
 
-export function AppTextInput({ maxFontSizeMultiplier, ...props }: TextInputProps & { ref?: React.Ref<TextInput> }) {
+export function AppTextInput({
+  maxFontSizeMultiplier,
+  ...props
+}: TextInputProps & { ref?: React.Ref<TextInput> }) {
   const cap = useTextScaleCap();
   return <TextInput {...props} maxFontSizeMultiplier={maxFontSizeMultiplier ?? cap} />;
 }

@@ -40,7 +40,9 @@ describe('addAppContexts', () => {
   });
 
   it('leaves events of other platforms alone', () => {
-    expect(addAppContexts<TestEvent>({ message: 'x' }, false, { ...androidInfo, os: 'web' })).toEqual({ message: 'x' });
+    expect(addAppContexts<TestEvent>({ message: 'x' }, false, { ...androidInfo, os: 'web' })).toEqual({
+      message: 'x',
+    });
   });
 });
 

@@ -1,0 +1,39 @@
+const names = ['EXPO_PUBLIC_PROD_API_ORIGIN', 'EXPO_PUBLIC_MAPS_API_KEY', 'EXPO_PUBLIC_TERMS_URL'] as const;
+
+function loadSettings(env: Partial<Record<(typeof names)[number], string>>) {
+  const saved = names.map((name) => [name, process.env[name]] as const);
+  for (const name of names) delete process.env[name];
+  Object.assign(process.env, env);
+  try {
+    let loaded: typeof import('../settings').settings | undefined;
+    jest.isolateModules(() => {
+      loaded = require('../settings').settings;
+    });
+    return loaded!;
+  } finally {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+describe('settings', () => {
+  it('points at the local kiosk service when nothing is set', () => {
+    const settings = loadSettings({});
+    expect(settings.prodApiOrigin).toBe('http://127.0.0.1:4000');
+    expect(settings.testApiOrigin).toBe('http://127.0.0.1:4001');
+    expect(settings.mapsApiKey).toBe('');
+  });
+
+  it('takes the build environment, trimmed and without a trailing slash on origins', () => {
+    const settings = loadSettings({
+      EXPO_PUBLIC_PROD_API_ORIGIN: ' https://kiosk.example.com/ ',
+      EXPO_PUBLIC_MAPS_API_KEY: 'maps-key',
+      EXPO_PUBLIC_TERMS_URL: '   ',
+    });
+    expect(settings.prodApiOrigin).toBe('https://kiosk.example.com');
+    expect(settings.mapsApiKey).toBe('maps-key');
+    expect(settings.termsUrl).toBe('http://127.0.0.1:4000/ca/terms/?v=1');
+  });
+});
