@@ -38,3 +38,5 @@ jest.mock('expo-linking', () => {
     getInitialURL: jest.fn(async () => null),
   };
 });
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

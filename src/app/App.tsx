@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import * as kiosk from '../api/kiosk';
 import { fontFiles } from '../constants/fonts';
@@ -99,7 +99,7 @@ export default function App() {
     <AuthContext.Provider value={auth}>
       <CheckinContext.Provider value={checkin}>
         <GestureHandlerRootView style={styles.root}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <SafeAreaView style={styles.root}>
               <StatusBar style="light" />
               <NavigationContainer ref={navigationRef} theme={navigationTheme}>

@@ -11,6 +11,7 @@ import { HeaderBackButton } from '../components/HeaderBackButton';
 import { HeaderLogo } from '../components/HeaderLogo';
 import { colors } from '../constants/theme';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { Login } from '../screens/signin/Login';
 import { Register } from '../screens/signin/Register';
 import { useAuth } from '../state/AuthContext';
 import {
@@ -27,7 +28,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 // Screens not built yet show their route name.
 const screens: Record<RouteName, ComponentType> = {
   Home: PlaceholderScreen,
-  Login: PlaceholderScreen,
+  Login,
   Register,
   Locations: PlaceholderScreen,
   ServiceSelection: PlaceholderScreen,

@@ -1,19 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as SplashScreen from 'expo-splash-screen';
-import { Text } from 'react-native';
 
 import { getMobileConfiguration } from '../../api/kiosk';
-import { useCheckin } from '../../state/CheckinContext';
 import App from '../App';
 import { isAccessibleTextScale } from '../useRootState';
 
-let fontsLoaded = false;
-jest.mock('expo-font', () => ({ useFonts: () => [fontsLoaded, null] }));
+let mockFontsLoaded = false;
+jest.mock('expo-font', () => ({ useFonts: () => [mockFontsLoaded, null] }));
 
-let markerLoaded: () => void = () => {};
+let mockMarkerLoaded: () => void = () => {};
 jest.mock('expo-asset', () => ({
-  Asset: { loadAsync: jest.fn(() => new Promise<void>((resolve) => (markerLoaded = resolve))) },
+  Asset: { loadAsync: jest.fn(() => new Promise<void>((resolve) => (mockMarkerLoaded = resolve))) },
 }));
 
 jest.mock('expo-splash-screen', () => ({
@@ -32,6 +30,8 @@ jest.mock('../../api/kiosk', () => ({ getMobileConfiguration: jest.fn() }));
 // The stack is tested on its own; here a probe shows what the root holds.
 jest.mock('../MainStackNavigator', () => ({
   MainStackNavigator: () => {
+    const { Text } = require('react-native');
+    const { useCheckin } = require('../../state/CheckinContext');
     const { configuration, isMobile } = useCheckin();
     return (
       <Text testID="root.probe">
@@ -45,40 +45,40 @@ const asyncRequest = getMobileConfiguration as jest.Mock;
 const probe = () => screen.getByTestId('root.probe').props.children.join('');
 
 beforeEach(() => {
-  fontsLoaded = true;
+  mockFontsLoaded = true;
   asyncRequest.mockReset();
   (Device.getDeviceTypeAsync as jest.Mock).mockResolvedValue(Device.DeviceType.PHONE);
 });
 
 async function renderLoaded() {
   const view = await render(<App />);
-  await act(async () => markerLoaded());
+  await act(async () => mockMarkerLoaded());
   return view;
 }
 
 describe('App', () => {
   it('keeps the splash up and shows nothing until the fonts and the marker image are loaded', async () => {
-    fontsLoaded = false;
+    mockFontsLoaded = false;
     asyncRequest.mockReturnValue(new Promise(() => {}));
     const view = await render(<App />);
-    await act(async () => markerLoaded());
+    await act(async () => mockMarkerLoaded());
     expect(screen.queryByTestId('root.probe')).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
 
-    fontsLoaded = true;
+    mockFontsLoaded = true;
     await view.rerender(<App />);
     expect(screen.getByTestId('root.probe')).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
   it('fetches the configuration once, before the first screen shows', async () => {
-    fontsLoaded = false;
+    mockFontsLoaded = false;
     asyncRequest.mockReturnValue(new Promise(() => {}));
     const view = await render(<App />);
-    fontsLoaded = true;
+    mockFontsLoaded = true;
     await view.rerender(<App />);
-    await act(async () => markerLoaded());
+    await act(async () => mockMarkerLoaded());
     expect(asyncRequest).toHaveBeenCalledTimes(1);
   });
 
