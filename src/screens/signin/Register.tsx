@@ -1,0 +1,239 @@
+import { useNavigation } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import * as kiosk from '../../api/kiosk';
+import { AppScrollView } from '../../components/base/AppScrollView';
+import { AppText, AppTextInput } from '../../components/base/AppText';
+import { setTextScaleCap } from '../../components/base/textScale';
+import { ErrorModal } from '../../components/ErrorModal';
+import { settings } from '../../constants/settings';
+import { borderRadius, colors, fonts } from '../../constants/theme';
+import { reportError } from '../../platform/errorReporting';
+import { useCheckin } from '../../state/CheckinContext';
+import { CheckBox } from './CheckBox';
+import { PhoneNumberInput } from './PhoneNumberInput';
+import { asCountryCode, backendPhoneNumber, type CountryCode } from './phoneNumber';
+import { checkRegistration, PHONE_MESSAGE_START, type RegistrationFlags } from './registration';
+
+const CONSENT =
+  'Yes! I would like to receive promotional emails and SMS messages from Quorvel’s. Standard rates may apply for SMS messages.';
+
+const NO_ERRORS: RegistrationFlags = {
+  phoneMessage: PHONE_MESSAGE_START,
+  phoneInvalid: false,
+  birthdayInvalid: false,
+  emailInvalid: false,
+};
+
+// No entries for them yet: the birthday goes out as "none".
+const NO_BIRTHDAY = { birthDay: 0, birthMonth: 0, birthYear: 0 } as const;
+
+function openTerms() {
+  // In a browser expo-linking replaces the app's page, and the typed form with it.
+  if (Platform.OS === 'web') {
+    window.open(settings.termsUrl, '_blank', 'noopener');
+    return;
+  }
+  Linking.openURL(settings.termsUrl).catch((error: unknown) => reportError(error));
+}
+
+/** Creates an account; the customer then signs in with a code on Login. */
+export function Register() {
+  const navigation = useNavigation();
+  const { selectedCountry, defaultCountry, setSelectedCountry } = useCheckin();
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [promotions, setPromotions] = useState(false);
+  const [typedNumber, setTypedNumber] = useState('');
+  const [formattedNumber, setFormattedNumber] = useState('');
+  const [phoneCountry, setPhoneCountry] = useState<CountryCode | undefined>(
+    () => asCountryCode(selectedCountry) ?? asCountryCode(defaultCountry),
+  );
+  const [flags, setFlags] = useState<RegistrationFlags>(NO_ERRORS);
+  const [registerError, setRegisterError] = useState(false);
+
+  // Every draw: from here on texts stop growing with the phone's text size.
+  useEffect(() => {
+    setTextScaleCap(1);
+  });
+
+  const changeCountry = (code: CountryCode) => {
+    setPhoneCountry(code);
+    setSelectedCountry(code);
+  };
+
+  const registerUser = () => {
+    const form = {
+      phoneCountry,
+      typedNumber,
+      formattedNumber,
+      firstName,
+      lastName,
+      promotions,
+      email,
+      ...NO_BIRTHDAY,
+    };
+    const { send, flags: next } = checkRegistration(form, flags);
+    setFlags(next);
+    if (!send || !phoneCountry) return;
+    // Derived here rather than on each change: a country change reports the
+    // new number before the new country reaches this screen's state.
+    const phoneNumber = backendPhoneNumber(phoneCountry, formattedNumber);
+    void kiosk.createUser(
+      { firstName, lastName, phoneNumber, promotions, email, ...NO_BIRTHDAY },
+      () => navigation.navigate('Login', undefined, { pop: true }),
+      () => setRegisterError(true),
+    );
+  };
+
+  if (registerError) {
+    return (
+      <View style={styles.screen}>
+        <ErrorModal
+          message="Sorry, we are unable to process your registration"
+          callBack={() => {
+            setFlags((current) => ({ ...current, phoneInvalid: false }));
+            setRegisterError(false);
+            return false;
+          }}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* "handled": a tap beside the inputs dismisses the keyboard, a tap on a control still counts. */}
+      <AppScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <PhoneNumberInput
+          country={phoneCountry}
+          value={typedNumber}
+          onChangeText={setTypedNumber}
+          onChangeFormattedText={setFormattedNumber}
+          onChangeCountry={changeCountry}
+          autoFocus
+          testID="register.phone"
+        />
+        <AppTextInput
+          style={styles.input}
+          value={firstName}
+          onChangeText={setFirstName}
+          placeholder="First Name"
+          placeholderTextColor={colors.qvLightGrey}
+          accessibilityLabel="First Name"
+          autoComplete="given-name"
+          textContentType="givenName"
+          autoCapitalize="words"
+          keyboardAppearance="dark"
+        />
+        <AppTextInput
+          style={styles.input}
+          value={lastName}
+          onChangeText={setLastName}
+          placeholder="Last Name"
+          placeholderTextColor={colors.qvLightGrey}
+          accessibilityLabel="Last Name"
+          autoComplete="family-name"
+          textContentType="familyName"
+          autoCapitalize="words"
+          keyboardAppearance="dark"
+        />
+        <AppTextInput
+          style={styles.input}
+          value={email}
+          onChangeText={setEmail}
+          placeholder="Email"
+          placeholderTextColor={colors.qvLightGrey}
+          accessibilityLabel="Email"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardAppearance="dark"
+        />
+        <View style={styles.consent}>
+          <CheckBox
+            value={promotions}
+            size={20}
+            onValueChange={setPromotions}
+            accessibilityLabel="Receive promotional emails and SMS messages"
+            testID="register.promotions"
+          />
+          <AppText style={styles.consentText}>
+            {CONSENT}{' '}
+            <AppText style={styles.link} onPress={openTerms} accessibilityRole="link">
+              Terms and Conditions
+            </AppText>
+          </AppText>
+        </View>
+        <Pressable
+          onPress={registerUser}
+          accessibilityRole="button"
+          accessibilityLabel="Create Account"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <AppText style={styles.buttonText}>{'Create Account'.toUpperCase()}</AppText>
+        </Pressable>
+        {flags.phoneInvalid ? <AppText style={styles.error}>{flags.phoneMessage}</AppText> : null}
+        {flags.birthdayInvalid ? (
+          <AppText style={styles.error}>If including birthday, please include all fields</AppText>
+        ) : null}
+        {flags.emailInvalid ? (
+          <AppText style={styles.error}>Please provide a valid email address</AppText>
+        ) : null}
+      </AppScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.qvBlack },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
+  input: {
+    minHeight: 50,
+    marginTop: 16,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.qvGrey,
+    borderRadius,
+    backgroundColor: colors.qvBlack,
+    color: colors.qvWhite,
+    fontFamily: fonts.qvGothamMedium,
+    fontSize: 16,
+  },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
+  consentText: {
+    flex: 1,
+    marginLeft: 12,
+    fontFamily: fonts.qvGothamBook,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.qvWhite,
+  },
+  link: { color: colors.qvRed, textDecorationLine: 'underline' },
+  button: {
+    marginTop: 28,
+    paddingVertical: 14,
+    borderRadius,
+    backgroundColor: colors.qvRed,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontFamily: fonts.qvGothamBold, fontSize: 16, color: colors.qvWhite, letterSpacing: 1 },
+  error: {
+    marginTop: 12,
+    fontFamily: fonts.qvGothamBook,
+    fontSize: 14,
+    color: colors.qvRed,
+    textAlign: 'center',
+  },
+});

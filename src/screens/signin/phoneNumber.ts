@@ -1,0 +1,79 @@
+// Phone numbers of the four countries the chain serves. The mobile metadata
+// judges numbers as mobile numbers: sign-in codes go out by text message.
+import { getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
+
+export type CountryCode = 'CA' | 'US' | 'NZ' | 'AU';
+
+export interface PhoneCountry {
+  code: CountryCode;
+  name: string;
+  callingCode: string;
+  flag: string;
+}
+
+const COUNTRIES: Readonly<Record<CountryCode, PhoneCountry>> = {
+  CA: { code: 'CA', name: 'Canada', callingCode: '1', flag: '🇨🇦' },
+  US: { code: 'US', name: 'United States', callingCode: '1', flag: '🇺🇸' },
+  NZ: { code: 'NZ', name: 'New Zealand', callingCode: '64', flag: '🇳🇿' },
+  AU: { code: 'AU', name: 'Australia', callingCode: '61', flag: '🇦🇺' },
+};
+
+/** The countries the picker offers, in its order. */
+export const PHONE_COUNTRIES: readonly PhoneCountry[] = [
+  COUNTRIES.CA,
+  COUNTRIES.US,
+  COUNTRIES.NZ,
+  COUNTRIES.AU,
+];
+
+export function phoneCountry(code: CountryCode): PhoneCountry {
+  return COUNTRIES[code];
+}
+
+/** The shared state keeps countries as plain text; anything outside the four is no phone country. */
+export function asCountryCode(code: string | undefined): CountryCode | undefined {
+  return PHONE_COUNTRIES.find((country) => country.code === code)?.code;
+}
+
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/**
+ * "+", the calling code and the national digits ("+16135550101",
+ * "+64211234567"); a trunk "0" or "1" typed in front is dropped once the
+ * number is complete. "" while nothing is typed or no country is chosen.
+ */
+export function toInternational(country: CountryCode | undefined, typed: string): string {
+  const digits = digitsOnly(typed);
+  if (!country || digits === '') return '';
+  const parsed = parsePhoneNumberFromString(typed, country);
+  // A number typed with its own "+" keeps the calling code it names.
+  if (parsed) return parsed.number;
+  return `+${getCountryCallingCode(country)}${digits}`;
+}
+
+/** What the back end keys accounts by: ten digits for CA and US, calling code and national digits otherwise. */
+export function backendPhoneNumber(country: CountryCode, formattedNumber: string): string {
+  return country === 'CA' || country === 'US' ? formattedNumber.slice(2) : formattedNumber.slice(1);
+}
+
+/**
+ * Whether `number` (national as typed, or international) is a valid number of
+ * `country` itself. Canada and the United States share +1, but each plan has
+ * its own area codes: a Toronto number is not valid as an American one.
+ */
+export function isValidForCountry(country: CountryCode | undefined, number: string): boolean {
+  if (!country) return false;
+  const parsed = parsePhoneNumberFromString(number, country);
+  return parsed !== undefined && parsed.isValid() && parsed.country === country;
+}
+
+/** The check both screens make before sending: the typed and the reported form must each be valid. */
+export function isValidEntry(
+  country: CountryCode | undefined,
+  typed: string,
+  formattedNumber: string,
+): boolean {
+  return isValidForCountry(country, typed) && isValidForCountry(country, formattedNumber);
+}
