@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, userEvent } from '@testing-library/react-native';
+import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -57,5 +57,7 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
       </CheckinContext.Provider>
     </AuthContext.Provider>,
   );
+  // Icon fonts finish loading after the first render; settle them inside act.
+  await act(async () => {});
   return { ...screen, user, auth, checkin };
 }

@@ -2,21 +2,35 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/base/AppText';
+import { CheckInFooter } from '../components/CheckInFooter';
+import { ProgressStepper } from '../components/ProgressStepper';
+import { steps_SHOP } from '../components/steps';
+import { Routes } from '../app/routes';
 import { colors, fonts } from '../constants/theme';
+
+const noop = () => {};
 
 /** Stands in for a screen that has not been built yet. */
 export function PlaceholderScreen() {
   const route = useRoute();
+  const isHome = route.name === Routes.Home;
+  const isLocations = route.name === Routes.Locations;
   return (
     <View style={styles.screen}>
-      <AppText style={styles.title} accessibilityRole="header">
-        {route.name}
-      </AppText>
+      {isLocations ? <ProgressStepper steps={steps_SHOP} /> : null}
+      <View style={styles.body}>
+        <AppText style={styles.title} accessibilityRole="header">
+          {route.name}
+        </AppText>
+      </View>
+      {isHome ? <CheckInFooter navigationScreen={Routes.Home} addGuest={noop} removeGuest={noop} /> : null}
+      {isLocations ? <CheckInFooter navigationScreen={Routes.ServiceSelection} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.qvBlack },
+  screen: { flex: 1, backgroundColor: colors.qvBlack },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 32, color: colors.qvWhite },
 });

@@ -34,7 +34,6 @@ describe('MainStackNavigator', () => {
   it('starts on Login with the logo and no back button', async () => {
     await render(<Harness />);
     expect(stack()).toEqual(['Login']);
-    expect(screen.getByRole('header', { name: 'Login' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Quorvel')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });

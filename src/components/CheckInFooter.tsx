@@ -1,0 +1,173 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Routes, type RootStackParamList, type RouteName } from '../app/routes';
+import { borderRadius, colors, fonts } from '../constants/theme';
+import { useAuth } from '../state/AuthContext';
+import { useCheckin } from '../state/CheckinContext';
+import { AppScrollView } from './base/AppScrollView';
+import { AppText } from './base/AppText';
+import { UserAvi } from './UserAvi';
+
+// Each route with the params it takes, so a footer cannot hand a screen the wrong ones.
+type NavigationTarget = {
+  [R in RouteName]: { navigationScreen: R; navigationParams?: RootStackParamList[R] };
+}[RouteName];
+
+export type CheckInFooterProps = NavigationTarget & {
+  buttonText_1?: string;
+  buttonText_2?: string;
+  greyedOut?: boolean;
+  /** Asked before navigating; anything but true stops it. */
+  callBack?: () => boolean;
+  /** When given, the add and remove guest buttons are shown. */
+  addGuest?: () => void;
+  removeGuest?: () => void;
+};
+
+const BUTTON_TEXT_CAP = 1.2;
+
+interface ActionButtonProps {
+  line1: string;
+  line2?: string;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+function ActionButton({ line1, line2, disabled = false, onPress }: ActionButtonProps) {
+  const label = [line1, line2].filter(Boolean).join(' ').trim();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.action,
+        disabled && styles.actionGreyedOut,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      <AppText style={styles.actionLine1} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
+        {line1.toUpperCase()}
+      </AppText>
+      {line2 ? (
+        <AppText style={styles.actionLine2} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
+          {line2.toUpperCase()}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function GuestButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'add' | 'remove';
+  label: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.guestButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={`${icon}-circle-outline`} size={50} color={colors.qvGrey} />
+      <AppText style={styles.guestCaption}>Guest</AppText>
+    </Pressable>
+  );
+}
+
+/** The bottom bar of Home and the check-in screens: the group, guest buttons and the screen's action. */
+export function CheckInFooter(props: CheckInFooterProps) {
+  const { loggedIn } = useAuth();
+  const { checkinGroup } = useCheckin();
+  const navigation = useNavigation();
+  const { buttonText_1, buttonText_2, greyedOut, callBack, addGuest, removeGuest } = props;
+
+  const proceed = () => {
+    if (callBack && callBack() !== true) return;
+    const { navigationScreen, navigationParams } = props;
+    navigation.dispatch(
+      navigationParams === undefined
+        ? CommonActions.navigate(navigationScreen)
+        : CommonActions.navigate(navigationScreen, navigationParams),
+    );
+  };
+
+  const logIn = () => navigation.dispatch(CommonActions.navigate(Routes.Login));
+
+  let action = null;
+  if (!loggedIn) {
+    action = <ActionButton line1="Log In" line2="to check in" onPress={logIn} />;
+  } else if (buttonText_1) {
+    action = (
+      <ActionButton line1={buttonText_1} line2={buttonText_2} disabled={greyedOut} onPress={proceed} />
+    );
+  }
+
+  return (
+    <View style={styles.footer}>
+      {loggedIn ? (
+        <AppText style={styles.title} accessibilityRole="header">
+          Guestlist
+        </AppText>
+      ) : null}
+      <View style={styles.row}>
+        <AppScrollView horizontal style={styles.guests} contentContainerStyle={styles.guestsContent}>
+          {checkinGroup.guests.map((guest, index) => (
+            <UserAvi key={`${guest.id}-${index}`} user={guest} />
+          ))}
+        </AppScrollView>
+        {loggedIn && addGuest ? (
+          <>
+            <GuestButton icon="add" label="Add guest" onPress={addGuest} />
+            <GuestButton icon="remove" label="Remove guest" onPress={removeGuest} />
+          </>
+        ) : null}
+        {action}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    backgroundColor: colors.qvBlack,
+    paddingHorizontal: 10,
+    paddingTop: 6,
+    paddingBottom: 10,
+  },
+  title: {
+    fontFamily: fonts.qvBigNoodleTitling,
+    fontSize: 20,
+    color: colors.qvWhite,
+    marginLeft: 5,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  guests: { flex: 1 },
+  guestsContent: { alignItems: 'center' },
+  guestButton: { alignItems: 'center', marginHorizontal: 2 },
+  guestCaption: { fontFamily: fonts.qvGothamBook, fontSize: 11, color: colors.qvGrey },
+  action: {
+    backgroundColor: colors.qvRed,
+    borderRadius,
+    minWidth: 110,
+    minHeight: 66,
+    marginLeft: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionGreyedOut: { backgroundColor: colors.qvDarkGrey },
+  pressed: { opacity: 0.7 },
+  actionLine1: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 28, color: colors.qvWhite },
+  actionLine2: { fontFamily: fonts.qvGothamMedium, fontSize: 17, color: colors.qvWhite },
+});

@@ -1,0 +1,49 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { checkinStatus } from '../constants/checkin';
+import { AVATAR_CIRCLE, AVATAR_PLAIN, AVATAR_RED } from '../constants/images';
+import { colors, fonts } from '../constants/theme';
+import { useCheckin } from '../state/CheckinContext';
+import type { Guest } from '../state/types';
+import { AppText } from './base/AppText';
+import { guestNameText, guestSpokenName } from './guestName';
+
+export interface UserAviProps {
+  user: Guest;
+}
+
+function avatarFor(status: Guest['status']) {
+  if (status === checkinStatus.inProgress) return AVATAR_CIRCLE;
+  if (status === checkinStatus.complete) return AVATAR_RED;
+  return AVATAR_PLAIN;
+}
+
+// The avatar image tells sighted customers the state; readers hear it.
+const spokenStatus: Partial<Record<Guest['status'], string>> = {
+  [checkinStatus.inProgress]: 'checking in',
+  [checkinStatus.complete]: 'checked in',
+};
+
+/** One member of the group in the footer: avatar over the name. */
+export function UserAvi({ user }: UserAviProps) {
+  const { currentUser } = useCheckin();
+  const checkingIn = user.status === checkinStatus.inProgress && currentUser?.id === user.id;
+  const status = spokenStatus[user.status];
+  return (
+    <View
+      style={styles.avi}
+      accessible
+      accessibilityLabel={status ? `${guestSpokenName(user)}, ${status}` : guestSpokenName(user)}
+    >
+      <Image source={avatarFor(user.status)} style={styles.image} testID="userAvi.image" />
+      <AppText style={[styles.name, checkingIn && styles.nameCurrent]}>{guestNameText(user)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avi: { alignItems: 'center', marginHorizontal: 5 },
+  image: { width: 50, height: 50 },
+  name: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvGrey, marginTop: 2 },
+  nameCurrent: { color: colors.qvWhite, fontFamily: fonts.qvGothamBold },
+});

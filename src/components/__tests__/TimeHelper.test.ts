@@ -1,0 +1,60 @@
+import { TimeHelper } from '../TimeHelper';
+
+describe('TimeHelper.FormatIntToHoursAndMins', () => {
+  it.each([
+    [0, '0m'],
+    [7, '07m'],
+    [45, '45m'],
+    [59, '59m'],
+    [60, '1h 00m'],
+    [61, '1h 01m'],
+    [65, '1h 05m'],
+    [90, '1h 30m'],
+    [600, '10h 00m'],
+    ['12', '12m'],
+    [' 65 ', '1h 05m'],
+    ['', '0m'],
+    [null, '0m'],
+    [undefined, '...'],
+    ['soon', '...'],
+    ['12 min', '...'],
+    [{}, '...'],
+    [NaN, '...'],
+    // Negative and fractional minutes take the same steps: floor, then the remainder.
+    [-5, '-1h 55m'],
+    [7.5, '07.5m'],
+    [90.5, '1h 30.5m'],
+  ])('single value of %p is %p', (value, text) => {
+    expect(TimeHelper.FormatIntToHoursAndMins(value)).toBe(text);
+  });
+
+  it.each([
+    [0, '00m - 05m'],
+    [10, '10m - 15m'],
+    [56, '56m - 1h 01m'],
+    [60, '1h 00m - 1h 05m'],
+    ['55', '55m - 1h 00m'],
+    [null, '00m - 05m'],
+    [undefined, 'Calculating...'],
+    ['later', 'Calculating...'],
+  ])('confirmation form of %p with 5 extra minutes is %p', (value, text) => {
+    expect(TimeHelper.FormatIntToHoursAndMins(value, 5, true)).toBe(text);
+  });
+
+  it('the confirmation form without extra minutes is a range of one value', () => {
+    expect(TimeHelper.FormatIntToHoursAndMins(7, undefined, true)).toBe('07m - 07m');
+  });
+});
+
+describe('TimeHelper.FormatTimeString', () => {
+  it.each([
+    [0, '00m'],
+    [9, '09m'],
+    [10, '10m'],
+    [119, '1h 59m'],
+    [125, '2h 05m'],
+  ])('%p minutes is %p, the same in the confirmation form', (minutes, text) => {
+    expect(TimeHelper.FormatTimeString(minutes)).toBe(text);
+    expect(TimeHelper.FormatConfirmationTimeString(minutes)).toBe(text);
+  });
+});
