@@ -3,10 +3,11 @@
 import { spawnSync } from 'node:child_process';
 
 import { e2eEnv } from '../e2e/env.mjs';
+import { webExportEnv } from './web-export-env.mjs';
 
 const result = spawnSync('npx expo export --platform web --output-dir dist-e2e --clear', {
   shell: true,
   stdio: 'inherit',
-  env: { ...process.env, ...e2eEnv.app, CI: '1' },
+  env: { ...process.env, ...webExportEnv, ...e2eEnv.app, CI: '1' },
 });
 process.exit(result.status ?? 1);

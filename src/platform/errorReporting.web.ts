@@ -1,36 +1,12 @@
-import { captureException, captureMessage, init, withScope } from '@sentry/browser';
+import { captureException, captureMessage, init, withScope, type BrowserOptions } from '@sentry/browser';
 
-import { settings } from '../constants/settings';
-import { nativeAppInfo, runtimeManifest } from './appInfo';
-import { type ErrorReportingApi, type ReportExtras, reportingEnabled, toError } from './errorReportingCore';
-import { addAppContexts } from './reportEvent';
+import { createErrorReporting } from './errorReportingCore';
 
-export function initErrorReporting(): void {
-  init({
-    dsn: settings.crashReporterDsn || undefined,
-    enabled: reportingEnabled(settings.crashReporterDsn),
-    debug: false,
-    tracesSampleRate: 1.0,
-    beforeSend: (event) => addAppContexts(event, runtimeManifest() !== null, nativeAppInfo()),
-  });
-}
+type SentryEvent = Parameters<NonNullable<BrowserOptions['beforeSend']>>[0];
 
-export function reportError(error: unknown, extras?: ReportExtras): void {
-  if (__DEV__) console.warn('[report]', error, extras ?? '');
-  withScope((scope) => {
-    if (extras) scope.setExtras(extras);
-    captureException(toError(error));
-  });
-}
-
-export function reportMessage(message: string, extras?: ReportExtras): void {
-  if (__DEV__) console.warn('[report]', message, extras ?? '');
-  withScope((scope) => {
-    if (extras) scope.setExtras(extras);
-    captureMessage(message);
-  });
-}
-
-initErrorReporting satisfies ErrorReportingApi['initErrorReporting'];
-reportError satisfies ErrorReportingApi['reportError'];
-reportMessage satisfies ErrorReportingApi['reportMessage'];
+export const { initErrorReporting, reportError, reportMessage } = createErrorReporting<SentryEvent>({
+  init,
+  withScope,
+  captureException,
+  captureMessage,
+});

@@ -1,11 +1,30 @@
-// Shared contract of the error-reporting layer; the bundler picks
-// errorReporting.native.ts or errorReporting.web.ts.
+import { settings } from '../constants/settings';
+import { nativeAppInfo, runtimeManifest } from './appInfo';
+import { addAppContexts, type ReportEvent } from './reportEvent';
+
+// Shared part of the error-reporting layer; the bundler picks
+// errorReporting.native.ts (Sentry for React Native) or errorReporting.web.ts
+// (the much lighter Sentry browser client).
 export type ReportExtras = Record<string, unknown>;
 
 export interface ErrorReportingApi {
   initErrorReporting(): void;
   reportError(error: unknown, extras?: ReportExtras): void;
   reportMessage(message: string, extras?: ReportExtras): void;
+}
+
+/** What both Sentry clients offer, as far as the app uses them. */
+export interface ReportingClient<E extends ReportEvent> {
+  init(options: {
+    dsn?: string;
+    enabled: boolean;
+    debug: boolean;
+    tracesSampleRate: number;
+    beforeSend: (event: E) => E;
+  }): unknown;
+  withScope(callback: (scope: { setExtras(extras: ReportExtras): unknown }) => void): unknown;
+  captureException(error: unknown): unknown;
+  captureMessage(message: string): unknown;
 }
 
 export function toError(error: unknown): Error {
@@ -15,4 +34,32 @@ export function toError(error: unknown): Error {
 
 export function reportingEnabled(dsn: string): boolean {
   return dsn !== '' && !__DEV__;
+}
+
+export function createErrorReporting<E extends ReportEvent>(client: ReportingClient<E>): ErrorReportingApi {
+  const capture = (send: () => void, extras: ReportExtras | undefined) =>
+    client.withScope((scope) => {
+      if (extras) scope.setExtras(extras);
+      send();
+    });
+
+  return {
+    initErrorReporting() {
+      client.init({
+        dsn: settings.crashReporterDsn || undefined,
+        enabled: reportingEnabled(settings.crashReporterDsn),
+        debug: false,
+        tracesSampleRate: 1.0,
+        beforeSend: (event) => addAppContexts(event, runtimeManifest() !== null, nativeAppInfo()),
+      });
+    },
+    reportError(error, extras) {
+      if (__DEV__) console.warn('[report]', error, extras ?? '');
+      capture(() => client.captureException(toError(error)), extras);
+    },
+    reportMessage(message, extras) {
+      if (__DEV__) console.warn('[report]', message, extras ?? '');
+      capture(() => client.captureMessage(message), extras);
+    },
+  };
 }
