@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +11,13 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // The kiosk service and the tooling never belong in the app bundle.
-config.resolver.blockList = [/\/kiosk-server\/.*/, /\/e2e\/.*/, /\/scripts\/.*/, /\/\.cache\/.*/];
+const escape = (text) => text.replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&');
+config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', '.cache', 'dist-e2e'].map(
+  (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}(/.*)?$`),
+);
+
+// Keep Metro's cache beside the project rather than in the shared /tmp.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 
 module.exports = config;
