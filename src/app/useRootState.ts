@@ -5,11 +5,11 @@ import type { Coordinate, Id, MobileConfiguration, Service, Shop } from '../api/
 import type { AuthContextValue } from '../state/AuthContext';
 import {
   DEFAULT_PROMOTION_INTERVAL,
-  defaultCheckinContext,
   type CheckinContextValue,
   type SelectedBarber,
 } from '../state/CheckinContext';
 import { emptyGroup, type CheckinGroup, type Guest } from '../state/types';
+import { useGroupOperations } from '../state/useGroupOperations';
 
 /** Above this system font scale screens use their large-text layouts. */
 export const ACCESSIBLE_TEXT_SCALE = 1.2;
@@ -44,6 +44,13 @@ export function useRootState(): { auth: AuthContextValue; checkin: CheckinContex
   const [defaultCountry, setDefaultCountry] = useState<string | undefined>(undefined);
 
   const auth = useMemo(() => ({ loggedIn, setLoggedIn }), [loggedIn]);
+  const { cleanTickets, modifyFavorites } = useGroupOperations({
+    loggedIn,
+    checkinGroup,
+    setCheckinGroup,
+    currentUser,
+    setCurrentUser,
+  });
 
   const checkin = useMemo<CheckinContextValue>(
     () => ({
@@ -77,9 +84,8 @@ export function useRootState(): { auth: AuthContextValue; checkin: CheckinContex
       setConfiguration,
       setSelectedCountry,
       setDefaultCountry,
-      // The ticket refresh and favourites arrive with their own work.
-      cleanTickets: defaultCheckinContext.cleanTickets,
-      modifyFavorites: defaultCheckinContext.modifyFavorites,
+      cleanTickets,
+      modifyFavorites,
     }),
     [
       checkinGroup,
@@ -97,6 +103,8 @@ export function useRootState(): { auth: AuthContextValue; checkin: CheckinContex
       configuration,
       selectedCountry,
       defaultCountry,
+      cleanTickets,
+      modifyFavorites,
     ],
   );
 

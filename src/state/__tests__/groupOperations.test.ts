@@ -1,0 +1,171 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
+
+import * as kiosk from '../../api/kiosk';
+import type { Barber, Service, Shop } from '../../api/records';
+import { reportError, reportMessage } from '../../platform/errorReporting';
+import { CheckinStorageService } from '../CheckinStorageService';
+import { createGroupOperations, type GroupState } from '../groupOperations';
+import type { CheckinGroup, Guest } from '../types';
+
+jest.mock('../../api/kiosk', () => ({ cleanTicketsForPhoneNumber: jest.fn(), modifyFavorites: jest.fn() }));
+jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+
+const cleanTicketsForPhoneNumber = kiosk.cleanTicketsForPhoneNumber as jest.Mock;
+const modifyFavorites = kiosk.modifyFavorites as jest.Mock;
+
+const jordan: Guest = {
+  id: 1,
+  shortcutsId: 'SC-1',
+  firstName: 'Jordan',
+  lastName: 'Lee',
+  phoneNumber: '6135550102',
+  status: 'incomplete',
+};
+const casey: Guest = {
+  id: 2,
+  shortcutsId: 'SC-2',
+  firstName: 'Casey',
+  lastName: 'Lee',
+  phoneNumber: '6135550102',
+  status: 'incomplete',
+};
+
+function harness(overrides: Partial<GroupState> = {}) {
+  let state: GroupState;
+  const setCheckinGroup = jest.fn((next) => {
+    state = { ...state, checkinGroup: typeof next === 'function' ? next(state.checkinGroup) : next };
+    operations.sync(state);
+  });
+  const setCurrentUser = jest.fn((next) => {
+    state = { ...state, currentUser: typeof next === 'function' ? next(state.currentUser) : next };
+    operations.sync(state);
+  });
+  state = {
+    loggedIn: true,
+    checkinGroup: { authUser: jordan, guests: [jordan] },
+    currentUser: undefined,
+    setCheckinGroup,
+    setCurrentUser,
+    ...overrides,
+  };
+  const operations = createGroupOperations(state);
+  const change = (patch: Partial<GroupState>) => {
+    state = { ...state, ...patch };
+    operations.sync(state);
+  };
+  return {
+    operations,
+    group: (): CheckinGroup => state.checkinGroup,
+    current: () => state.currentUser,
+    change,
+  };
+}
+
+const storedGroup = async () => JSON.parse((await AsyncStorage.getItem('checkinGroup')) ?? 'null');
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  await CheckinStorageService.saveUserInfoToStorage({ authUser: jordan, guests: [jordan] });
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+});
+
+describe('cleanTickets', () => {
+  it.each([
+    ['nobody is signed in', { loggedIn: false }, 'active'],
+    ['the app is in the background', {}, 'background'],
+  ])('asks nothing when %s', async (_case, overrides, appState) => {
+    Object.defineProperty(AppState, 'currentState', { value: appState, configurable: true });
+    await harness(overrides).operations.cleanTickets();
+    expect(cleanTicketsForPhoneNumber).not.toHaveBeenCalled();
+  });
+
+  it('still refreshes while the app is only inactive, and stores what it set', async () => {
+    Object.defineProperty(AppState, 'currentState', { value: 'inactive', configurable: true });
+    cleanTicketsForPhoneNumber.mockResolvedValue([]);
+    const { operations, group } = harness();
+    await operations.cleanTickets();
+    expect(cleanTicketsForPhoneNumber).toHaveBeenCalledWith('6135550102');
+    expect(await storedGroup()).toEqual(group());
+  });
+
+  it('keeps a guest added while the refresh was waiting', async () => {
+    let answer: (visits: unknown[]) => void = () => {};
+    cleanTicketsForPhoneNumber.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { operations, group, change } = harness();
+    const refresh = operations.cleanTickets();
+    await Promise.resolve();
+    await Promise.resolve();
+    change({ checkinGroup: { authUser: jordan, guests: [jordan, casey] } });
+    answer([]);
+    await refresh;
+    expect(group().guests.map((g) => g.firstName)).toEqual(['Jordan', 'Casey']);
+  });
+
+  it('reports a failed refresh with the phone number and leaves the group alone', async () => {
+    cleanTicketsForPhoneNumber.mockRejectedValue(new Error('offline'));
+    const { operations, group } = harness();
+    const before = group();
+    await operations.cleanTickets();
+    expect(reportError).toHaveBeenCalledWith(expect.any(Error), {
+      endpoint: 'CleanTicketsForPhoneNumber',
+      phoneNumber: '6135550102',
+    });
+    expect(group()).toBe(before);
+  });
+
+  it('reports a group without a signed-in customer as a CleanTickets error', async () => {
+    const { operations } = harness({ checkinGroup: { guests: [casey] } });
+    await operations.cleanTickets();
+    expect(reportMessage).toHaveBeenCalledWith('CleanTickets Error: the group has no signed-in customer');
+    expect(cleanTicketsForPhoneNumber).not.toHaveBeenCalled();
+  });
+});
+
+describe('modifyFavorites', () => {
+  const shop = { referenceID: 25306, id: 6 } as unknown as Shop;
+  const service = { id: 11, referenceId: 'SV-11' } as unknown as Service;
+  const barber = { id: 3, referenceId: '42' } as unknown as Barber;
+  const favorites = { favoriteShopIds: [25306], favoriteServiceIds: [], favoriteBarberIds: [] };
+
+  it.each([
+    ['Shop', shop, 25306],
+    ['Service', service, 'SV-11'],
+    ['Barber', barber, '42'],
+  ] as const)('files a %s under its own id', async (type, record, id) => {
+    modifyFavorites.mockResolvedValue(favorites);
+    harness().operations.modifyFavorites('SC-1', true, record, type);
+    expect(modifyFavorites).toHaveBeenCalledWith({
+      CustomerId: 'SC-1',
+      FavouriteType: type,
+      IsAdd: true,
+      FavoriteShortcutsId: id,
+    });
+  });
+
+  it('gives the new favourites to the signed-in customer, the group entry and the current guest', async () => {
+    modifyFavorites.mockResolvedValue(favorites);
+    const { operations, group, current } = harness({
+      checkinGroup: { authUser: jordan, guests: [jordan, casey] },
+      currentUser: { ...jordan, status: 'inProgress' },
+    });
+    operations.modifyFavorites('SC-1', true, shop, 'Shop');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(group().authUser?.favorites).toEqual(favorites);
+    expect(group().guests.map((g) => g.favorites)).toEqual([favorites, undefined]);
+    expect(current()).toEqual({ ...jordan, status: 'inProgress', favorites });
+    expect((await storedGroup()).authUser.favorites).toEqual(favorites);
+  });
+
+  it('changes nothing when the request fails', async () => {
+    modifyFavorites.mockRejectedValue(new Error('offline'));
+    const { operations, group } = harness();
+    const before = group();
+    operations.modifyFavorites('SC-1', false, shop, 'Shop');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(group()).toBe(before);
+  });
+});
