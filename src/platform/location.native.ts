@@ -1,0 +1,31 @@
+import * as Linking from 'expo-linking';
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import type { Coordinate } from '../api/records';
+import { reportError } from './errorReporting';
+import type { LocationApi, LocationPermission } from './locationCore';
+
+export async function requestLocationPermission(): Promise<LocationPermission> {
+  const { granted, status } = await Location.requestForegroundPermissionsAsync();
+  return { granted, status };
+}
+
+// Low accuracy lets the phone answer from the network instead of waiting for GPS.
+export async function getCurrentPosition(): Promise<Coordinate> {
+  const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Low });
+  return { latitude: coords.latitude, longitude: coords.longitude };
+}
+
+export async function openAppSettings(): Promise<void> {
+  try {
+    if (Platform.OS === 'ios') await Linking.openURL('app-settings:');
+    else await Linking.openSettings();
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+requestLocationPermission satisfies LocationApi['requestLocationPermission'];
+getCurrentPosition satisfies LocationApi['getCurrentPosition'];
+openAppSettings satisfies LocationApi['openAppSettings'];

@@ -1,0 +1,128 @@
+import { useEffect } from 'react';
+import { Alert, AppState, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/base/AppText';
+import { colors, fonts } from '../../constants/theme';
+
+export const TIMED_OUT_TEXT =
+  'We apologize for the inconvenience.  It seems your device was unable to retrieve location service information despite multiple attempts.  This can be caused by poor device signal and/or internet connectivity.  Please try again.';
+export const COUNTRY_NOT_FOUND_TEXT =
+  "We apologize for the inconvenience. Our system was unable to determine your country based on your device's coordinates. This is typically caused by poor device signal, internet connectivity, and/or remote regions.  Please try again later.";
+export const PERMISSION_TEXT =
+  'This application requires location permissions to function properly. Please go to Settings and enable location permissions for this app.  Once enabled please restart the app.';
+
+export const PERMISSION_ALERT_TITLE = 'Location Permission Required';
+export const PERMISSION_ALERT_MESSAGE =
+  'This app requires location permissions to function properly. Please go to Settings and enable location permissions for this app. Once enabled please restart the app';
+
+/** The system alert over the permission view. React Native Web has no alerts: there only the view shows. */
+export function showPermissionAlert(onOpenSettings: () => void): void {
+  Alert.alert(
+    PERMISSION_ALERT_TITLE,
+    PERMISSION_ALERT_MESSAGE,
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Open Settings', onPress: onOpenSettings },
+    ],
+    { cancelable: true },
+  );
+}
+
+interface RetryProps {
+  retryDisabled: boolean;
+  retrySecondsLeft: number;
+  onRetry: () => void;
+}
+
+export function RetryButton({ retryDisabled, retrySecondsLeft, onRetry }: RetryProps) {
+  return (
+    <Pressable
+      onPress={onRetry}
+      disabled={retryDisabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: retryDisabled }}
+      style={[styles.button, retryDisabled && styles.buttonLocked]}
+    >
+      <AppText style={styles.buttonLabel}>
+        {retryDisabled ? `Retry availble again in ${retrySecondsLeft} seconds` : 'Retry'}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function LocationMessage({ text, children }: { text: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.screen}>
+      <AppText style={styles.text}>{text}</AppText>
+      <View style={styles.emptyLine} />
+      {children}
+    </View>
+  );
+}
+
+export function LocationTimedOutView(props: RetryProps) {
+  return (
+    <LocationMessage text={TIMED_OUT_TEXT}>
+      <RetryButton {...props} />
+    </LocationMessage>
+  );
+}
+
+export function CountryNotFoundView(props: RetryProps) {
+  return (
+    <LocationMessage text={COUNTRY_NOT_FOUND_TEXT}>
+      <RetryButton {...props} />
+    </LocationMessage>
+  );
+}
+
+/** Raises the alert when it comes up and at every change of the app's foreground state while it shows. */
+export function PermissionView({ onOpenSettings }: { onOpenSettings: () => void }) {
+  useEffect(() => {
+    showPermissionAlert(onOpenSettings);
+    const subscription = AppState.addEventListener('change', () => showPermissionAlert(onOpenSettings));
+    return () => subscription?.remove();
+  }, [onOpenSettings]);
+
+  return (
+    <LocationMessage text={PERMISSION_TEXT}>
+      <Pressable onPress={onOpenSettings} accessibilityRole="button" style={styles.button}>
+        <AppText style={styles.buttonLabel}>Grant Location Permission</AppText>
+      </Pressable>
+    </LocationMessage>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+    backgroundColor: colors.qvBlack,
+  },
+  text: {
+    fontFamily: fonts.qvGothamBook,
+    fontSize: 16,
+    lineHeight: 22,
+    color: colors.qvWhite,
+    textAlign: 'center',
+  },
+  emptyLine: { height: 22 },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: colors.qvRed,
+  },
+  buttonLocked: { backgroundColor: colors.qvDarkGrey },
+  buttonLabel: {
+    fontFamily: fonts.qvGothamBold,
+    fontSize: 16,
+    color: colors.qvWhite,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+});

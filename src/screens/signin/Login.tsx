@@ -1,0 +1,82 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { ErrorModal } from '../../components/ErrorModal';
+import { colors } from '../../constants/theme';
+import { openAppSettings } from '../../platform/location';
+import { AddAuthUser } from './AccountChoice';
+import { CountryNotFoundView, LocationTimedOutView, PermissionView } from './LocationViews';
+import { LoginForm } from './LoginForm';
+import { useLogin } from './useLogin';
+
+export const LOGIN_ERROR_TEXT = 'Sorry we are unable to process your login';
+
+const openSettings = () => void openAppSettings();
+
+/** Sign-in with the phone number and a one-time code, once the phone is located. */
+export function Login() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
+  const login = useLogin(params?.loginReminder !== undefined);
+  const { location } = login;
+  const retry = {
+    retryDisabled: location.retryDisabled,
+    retrySecondsLeft: location.retrySecondsLeft,
+    onRetry: location.getLocationWithTimeoutThrottle,
+  };
+
+  switch (login.view) {
+    case 'timedOut':
+      return <LocationTimedOutView {...retry} />;
+    case 'countryNotFound':
+      return <CountryNotFoundView {...retry} />;
+    case 'permission':
+      return <PermissionView onOpenSettings={openSettings} />;
+    case 'error':
+      return (
+        <View style={styles.screen}>
+          <ErrorModal message={LOGIN_ERROR_TEXT} callBack={login.closeLoginError} />
+        </View>
+      );
+    case 'spinner':
+      return (
+        <View style={[styles.screen, styles.centred]}>
+          <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading" />
+        </View>
+      );
+    case 'accountChoice':
+      return (
+        <View style={styles.screen}>
+          <AddAuthUser users={login.availableUsers} onChoose={login.chooseAccount} />
+        </View>
+      );
+    case 'form':
+      return (
+        <LoginForm
+          phoneCountry={login.phoneCountry}
+          typedNumber={login.typedNumber}
+          onChangeTypedNumber={login.setTypedNumber}
+          onChangeFormattedNumber={login.setFormattedNumber}
+          onChangeCountry={login.changeCountry}
+          phoneInvalid={login.phoneInvalid}
+          noAccount={login.noAccount}
+          codeRequested={login.codeRequested}
+          code={login.code}
+          onChangeCode={login.changeCode}
+          codeRejected={login.codeRejected}
+          resendCount={login.resendCount}
+          showReminder={login.showReminder}
+          onLogin={() => void login.loginPressed()}
+          onResend={login.retryOTP}
+          onVerify={() => void login.verifyOTP()}
+          onCreateAccount={() => navigation.navigate('Register')}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.qvBlack },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,245 @@
+import * as Linking from 'expo-linking';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { AppScrollView } from '../../components/base/AppScrollView';
+import { AppText, AppTextInput } from '../../components/base/AppText';
+import { Toast } from '../../components/Toast';
+import { settings } from '../../constants/settings';
+import { colors, fonts } from '../../constants/theme';
+import { reportError } from '../../platform/errorReporting';
+import { PhoneNumberInput } from './PhoneNumberInput';
+import type { CountryCode } from './phoneNumber';
+
+export const PHONE_INVALID_TEXT = 'Your phone number is invalid';
+export const NO_ACCOUNT_TEXT = 'Could not find a user with provided phone number, please create an account';
+export const CODE_PLACEHOLDER = 'Enter your one time password';
+export const WEB_CHECKIN_HELP = 'Having trouble signing in? You can still Check-In online here';
+
+// Lets the phone offer the code from the text message.
+const oneTimeCodeProps: TextInputProps =
+  Platform.select<TextInputProps>({
+    ios: { textContentType: 'oneTimeCode' },
+    android: { autoComplete: 'sms-otp' },
+    web: { autoComplete: 'one-time-code', inputMode: 'numeric' },
+  }) ?? {};
+
+export interface LoginFormProps {
+  phoneCountry: CountryCode | undefined;
+  typedNumber: string;
+  onChangeTypedNumber: (text: string) => void;
+  onChangeFormattedNumber: (international: string) => void;
+  onChangeCountry: (country: CountryCode) => void;
+  phoneInvalid: boolean;
+  noAccount: boolean;
+  codeRequested: boolean;
+  code: string;
+  onChangeCode: (text: string) => void;
+  codeRejected: boolean;
+  resendCount: number;
+  showReminder: boolean;
+  onLogin: () => void;
+  onResend: () => void;
+  onVerify: () => void;
+  onCreateAccount: () => void;
+}
+
+function openWebCheckin() {
+  Linking.openURL(settings.webCheckinUrl).catch((error: unknown) => reportError(error));
+}
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  color: string;
+  /** Labels that grow with the phone's text size only up to this factor. */
+  maxFontSizeMultiplier?: number;
+  style?: object;
+}
+
+function FormButton({ label, onPress, color, maxFontSizeMultiplier, style }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, style, pressed && styles.pressed]}
+    >
+      <AppText style={styles.buttonLabel} maxFontSizeMultiplier={maxFontSizeMultiplier}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+// A field claims its own touches, so that tapping into it is not a tap beside it.
+const claimTouch = () => true;
+
+export function LoginForm(props: LoginFormProps) {
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <AppScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        {/* A responder, not a Pressable: on the web a Pressable also takes the click that focuses a field. */}
+        <View
+          onStartShouldSetResponder={claimTouch}
+          onResponderRelease={Keyboard.dismiss}
+          style={styles.form}
+        >
+          <View style={styles.titleLine}>
+            <AppText style={styles.title} accessibilityRole="header">
+              Welcome
+            </AppText>
+          </View>
+
+          <View onStartShouldSetResponder={claimTouch}>
+            <PhoneNumberInput
+              country={props.phoneCountry}
+              value={props.typedNumber}
+              onChangeText={props.onChangeTypedNumber}
+              onChangeFormattedText={props.onChangeFormattedNumber}
+              onChangeCountry={props.onChangeCountry}
+              autoFocus
+              testID="login.phone"
+            />
+          </View>
+          {props.phoneInvalid ? <AppText style={styles.error}>{PHONE_INVALID_TEXT}</AppText> : null}
+          {props.noAccount ? <AppText style={styles.error}>{NO_ACCOUNT_TEXT}</AppText> : null}
+
+          {props.codeRequested ? (
+            <>
+              <View onStartShouldSetResponder={claimTouch}>
+                <AppTextInput
+                  style={styles.codeBox}
+                  value={props.code}
+                  onChangeText={props.onChangeCode}
+                  placeholder={CODE_PLACEHOLDER}
+                  placeholderTextColor={colors.qvLightGrey}
+                  keyboardType="phone-pad"
+                  keyboardAppearance="dark"
+                  clearButtonMode="while-editing"
+                  autoFocus
+                  accessibilityLabel="One time password"
+                  {...oneTimeCodeProps}
+                />
+              </View>
+              {props.codeRejected ? <AppText style={styles.error}>Invalid Code</AppText> : null}
+              <View style={styles.buttonRow}>
+                <FormButton
+                  label="Resend"
+                  color={colors.qvGrey}
+                  onPress={props.onResend}
+                  maxFontSizeMultiplier={1.1}
+                  style={styles.rowButton}
+                />
+                <FormButton
+                  label="Verify"
+                  color={colors.qvRed}
+                  onPress={props.onVerify}
+                  maxFontSizeMultiplier={1.1}
+                  style={styles.rowButton}
+                />
+              </View>
+              {props.resendCount > 0 ? (
+                <>
+                  <AppText style={styles.help} maxFontSizeMultiplier={1}>
+                    {WEB_CHECKIN_HELP}
+                  </AppText>
+                  <FormButton
+                    label="Check In via website"
+                    color={colors.qvRed}
+                    onPress={openWebCheckin}
+                    maxFontSizeMultiplier={1.1}
+                  />
+                </>
+              ) : null}
+            </>
+          ) : (
+            <FormButton label="Login" color={colors.qvRed} onPress={props.onLogin} />
+          )}
+
+          <Pressable onPress={props.onCreateAccount} accessibilityRole="button" style={styles.createAccount}>
+            <AppText style={styles.createAccountLabel}>Create Account</AppText>
+          </Pressable>
+        </View>
+      </AppScrollView>
+      {props.showReminder ? <Toast /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.qvBlack },
+  scroll: { flexGrow: 1 },
+  form: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 40, paddingBottom: 24 },
+  titleLine: {
+    alignSelf: 'center',
+    marginBottom: 32,
+    borderBottomWidth: 3,
+    borderBottomColor: colors.qvRed,
+  },
+  title: {
+    fontFamily: fonts.qvBigNoodleTitling,
+    fontSize: 44,
+    color: colors.qvWhite,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+  },
+  error: {
+    fontFamily: fonts.qvGothamBook,
+    fontSize: 14,
+    color: colors.qvRed,
+    marginTop: 8,
+  },
+  codeBox: {
+    marginTop: 16,
+    minHeight: 50,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.qvGrey,
+    borderRadius: 4,
+    fontFamily: fonts.qvGothamMedium,
+    fontSize: 16,
+    color: colors.qvWhite,
+  },
+  // The outer halves of the gaps sit outside the row, so it lines up with the fields.
+  buttonRow: { flexDirection: 'row', marginTop: 8, marginHorizontal: -4 },
+  rowButton: { flex: 1, marginHorizontal: 4 },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+    marginTop: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.7 },
+  buttonLabel: {
+    fontFamily: fonts.qvGothamBold,
+    fontSize: 16,
+    color: colors.qvWhite,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  help: {
+    fontFamily: fonts.qvGothamBook,
+    fontSize: 14,
+    color: colors.qvWhite,
+    textAlign: 'center',
+    marginTop: 24,
+  },
+  createAccount: { alignSelf: 'center', marginTop: 24, padding: 8 },
+  createAccountLabel: {
+    fontFamily: fonts.qvGothamMedium,
+    fontSize: 16,
+    color: colors.qvWhite,
+    textDecorationLine: 'underline',
+    textTransform: 'uppercase',
+  },
+});

@@ -1,0 +1,563 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import * as Linking from 'expo-linking';
+import * as Location from 'expo-location';
+import { useEffect, type ReactNode } from 'react';
+import { Alert, AppState } from 'react-native';
+
+import type { AccountRecord, Coordinate } from '../../../api/records';
+import { useRootState } from '../../../app/useRootState';
+import { settings } from '../../../constants/settings';
+import { reportError } from '../../../platform/errorReporting';
+import { AuthContext, type AuthContextValue } from '../../../state/AuthContext';
+import { CheckinContext, type CheckinContextValue } from '../../../state/CheckinContext';
+import type { CheckinGroup, Guest } from '../../../state/types';
+import { setup } from '../../../../test/render';
+import { Login } from '../Login';
+import { loginView, type ViewState } from '../login';
+
+jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+
+const OTTAWA: Coordinate = { latitude: 45.4215, longitude: -75.6972 };
+const CODE_PLACEHOLDER = 'Enter your one time password';
+
+const account = (id: number, firstName: string, lastName: string, phoneNumber: string): AccountRecord => ({
+  id,
+  shortcutsId: 5120000 + id,
+  firstName,
+  lastName,
+  phoneNumber,
+  email: '',
+  preferredShopId: 25305,
+});
+const ALEX = account(1, 'Alex', 'Tremblay', '6135550101');
+const JORDAN = account(2, 'Jordan', 'Leblanc', '6135550102');
+const CASEY = account(3, 'Casey', 'Leblanc', '6135550102');
+const favoritesOf = (a: AccountRecord) => ({
+  favoriteShopIds: [a.shortcutsId],
+  favoriteServiceIds: [],
+  favoriteBarberIds: [],
+});
+const guestOf = (a: AccountRecord): Guest => ({ ...a, status: 'incomplete', favorites: favoritesOf(a) });
+
+// The kiosk service and the geocoding service, behind fetch.
+interface Backend {
+  accounts: Record<string, AccountRecord[]>;
+  verifyStatus: number;
+  failing: Set<string>;
+  countryAt: (position: Coordinate) => string;
+  requests: { endpoint: string; body: Record<string, unknown> | undefined }[];
+}
+let backend: Backend;
+
+const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
+
+function installBackend() {
+  backend = {
+    accounts: { '6135550101': [ALEX], '6135550102': [JORDAN, CASEY] },
+    verifyStatus: 200,
+    failing: new Set(),
+    countryAt: () => 'CA',
+    requests: [],
+  };
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(String(input));
+    if (url.pathname === '/maps/api/geocode/json') {
+      const [latitude = NaN, longitude = NaN] = (url.searchParams.get('latlng') ?? '').split(',').map(Number);
+      const code = backend.countryAt({ latitude, longitude });
+      return json(200, {
+        status: 'OK',
+        results: [
+          { address_components: [{ short_name: code, long_name: code, types: ['country', 'political'] }] },
+        ],
+      });
+    }
+    const endpoint = url.pathname.replace('/api/v1/kiosk/', '');
+    const body = init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : undefined;
+    backend.requests.push({ endpoint, body });
+    if (backend.failing.has(endpoint.split('/')[0]!)) throw new TypeError('Network request failed');
+    if (endpoint.startsWith('GetAccountsForPhoneNumber/')) {
+      return json(200, backend.accounts[decodeURIComponent(endpoint.split('/')[1]!)] ?? []);
+    }
+    if (endpoint === 'GetUserFavorites') {
+      const owner = Object.values(backend.accounts)
+        .flat()
+        .find((a) => a.shortcutsId === body?.CustomerId);
+      return json(200, owner ? favoritesOf(owner) : {});
+    }
+    if (endpoint === 'RequestOTP') return new Response(null, { status: 204 });
+    if (endpoint === 'VerifyOTP') return new Response(null, { status: backend.verifyStatus });
+    return json(404, {});
+  });
+}
+
+const sent = (name: string) => backend.requests.filter(({ endpoint }) => endpoint.split('/')[0] === name);
+
+// The app-wide holders as the root keeps them, readable by the test.
+let root: { auth: AuthContextValue; checkin: CheckinContextValue };
+function RootState({ children }: { children: ReactNode }) {
+  const state = useRootState();
+  useEffect(() => {
+    root = state;
+  });
+  return (
+    <AuthContext.Provider value={state.auth}>
+      <CheckinContext.Provider value={state.checkin}>{children}</CheckinContext.Provider>
+    </AuthContext.Provider>
+  );
+}
+
+async function openLogin(params?: object) {
+  const result = await setup(
+    <RootState>
+      <Login />
+    </RootState>,
+    { route: 'Login', params },
+  );
+  return result;
+}
+
+async function storedGroup(): Promise<CheckinGroup | null> {
+  const text = await AsyncStorage.getItem('checkinGroup');
+  return text === null ? null : (JSON.parse(text) as CheckinGroup);
+}
+
+const phoneField = () => screen.getByLabelText('Phone number');
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** Opens the form located in Ottawa and asks for a code for `number`. */
+async function requestCodeFor(number: string) {
+  const result = await openLogin();
+  await screen.findByRole('button', { name: 'Login' });
+  await fireEvent.changeText(phoneField(), number);
+  await result.user.press(button('Login'));
+  return result;
+}
+
+function emitLink(url: string) {
+  const calls = (Linking.addEventListener as jest.Mock).mock.calls as [
+    string,
+    (e: { url: string }) => void,
+  ][];
+  const listeners = calls.filter(([type]) => type === 'url').map(([, listener]) => listener);
+  return act(async () => listeners.forEach((listener) => listener({ url })));
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  // A built app with its own scheme, as expo-linking reads links there.
+  jest.replaceProperty(Constants, 'executionEnvironment', ExecutionEnvironment.Bare);
+  await AsyncStorage.clear();
+  installBackend();
+  (Location.requestForegroundPermissionsAsync as jest.Mock).mockImplementation(async () => ({
+    status: 'granted',
+    granted: true,
+  }));
+  (Location.getCurrentPositionAsync as jest.Mock).mockImplementation(async () => ({
+    coords: { ...OTTAWA, accuracy: 1000 },
+    timestamp: 0,
+  }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('loginView', () => {
+  const base: ViewState = {
+    locationTimedOut: false,
+    countryNotFound: false,
+    loginError: false,
+    locationGranted: true,
+    busy: false,
+    showAccountChoice: false,
+    defaultCountry: 'CA',
+    phoneCountry: 'CA',
+  };
+
+  it.each<[string, Partial<ViewState>, string]>([
+    [
+      'the time-out first of all',
+      { locationTimedOut: true, countryNotFound: true, loginError: true },
+      'timedOut',
+    ],
+    ['the country view before the error', { countryNotFound: true, loginError: true }, 'countryNotFound'],
+    ['the error before the spinner', { loginError: true, busy: true }, 'error'],
+    [
+      'the spinner while busy, even without the permission',
+      { busy: true, locationGranted: false },
+      'spinner',
+    ],
+    ['the spinner until the country is known', { defaultCountry: undefined }, 'spinner'],
+    ['the spinner without a phone country', { phoneCountry: undefined }, 'spinner'],
+    ['the account choice', { showAccountChoice: true }, 'accountChoice'],
+    ['the form', {}, 'form'],
+    [
+      'the permission view when refused and idle',
+      { locationGranted: false, showAccountChoice: true },
+      'permission',
+    ],
+  ])('shows %s', (_name, change, view) => {
+    expect(loginView({ ...base, ...change })).toBe(view);
+  });
+});
+
+describe('Login', () => {
+  it('locates the phone and shows the form on the country found, without a reminder', async () => {
+    await openLogin();
+
+    expect(await screen.findByRole('header', { name: 'Welcome' })).toBeOnTheScreen();
+    expect(button('Country: Canada +1')).toBeOnTheScreen();
+    expect(button('Create Account')).toBeOnTheScreen();
+    expect(screen.queryByText('PLEASE LOG IN TO CHECK IN')).not.toBeOnTheScreen();
+    expect(root.checkin).toMatchObject({ coord: OTTAWA, defaultCountry: 'CA', selectedCountry: 'CA' });
+  });
+
+  it('shows the reminder toast when opened with loginReminder', async () => {
+    await openLogin({ loginReminder: true });
+    expect(await screen.findByText('PLEASE LOG IN TO CHECK IN')).toBeOnTheScreen();
+  });
+
+  it('asks nothing when the position and country are already known', async () => {
+    await setup(<Login />, { route: 'Login', checkin: { coord: OTTAWA, defaultCountry: 'NZ' } });
+
+    expect(await screen.findByRole('button', { name: 'Country: New Zealand +64' })).toBeOnTheScreen();
+    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens Register from Create Account', async () => {
+    const { user } = await openLogin();
+    await user.press(await screen.findByRole('button', { name: 'Create Account' }));
+    expect(await screen.findByTestId('probe.route')).toHaveTextContent('Register');
+  });
+
+  it('refuses an invalid number and sends nothing', async () => {
+    const { user } = await openLogin();
+    await screen.findByRole('button', { name: 'Login' });
+    await fireEvent.changeText(phoneField(), '555');
+    await user.press(button('Login'));
+
+    expect(screen.getByText('Your phone number is invalid')).toBeOnTheScreen();
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('tells a number without accounts to create one and never requests a code', async () => {
+    await requestCodeFor('6135550199');
+
+    expect(await screen.findByText(/Could not find a user with provided phone number/)).toBeOnTheScreen();
+    expect(sent('GetAccountsForPhoneNumber')).toEqual([
+      { endpoint: 'GetAccountsForPhoneNumber/6135550199', body: undefined },
+    ]);
+    expect(sent('RequestOTP')).toEqual([]);
+    expect(screen.queryByPlaceholderText(CODE_PLACEHOLDER)).not.toBeOnTheScreen();
+  });
+
+  it('signs the one account of a number in with a verified code', async () => {
+    const { user } = await requestCodeFor('(613) 555-0101');
+    const codeBox = await screen.findByPlaceholderText(CODE_PLACEHOLDER);
+    expect(sent('RequestOTP')).toEqual([{ endpoint: 'RequestOTP', body: { phoneNumber: '6135550101' } }]);
+    expect(screen.queryByRole('button', { name: 'Login' })).not.toBeOnTheScreen();
+
+    await fireEvent.changeText(codeBox, '12 34-56');
+    expect(codeBox).toHaveDisplayValue('123456');
+    await user.press(button('Verify'));
+
+    await waitFor(() => expect(root.auth.loggedIn).toBe(true));
+    expect(sent('VerifyOTP')).toEqual([
+      { endpoint: 'VerifyOTP', body: { phoneNumber: '6135550101', code: '123456' } },
+    ]);
+    const group = { authUser: guestOf(ALEX), guests: [guestOf(ALEX)], coord: OTTAWA, country: 'CA' };
+    expect(await storedGroup()).toEqual(group);
+    expect(root.checkin.checkinGroup).toEqual(group);
+    expect(root.checkin.availableUsers).toEqual([guestOf(ALEX)]);
+  });
+
+  it('lets the customer choose between the two accounts of a number', async () => {
+    const { user } = await requestCodeFor('6135550102');
+    expect(sent('GetUserFavorites').map(({ body }) => body)).toEqual([
+      { CustomerId: JORDAN.shortcutsId },
+      { CustomerId: CASEY.shortcutsId },
+    ]);
+    await fireEvent.changeText(await screen.findByPlaceholderText(CODE_PLACEHOLDER), '123456');
+    await user.press(button('Verify'));
+
+    expect(await screen.findByText(' Please select which user is logging in')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Jordan Leblanc',
+      'Casey Leblanc',
+    ]);
+    await user.press(button('Casey Leblanc'));
+
+    await waitFor(() => expect(root.auth.loggedIn).toBe(true));
+    expect(await storedGroup()).toMatchObject({ authUser: guestOf(CASEY), guests: [guestOf(CASEY)] });
+  });
+
+  it('shows "Invalid Code" for a refused code until the code is changed or a new one requested', async () => {
+    backend.verifyStatus = 400;
+    const { user } = await requestCodeFor('6135550101');
+    await fireEvent.changeText(await screen.findByPlaceholderText(CODE_PLACEHOLDER), '000000');
+    await user.press(button('Verify'));
+
+    expect(await screen.findByText('Invalid Code')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(CODE_PLACEHOLDER)).toBeOnTheScreen();
+    expect(root.auth.loggedIn).toBe(false);
+
+    await user.press(button('Resend'));
+    expect(screen.queryByText('Invalid Code')).not.toBeOnTheScreen();
+    await user.press(button('Verify'));
+    expect(await screen.findByText('Invalid Code')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByPlaceholderText(CODE_PLACEHOLDER), '00000');
+    expect(screen.queryByText('Invalid Code')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['another status of VerifyOTP', () => (backend.verifyStatus = 500), 'VerifyOTP'],
+    ['a failed VerifyOTP', () => backend.failing.add('VerifyOTP'), 'VerifyOTP'],
+    ['a failed RequestOTP', () => backend.failing.add('RequestOTP'), 'RequestOTP'],
+  ])('shows the error modal for %s; closing it returns to phone entry', async (_name, fail, endpoint) => {
+    const { user } = await requestCodeFor('6135550101');
+    fail();
+    if (endpoint === 'VerifyOTP') {
+      await fireEvent.changeText(await screen.findByPlaceholderText(CODE_PLACEHOLDER), '123456');
+      await user.press(button('Verify'));
+    } else {
+      await user.press(await screen.findByRole('button', { name: 'Resend' }));
+    }
+
+    expect(await screen.findByText('Sorry we are unable to process your login')).toBeOnTheScreen();
+    await user.press(button('Close'));
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText(CODE_PLACEHOLDER)).not.toBeOnTheScreen();
+    expect(root.auth.loggedIn).toBe(false);
+  });
+
+  it('reports a failed account lookup with the number and shows the error modal', async () => {
+    backend.failing.add('GetUserFavorites');
+    await requestCodeFor('6135550101');
+
+    expect(await screen.findByText('Sorry we are unable to process your login')).toBeOnTheScreen();
+    expect(reportError).toHaveBeenCalledWith(expect.any(TypeError), {
+      endpoint: 'GetAccountsForPhoneNumber',
+      phoneNumber: '6135550101',
+    });
+    expect(sent('RequestOTP')).toEqual([]);
+    expect(root.checkin.availableUsers).toBeUndefined();
+  });
+
+  it('offers the web check-in after the first Resend, and keeps offering it', async () => {
+    const { user } = await requestCodeFor('6135550101');
+    await screen.findByPlaceholderText(CODE_PLACEHOLDER);
+    expect(screen.queryByRole('button', { name: 'Check In via website' })).not.toBeOnTheScreen();
+
+    await user.press(button('Resend'));
+    expect(
+      await screen.findByText('Having trouble signing in? You can still Check-In online here'),
+    ).toBeOnTheScreen();
+    await user.press(button('Resend'));
+    await user.press(button('Check In via website'));
+
+    expect(sent('RequestOTP')).toHaveLength(3);
+    expect(Linking.openURL).toHaveBeenCalledWith(settings.webCheckinUrl);
+    expect(button('Check In via website')).toBeOnTheScreen();
+  });
+
+  it('sends the number of the last Login press after the phone field was edited', async () => {
+    const { user } = await requestCodeFor('6135550101');
+    const codeBox = await screen.findByPlaceholderText(CODE_PLACEHOLDER);
+    await fireEvent.changeText(phoneField(), '6135550102');
+    await user.press(button('Resend'));
+    await fireEvent.changeText(codeBox, '654321');
+    await user.press(button('Verify'));
+
+    await waitFor(() => expect(root.auth.loggedIn).toBe(true));
+    expect(sent('RequestOTP').map(({ body }) => body)).toEqual([
+      { phoneNumber: '6135550101' },
+      { phoneNumber: '6135550101' },
+    ]);
+    expect(sent('VerifyOTP').map(({ body }) => body)).toEqual([
+      { phoneNumber: '6135550101', code: '654321' },
+    ]);
+  });
+
+  describe('links opened into the app', () => {
+    it('fill the phone and code from a six-digit otp without sending anything', async () => {
+      await requestCodeFor('6135550101');
+      const codeBox = await screen.findByPlaceholderText(CODE_PLACEHOLDER);
+      const before = backend.requests.length;
+      await emitLink('quorvel://login?otp=482913&phoneNumber=6135550102');
+
+      expect(codeBox).toHaveDisplayValue('482913');
+      expect(phoneField()).toHaveDisplayValue('6135550102');
+      expect(backend.requests).toHaveLength(before);
+    });
+
+    it('leave Login checking and sending the number they filled in', async () => {
+      const { user } = await openLogin();
+      await screen.findByRole('button', { name: 'Login' });
+      await fireEvent.changeText(phoneField(), '6135550102');
+      await emitLink('quorvel://login?otp=482913&phoneNumber=6135550101');
+      await user.press(button('Login'));
+
+      await screen.findByPlaceholderText(CODE_PLACEHOLDER);
+      expect(sent('RequestOTP').map(({ body }) => body)).toEqual([{ phoneNumber: '6135550101' }]);
+    });
+
+    it.each([
+      ['a five-digit otp', 'quorvel://login?otp=48291&phoneNumber=6135550102'],
+      ['no phone number', 'quorvel://login?otp=482913'],
+      ['an empty phone number', 'quorvel://login?otp=482913&phoneNumber='],
+      ['a code that is not digits', 'quorvel://login?otp=48a913&phoneNumber=6135550102'],
+      ['a number that is not digits', 'quorvel://login?otp=482913&phoneNumber=613%2F..%2FRequestOTP'],
+    ])('change nothing with %s', async (_name, url) => {
+      await requestCodeFor('6135550101');
+      const codeBox = await screen.findByPlaceholderText(CODE_PLACEHOLDER);
+      await emitLink(url);
+
+      expect(codeBox).toHaveDisplayValue('');
+      expect(phoneField()).toHaveDisplayValue('6135550101');
+    });
+
+    it('are no longer examined once the screen is gone', async () => {
+      const { unmount } = await openLogin();
+      await screen.findByRole('button', { name: 'Login' });
+      const subscription = (Linking.addEventListener as jest.Mock).mock.results.at(-1)!.value as {
+        remove: jest.Mock;
+      };
+      await unmount();
+      expect(subscription.remove).toHaveBeenCalled();
+    });
+  });
+
+  describe('a returning customer', () => {
+    const storedGroupOf = (coord: Coordinate): CheckinGroup => ({
+      authUser: guestOf(ALEX),
+      guests: [guestOf(ALEX)],
+      coord,
+      country: 'CA',
+    });
+    const positionAt = (coord: Coordinate) =>
+      (Location.getCurrentPositionAsync as jest.Mock).mockImplementation(async () => ({
+        coords: { ...coord, accuracy: 1000 },
+        timestamp: 0,
+      }));
+
+    it('is signed in again without a code 10 km from the stored position', async () => {
+      const stored = storedGroupOf(OTTAWA);
+      await AsyncStorage.setItem('checkinGroup', JSON.stringify(stored));
+      positionAt({ latitude: OTTAWA.latitude + 0.09, longitude: OTTAWA.longitude });
+      await openLogin();
+
+      await waitFor(() => expect(root.auth.loggedIn).toBe(true));
+      expect(root.checkin.checkinGroup).toEqual(stored);
+      expect(root.checkin).toMatchObject({ coord: OTTAWA, defaultCountry: 'CA', selectedCountry: 'CA' });
+      expect(await storedGroup()).toEqual(stored);
+      expect(sent('RequestOTP')).toEqual([]);
+      expect(sent('GetAccountsForPhoneNumber')[0]?.endpoint).toBe('GetAccountsForPhoneNumber/6135550101');
+      expect(fetch).not.toHaveBeenCalledWith(expect.stringContaining('/geocode/'), expect.anything());
+    });
+
+    it('has the stored position and country renewed 20 km away across the border', async () => {
+      await AsyncStorage.setItem('checkinGroup', JSON.stringify(storedGroupOf(OTTAWA)));
+      const across = { latitude: 44.9, longitude: -75.2 };
+      positionAt(across);
+      backend.countryAt = ({ latitude }) => (latitude < 45 ? 'US' : 'CA');
+      await openLogin();
+
+      await waitFor(() => expect(root.auth.loggedIn).toBe(true));
+      const renewed = { ...storedGroupOf(across), country: 'US' };
+      expect(await storedGroup()).toEqual(renewed);
+      expect(root.checkin).toMatchObject({
+        checkinGroup: renewed,
+        coord: across,
+        defaultCountry: 'US',
+        selectedCountry: 'US',
+      });
+      expect(sent('RequestOTP')).toEqual([]);
+    });
+
+    it('signs in with a code when the stored group has no position', async () => {
+      const { coord: _dropped, ...withoutCoord } = storedGroupOf(OTTAWA);
+      await AsyncStorage.setItem('checkinGroup', JSON.stringify(withoutCoord));
+      await openLogin();
+
+      expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+      expect(root.auth.loggedIn).toBe(false);
+      expect(root.checkin.checkinGroup).toEqual({ guests: [] });
+    });
+  });
+
+  describe('without the position permission', () => {
+    beforeEach(() => {
+      (Location.requestForegroundPermissionsAsync as jest.Mock).mockImplementation(async () => ({
+        status: 'denied',
+        granted: false,
+      }));
+    });
+
+    const alertTitles = () => (Alert.alert as jest.Mock).mock.calls.map(([title]) => title as string);
+
+    it('shows the permission view with its alert and opens the settings from either', async () => {
+      jest.spyOn(Alert, 'alert');
+      const { user } = await openLogin();
+
+      expect(await screen.findByText(/This application requires location permissions/)).toBeOnTheScreen();
+      expect(reportError).toHaveBeenCalledWith(
+        new Error('Device does not have location permission, status: denied'),
+      );
+      expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Location Permission Required',
+        'This app requires location permissions to function properly. Please go to Settings and enable location permissions for this app. Once enabled please restart the app',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Open Settings', onPress: expect.any(Function) },
+        ],
+        { cancelable: true },
+      );
+
+      await user.press(button('Grant Location Permission'));
+      const buttons = (Alert.alert as jest.Mock).mock.calls[0][2] as { onPress?: () => void }[];
+      buttons[1]!.onPress!();
+      // iOS opens this app's page of the settings by URL.
+      expect(Linking.openURL).toHaveBeenCalledTimes(2);
+      expect(Linking.openURL).toHaveBeenCalledWith('app-settings:');
+    });
+
+    it('raises the alert again at every change of the foreground state', async () => {
+      jest.spyOn(Alert, 'alert');
+      const listeners: ((state: string) => void)[] = [];
+      (AppState.addEventListener as jest.Mock).mockImplementation((_type, listener: (s: string) => void) => {
+        listeners.push(listener);
+        return { remove: jest.fn() };
+      });
+      await openLogin();
+      await screen.findByText(/This application requires location permissions/);
+      expect(alertTitles()).toEqual(['Location Permission Required']);
+
+      await act(async () => listeners.forEach((listener) => listener('background')));
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      expect(alertTitles()).toHaveLength(3);
+    });
+  });
+
+  it('shows the permission view, not the country view, when the geocoding request fails', async () => {
+    backend.countryAt = () => {
+      throw new Error('geocoding down');
+    };
+    jest.spyOn(Alert, 'alert');
+    await openLogin();
+
+    expect(await screen.findByText(/This application requires location permissions/)).toBeOnTheScreen();
+    expect(screen.queryByText(/unable to determine your country/)).not.toBeOnTheScreen();
+  });
+
+  it('shows the country view with Retry when no country is found', async () => {
+    backend.countryAt = () => '';
+    const { user } = await openLogin();
+    expect(await screen.findByText(/unable to determine your country/)).toBeOnTheScreen();
+
+    backend.countryAt = () => 'CA';
+    await user.press(button('Retry'));
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
+});
