@@ -57,7 +57,7 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
       </CheckinContext.Provider>
     </AuthContext.Provider>,
   );
-  // Icon fonts finish loading after the first render; settle them inside act.
-  await act(async () => {});
+  // Icon fonts and the stack's first layout settle a tick after the render.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   return { ...screen, user, auth, checkin };
 }
