@@ -44,7 +44,7 @@ const steps = {
     const out = '.cache/kiosk.tap';
     rmSync(out, { force: true });
     const ok = run(
-      'node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout ' +
+      'node --import tsx --test --test-reporter=dot --test-reporter-destination=stdout ' +
         `--test-reporter=tap --test-reporter-destination=${out} kiosk-server/test/*.test.ts`,
     );
     const tap = existsSync(out) ? readFileSync(out, 'utf8') : '';

@@ -37,6 +37,26 @@ function blackCap(ctx: Ctx, h: number, top: number, bottom: number): void {
 
 const SHADOW = { color: 'rgba(0,0,0,0.45)', blur: 22, dy: 8 };
 
+interface LargePromoCopy {
+  eyebrow: string;
+  title: [string, string];
+  secondLineColor: string;
+  body: [string, string];
+  cta: string;
+}
+
+// The copy column shared by the large promotions: eyebrow, two title lines, two body lines, a call to action.
+function largePromoCopy(ctx: Ctx, copy: LargePromoCopy): void {
+  const x = 80;
+  eyebrow(ctx, copy.eyebrow, x + 2, 112, 20, C.red);
+  text(ctx, copy.title[0], x, 230, { font: F.title, size: 140, color: C.white, spacing: 3 });
+  text(ctx, copy.title[1], x, 342, { font: F.title, size: 140, color: copy.secondLineColor, spacing: 3 });
+  copy.body.forEach((line, i) => {
+    text(ctx, line, x + 2, 390 + i * 34, { font: F.medium, size: 24, color: C.lightGrey, maxWidth: 560 });
+  });
+  pill(ctx, copy.cta, x, 454, 20, { fill: C.red, color: C.white, arrow: true });
+}
+
 // ---------------------------------------------------------------- promo 1: retail strip
 function promo1(): Canvas {
   const W = 1200;
@@ -123,23 +143,13 @@ function promo2(): Canvas {
     ctx.fill(rr(-5, -20, 10, 40, 4));
   });
 
-  const x = 80;
-  eyebrow(ctx, 'Share the chair', x + 2, 112, 20, C.red);
-  text(ctx, 'REFER A', x, 230, { font: F.title, size: 140, color: C.white, spacing: 3 });
-  text(ctx, 'FRIEND', x, 342, { font: F.title, size: 140, color: C.white, spacing: 3 });
-  text(ctx, 'Send your code from the app. When they', x + 2, 390, {
-    font: F.medium,
-    size: 24,
-    color: C.lightGrey,
-    maxWidth: 560,
+  largePromoCopy(ctx, {
+    eyebrow: 'Share the chair',
+    title: ['REFER A', 'FRIEND'],
+    secondLineColor: C.white,
+    body: ['Send your code from the app. When they', 'check in, you both save on your next cut.'],
+    cta: 'SHARE YOUR CODE',
   });
-  text(ctx, 'check in, you both save on your next cut.', x + 2, 424, {
-    font: F.medium,
-    size: 24,
-    color: C.lightGrey,
-    maxWidth: 560,
-  });
-  pill(ctx, 'SHARE YOUR CODE', x, 454, 20, { fill: C.red, color: C.white, arrow: true });
   return cv;
 }
 
@@ -196,23 +206,13 @@ function promo4(): Canvas {
   const kids = SERVICES.find((s) => s.name === 'kids-cut')!;
   layer(ctx, (l) => at(l, 975, 300, 172, () => kids.icon(l)), SHADOW);
 
-  const x = 80;
-  eyebrow(ctx, 'Little legends', x + 2, 112, 20, C.red);
-  text(ctx, 'KIDS CUTS', x, 230, { font: F.title, size: 140, color: C.white, spacing: 3 });
-  text(ctx, 'TUESDAYS', x, 342, { font: F.title, size: 140, color: C.red, spacing: 3 });
-  text(ctx, 'Every Tuesday for ages 12 and under.', x + 2, 390, {
-    font: F.medium,
-    size: 24,
-    color: C.lightGrey,
-    maxWidth: 560,
+  largePromoCopy(ctx, {
+    eyebrow: 'Little legends',
+    title: ['KIDS CUTS', 'TUESDAYS'],
+    secondLineColor: C.red,
+    body: ['Every Tuesday for ages 12 and under.', 'Walk in after school, no appointment.'],
+    cta: 'CHECK IN ON THE APP',
   });
-  text(ctx, 'Walk in after school, no appointment.', x + 2, 424, {
-    font: F.medium,
-    size: 24,
-    color: C.lightGrey,
-    maxWidth: 560,
-  });
-  pill(ctx, 'CHECK IN ON THE APP', x, 454, 20, { fill: C.red, color: C.white, arrow: true });
   return cv;
 }
 
@@ -269,23 +269,13 @@ function promo6(): Canvas {
     SHADOW,
   );
 
-  const x = 80;
-  eyebrow(ctx, 'Grow with Quorvel', x + 2, 112, 20, C.red);
-  text(ctx, 'OWN A', x, 230, { font: F.title, size: 140, color: C.white, spacing: 3 });
-  text(ctx, 'FRANCHISE', x, 342, { font: F.title, size: 140, color: C.red, spacing: 3 });
-  text(ctx, 'Bring a walk-in Quorvel shop to your town,', x + 2, 390, {
-    font: F.medium,
-    size: 24,
-    color: C.lightGrey,
-    maxWidth: 560,
+  largePromoCopy(ctx, {
+    eyebrow: 'Grow with Quorvel',
+    title: ['OWN A', 'FRANCHISE'],
+    secondLineColor: C.red,
+    body: ['Bring a walk-in Quorvel shop to your town,', 'with training and support from day one.'],
+    cta: 'ENQUIRE TODAY',
   });
-  text(ctx, 'with training and support from day one.', x + 2, 424, {
-    font: F.medium,
-    size: 24,
-    color: C.lightGrey,
-    maxWidth: 560,
-  });
-  pill(ctx, 'ENQUIRE TODAY', x, 454, 20, { fill: C.red, color: C.white, arrow: true });
   return cv;
 }
 
