@@ -1,16 +1,8 @@
 // Read-only views of the seed that both instances share: shops with their menus and barbers.
 import { MENU_SECTIONS, type KioskSeed, type MenuSection, type SeedService, type SeedShop } from './types';
 
-export interface MenuService {
-  id: number;
-  referenceId: number;
-  name: string;
-  description: string;
-  price: number | string;
-  duration: number;
-  assetId?: number;
-  relations: number[];
-}
+// A shop's menu holds the seed's service records as they are.
+export type MenuService = SeedService;
 
 export interface ShopBarber {
   id: string;
