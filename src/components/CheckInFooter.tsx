@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../app/routes';
 import { borderRadius, colors, fonts } from '../constants/theme';
-import { useAuth } from '../state/AuthContext';
-import { useCheckin } from '../state/CheckinContext';
+import { useAppState } from '../state/store';
 import { AppScrollView } from './base/AppScrollView';
 import { AppText } from './base/AppText';
 import { UserAvi } from './UserAvi';
@@ -86,8 +85,8 @@ function GuestButton({
 
 /** The bottom bar of Home and the check-in screens: the group, guest buttons and the screen's action. */
 export function CheckInFooter(props: CheckInFooterProps) {
-  const { loggedIn } = useAuth();
-  const { checkinGroup } = useCheckin();
+  const loggedIn = useAppState((s) => s.loggedIn);
+  const checkinGroup = useAppState((s) => s.checkinGroup);
   const navigation = useNavigation();
   const { buttonText_1, buttonText_2, greyedOut, callBack, addGuest, removeGuest } = props;
 

@@ -14,7 +14,7 @@ import {
 import * as kiosk from '../api/kiosk';
 import { borderRadius, colors, fonts } from '../constants/theme';
 import { appVersionText } from '../platform/appInfo';
-import { useCheckin } from '../state/CheckinContext';
+import { useAppState } from '../state/store';
 import type { CheckinGroup } from '../state/types';
 import { AppText, AppTextInput } from './base/AppText';
 
@@ -62,7 +62,8 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 /** The dialog that tells the customer something failed, and takes an issue report. */
 export function ErrorModal({ message, reportIssueMode = false, callBack }: ErrorModalProps) {
-  const { fullLocation, checkinGroup } = useCheckin();
+  const fullLocation = useAppState((s) => s.fullLocation);
+  const checkinGroup = useAppState((s) => s.checkinGroup);
   const [visible, setVisible] = useState(true);
   const [reportForm, setReportForm] = useState(reportIssueMode);
   const [description, setDescription] = useState('');

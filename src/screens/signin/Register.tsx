@@ -11,7 +11,7 @@ import { ErrorModal } from '../../components/ErrorModal';
 import { settings } from '../../constants/settings';
 import { borderRadius, colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
-import { useCheckin } from '../../state/CheckinContext';
+import { useAppFields } from '../../state/store';
 import { CheckBox } from './CheckBox';
 import { PhoneNumberInput } from './PhoneNumberInput';
 import { asCountryCode, backendPhoneNumber, type CountryCode } from './phoneNumber';
@@ -42,7 +42,11 @@ function openTerms() {
 /** Creates an account; the customer then signs in with a code on Login. */
 export function Register() {
   const navigation = useNavigation();
-  const { selectedCountry, defaultCountry, setSelectedCountry } = useCheckin();
+  const { selectedCountry, defaultCountry, setSelectedCountry } = useAppFields(
+    'selectedCountry',
+    'defaultCountry',
+    'setSelectedCountry',
+  );
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
