@@ -186,7 +186,6 @@ export function useLogin(showReminder: boolean) {
 
   const verifyOTP = async () => {
     setBusy(true);
-    const users = availableUsers ?? [];
     await kiosk.verifyOTP(
       phoneNumber.current,
       code,
@@ -196,6 +195,8 @@ export function useLogin(showReminder: boolean) {
           setBusy(false);
           return;
         }
+        // The accounts as they stand now: a lookup may have landed meanwhile.
+        const users = store.getState().availableUsers ?? [];
         const [only] = users;
         if (only === undefined) {
           // Verified, but there is nobody to sign in.
