@@ -4,7 +4,7 @@ import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { Routes, type RootStackParamList, type RouteName } from '../src/app/routes';
+import { Routes, type RootStackParamList, type RouteName } from '../src/constants/routes';
 import { AuthContext, defaultAuthContext, type AuthContextValue } from '../src/state/AuthContext';
 import { CheckinContext, defaultCheckinContext, type CheckinContextValue } from '../src/state/CheckinContext';
 

@@ -8,8 +8,14 @@ import { useAuth } from '../../state/AuthContext';
 import { useCheckin } from '../../state/CheckinContext';
 import { CheckinStorageService } from '../../state/CheckinStorageService';
 import type { Guest } from '../../state/types';
-import { asGuest, groupOf, loginView, returningGroup, signInLink } from './login';
-import { asCountryCode, backendPhoneNumber, digitsOnly, isValidEntry, toInternational } from './phoneNumber';
+import { asGuest, groupOf, loginView, returningGroup, signInLink } from './loginView';
+import {
+  asCountryCode,
+  backendPhoneNumber,
+  digitsOnly,
+  isValidEntry,
+  toInternational,
+} from '../../components/phoneNumber';
 import { useDeviceLocation } from './useDeviceLocation';
 
 /** The state and operations of the sign-in screen. */
