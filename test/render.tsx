@@ -4,7 +4,7 @@ import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { Routes, type RootStackParamList, type RouteName } from '../src/app/routes';
+import { Routes, type RootStackParamList, type RouteName } from '../src/constants/routes';
 import { AppStoreProvider, createAppStore, type AppStoreState, type AppStore } from '../src/state/store';
 
 export interface SetupOptions {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Routes, type RootStackParamList, type RouteName } from '../app/routes';
+import { Routes, type RootStackParamList, type RouteName } from '../constants/routes';
 import { borderRadius, colors, fonts } from '../constants/theme';
 import { useAppState } from '../state/store';
 import { AppScrollView } from './base/AppScrollView';

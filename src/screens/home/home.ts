@@ -3,7 +3,7 @@
 import type { Id, Shop } from '../../api/records';
 import { checkinStatus, shopStatus, ticketStatus } from '../../constants/checkin';
 import { socialMediaLinks, type RegionKey, type SocialLinks } from '../../constants/regions';
-import { Routes, type RouteName } from '../../app/routes';
+import { Routes, type RouteName } from '../../constants/routes';
 import { TimeHelper } from '../../components/TimeHelper';
 import type { CheckinGroup, Guest } from '../../state/types';
 

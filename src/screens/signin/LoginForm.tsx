@@ -15,8 +15,8 @@ import { Toast } from '../../components/Toast';
 import { settings } from '../../constants/settings';
 import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
-import { PhoneNumberInput } from './PhoneNumberInput';
-import type { CountryCode } from './phoneNumber';
+import { PhoneNumberInput } from '../../components/PhoneNumberInput';
+import type { CountryCode } from '../../components/phoneNumber';
 
 export const PHONE_INVALID_TEXT = 'Your phone number is invalid';
 export const NO_ACCOUNT_TEXT = 'Could not find a user with provided phone number, please create an account';

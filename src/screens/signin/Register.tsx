@@ -12,9 +12,9 @@ import { settings } from '../../constants/settings';
 import { borderRadius, colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
 import { useAppFields } from '../../state/store';
-import { CheckBox } from './CheckBox';
-import { PhoneNumberInput } from './PhoneNumberInput';
-import { asCountryCode, backendPhoneNumber, type CountryCode } from './phoneNumber';
+import { CheckBox } from '../../components/base/CheckBox';
+import { PhoneNumberInput } from '../../components/PhoneNumberInput';
+import { asCountryCode, backendPhoneNumber, type CountryCode } from '../../components/phoneNumber';
 import { checkRegistration, PHONE_MESSAGE_START, type RegistrationFlags } from './registration';
 
 const CONSENT =

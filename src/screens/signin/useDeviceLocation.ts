@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { Coordinate } from '../../api/records';
+import { isWithinRadius, type Coordinate } from '../../constants/geo';
 import { reportError } from '../../platform/errorReporting';
 import { reverseGeocode } from '../../platform/geocoding';
 import { getCurrentPosition } from '../../platform/location';
@@ -13,7 +13,6 @@ import {
   countryFromPlaces,
   type CountryLookup,
   COUNTDOWN_TICK_MS,
-  isWithinRadius,
   LAST_LOCATION_ATTEMPT,
   LOCATION_TIME_LIMIT_MS,
   LocationTimeoutError,

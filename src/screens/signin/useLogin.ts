@@ -8,8 +8,14 @@ import { CheckinStorageService } from '../../state/CheckinStorageService';
 import { useAppFields, useAppStoreApi } from '../../state/store';
 import { commit, signIn } from '../../state/transitions';
 import type { CheckinGroup, Guest } from '../../state/types';
-import { asGuest, groupOf, loginView, returningGroup, signInLink } from './login';
-import { asCountryCode, backendPhoneNumber, digitsOnly, isValidEntry, toInternational } from './phoneNumber';
+import { asGuest, groupOf, loginView, returningGroup, signInLink } from './loginView';
+import {
+  asCountryCode,
+  backendPhoneNumber,
+  digitsOnly,
+  isValidEntry,
+  toInternational,
+} from '../../components/phoneNumber';
 import { useDeviceLocation } from './useDeviceLocation';
 
 /** The state and operations of the sign-in screen. */

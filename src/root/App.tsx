@@ -20,7 +20,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { nextConfiguration } from './configuration';
 import { MainStackNavigator } from './MainStackNavigator';
 import { navigationRef } from './navigationRef';
-import { initialRouteFor } from './routes';
+import { initialRouteFor } from '../constants/routes';
 
 initErrorReporting();
 

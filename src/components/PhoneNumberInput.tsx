@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from '../../components/base/AppText';
-import { colors, fonts } from '../../constants/theme';
+import { colors, fonts } from '../constants/theme';
+import { AppText, AppTextInput } from './base/AppText';
 import {
   PHONE_COUNTRIES,
   phoneCountry,
