@@ -2,7 +2,7 @@ import type { Dispatch, SetStateAction } from 'react';
 import { AppState } from 'react-native';
 
 import * as kiosk from '../api/kiosk';
-import type { Favorites, VisitRecord } from '../api/records';
+import type { Favorites, Id, VisitRecord } from '../api/records';
 import { reportError, reportMessage } from '../platform/errorReporting';
 import type { CheckinOperations } from './CheckinContext';
 import { CheckinStorageService } from './CheckinStorageService';
@@ -69,7 +69,7 @@ export function createGroupOperations(initial: GroupState): GroupOperations {
     }
   }
 
-  function receiveFavorites(customerId: Guest['shortcutsId'], favorites: Favorites | undefined): void {
+  function receiveFavorites(customerId: Id, favorites: Favorites | undefined): void {
     if (!favorites) return;
     const next = applyFavorites(group(), customerId, favorites);
     // Only the fact goes to the debug log, never the customer's record.

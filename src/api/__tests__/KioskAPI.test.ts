@@ -5,8 +5,7 @@ import { settings } from '../../constants/settings';
 import { reportError } from '../../platform/errorReporting';
 import { ApiUtils } from '../ApiUtils';
 import { ReplyFormatError, ReplyShapeError } from '../errors';
-import { KioskAPI, type RequestDescriptor } from '../KioskAPI';
-import type { Shop } from '../records';
+import { KioskAPI, type MapShop, type RequestDescriptor } from '../KioskAPI';
 import { fakeFetch, reply, restoreFetch } from '../testing/fakeFetch';
 
 jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
@@ -240,7 +239,7 @@ describe('addressLinking', () => {
     latitude: '43.6487',
     longitude: '-79.3817',
   };
-  const shop = (extra: Partial<Shop> = {}): Pick<Shop, 'name' | 'coordinate' | 'address'> => ({
+  const shop = (extra: Partial<MapShop> = {}): MapShop => ({
     name: 'Bay & King #2',
     coordinate: { latitude: 43.65, longitude: -79.38 },
     address,
