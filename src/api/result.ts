@@ -50,3 +50,8 @@ export function allOk<T>(results: readonly KioskResult<T>[]): KioskResult<T[]> {
   }
   return { ok: true, data };
 }
+
+/** The data turned by `f`, or the same failure. */
+export function mapOk<T, U>(result: KioskResult<T>, f: (data: T) => U): KioskResult<U> {
+  return result.ok ? { ok: true, data: f(result.data) } : result;
+}

@@ -2,7 +2,7 @@ import type { Dispatch, SetStateAction } from 'react';
 import { AppState } from 'react-native';
 
 import * as kiosk from '../api/kiosk';
-import type { Favorites, Id, VisitRecord } from '../api/records';
+import type { Favorites, Id } from '../api/records';
 import { reportError, reportMessage } from '../platform/errorReporting';
 import type { CheckinOperations } from './CheckinContext';
 import { CheckinStorageService } from './CheckinStorageService';
@@ -51,15 +51,11 @@ export function createGroupOperations(initial: GroupState): GroupOperations {
       if (!authUser) throw new Error('the group has no signed-in customer');
       const phoneNumber = authUser.phoneNumber;
 
-      let visits: VisitRecord[];
-      try {
-        visits = await kiosk.cleanTicketsForPhoneNumber(phoneNumber);
-      } catch (error) {
-        reportError(error, { endpoint: 'CleanTicketsForPhoneNumber', phoneNumber });
-        return group().guests;
-      }
+      // A failure has been reported with the number; the group stays.
+      const visits = await kiosk.cleanTicketsForPhoneNumber(phoneNumber, { phoneNumber });
+      if (!visits.ok) return group().guests;
 
-      const merged = mergeRefreshedTickets(group(), stored, visits, new Date().toISOString());
+      const merged = mergeRefreshedTickets(group(), stored, visits.data, new Date().toISOString());
       setGroup(merged);
       await CheckinStorageService.saveUserInfoToStorage(merged);
       return merged.guests;
@@ -89,16 +85,16 @@ export function createGroupOperations(initial: GroupState): GroupOperations {
     FavouriteType,
   ) => {
     try {
-      kiosk
+      void kiosk
         .modifyFavorites({
           CustomerId,
           FavouriteType,
           IsAdd,
           FavoriteShortcutsId: favoriteId(record, FavouriteType),
         })
-        .then((favorites) => receiveFavorites(CustomerId, favorites))
-        // The transport has reported a failed request; nothing changes.
-        .catch(() => {});
+        // A failure has been reported; nothing changes.
+        .then((favorites) => receiveFavorites(CustomerId, favorites.ok ? favorites.data : undefined))
+        .catch((error: unknown) => reportError(error));
     } catch (error) {
       reportError(error);
     }

@@ -6,7 +6,8 @@ import { reportError } from '../../platform/errorReporting';
 import { ApiUtils } from '../ApiUtils';
 import { ReplyFormatError, ReplyShapeError } from '../errors';
 import { KioskAPI, type MapShop, type RequestDescriptor } from '../KioskAPI';
-import { fakeFetch, reply, restoreFetch } from '../testing/fakeFetch';
+import { RequestTimeoutError } from '../../platform/requestTimeLimit';
+import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '../testing/fakeFetch';
 
 jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -192,6 +193,37 @@ describe('success and failure', () => {
       endpoint: 'GetShopStatus/1',
       method: 'get',
     });
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<CallbackVariant>(['request', 'postData', 'postNoJsonResponse'])(
+    '%s without an answer reports once and calls the failure callback after 30 s',
+    async (variant) => {
+      jest.useFakeTimers();
+      fakeFetch(NO_ANSWER);
+      const onSuccess = jest.fn();
+      const onFailure = jest.fn();
+      void KioskAPI[variant]({ endpoint: 'GetShopStatus/1' }, onSuccess, onFailure);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(onFailure).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(reportError).toHaveBeenCalledWith(expect.any(RequestTimeoutError), expect.anything());
+    },
+  );
+
+  it('rejects an async variant without an answer with a time-out', async () => {
+    jest.useFakeTimers();
+    fakeFetch(NO_ANSWER);
+    const result = KioskAPI.asyncPostData({ endpoint: 'ModifyFavorites', body: {} });
+    const settled = expect(result).rejects.toBeInstanceOf(RequestTimeoutError);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await settled;
   });
 });
 

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as kiosk from '../../api/kiosk';
+import { allOk, mapOk } from '../../api/result';
 import { reportError } from '../../platform/errorReporting';
 import { requestLocationPermission } from '../../platform/location';
 import { useAuth } from '../../state/AuthContext';
@@ -38,20 +39,26 @@ export function useLogin(showReminder: boolean) {
 
   const getAccounts = useCallback(
     async (phone: string): Promise<Guest[] | undefined> => {
-      try {
-        const accounts = await kiosk.getAccountsForPhoneNumber(phone);
-        const users = await Promise.all(
-          accounts.map(async (account) =>
-            asGuest(account, await kiosk.getUserFavorites(account.shortcutsId)),
-          ),
-        );
-        setAvailableUsers(users);
-        return users;
-      } catch (error) {
-        reportError(error, { endpoint: 'GetAccountsForPhoneNumber', phoneNumber: phone });
+      // Each failure has been reported once, with the number.
+      const context = { phoneNumber: phone };
+      const accounts = await kiosk.getAccountsForPhoneNumber(phone, context);
+      const users = accounts.ok
+        ? allOk(
+            await Promise.all(
+              accounts.data.map(async (account) =>
+                mapOk(await kiosk.getUserFavorites(account.shortcutsId, context), (favorites) =>
+                  asGuest(account, favorites),
+                ),
+              ),
+            ),
+          )
+        : accounts;
+      if (!users.ok) {
         setLoginError(true);
         return undefined;
       }
+      setAvailableUsers(users.data);
+      return users.data;
     },
     [setAvailableUsers],
   );
@@ -132,21 +139,12 @@ export function useLogin(showReminder: boolean) {
     return () => subscription.remove();
   }, []);
 
-  const requestOTP = useCallback(
-    () =>
-      kiosk.requestOTP(
-        phoneNumber.current,
-        () => {
-          setCodeRequested(true);
-          setBusy(false);
-        },
-        () => {
-          setBusy(false);
-          setLoginError(true);
-        },
-      ),
-    [],
-  );
+  const requestOTP = useCallback(async () => {
+    const sent = await kiosk.requestOTP(phoneNumber.current);
+    if (sent.ok) setCodeRequested(true);
+    else setLoginError(true);
+    setBusy(false);
+  }, []);
 
   const loginPressed = async () => {
     const country = asCountryCode(phoneCountry);
@@ -177,31 +175,27 @@ export function useLogin(showReminder: boolean) {
   const verifyOTP = async () => {
     setBusy(true);
     const users = availableUsers ?? [];
-    await kiosk.verifyOTP(
-      phoneNumber.current,
-      code,
-      (outcome) => {
-        if (outcome === 'rejected') {
-          setCodeRejected(true);
-          setBusy(false);
-          return;
-        }
-        const [only] = users;
-        if (only === undefined) {
-          // Verified, but there is nobody to sign in.
-          setBusy(false);
-          setLoginError(true);
-          return;
-        }
-        if (users.length > 1) setShowAccountChoice(true);
-        else setCheckinGroup(groupOf(only, coord, defaultCountry));
-        setBusy(false);
-      },
-      () => {
-        setBusy(false);
-        setLoginError(true);
-      },
-    );
+    const verified = await kiosk.verifyOTP(phoneNumber.current, code);
+    if (!verified.ok) {
+      setBusy(false);
+      setLoginError(true);
+      return;
+    }
+    if (verified.data === 'rejected') {
+      setCodeRejected(true);
+      setBusy(false);
+      return;
+    }
+    const [only] = users;
+    if (only === undefined) {
+      // Verified, but there is nobody to sign in.
+      setBusy(false);
+      setLoginError(true);
+      return;
+    }
+    if (users.length > 1) setShowAccountChoice(true);
+    else setCheckinGroup(groupOf(only, coord, defaultCountry));
+    setBusy(false);
   };
 
   const chooseAccount = (user: Guest) => setCheckinGroup(groupOf(user, coord, defaultCountry));

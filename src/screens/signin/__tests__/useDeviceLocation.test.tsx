@@ -182,7 +182,7 @@ describe('getLocationWithTimeout', () => {
   it.each([
     [
       'the geocoding request fails',
-      () => geocode.mockRejectedValue(new GeocodingError('geocoding answered with status 500')),
+      () => geocode.mockRejectedValue(new GeocodingError('status', 'geocoding answered with status 500')),
     ],
     [
       'the position service fails',
