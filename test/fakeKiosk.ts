@@ -38,7 +38,8 @@ export type Handler = (request: KioskRequest, state: KioskFixture) => FakeAnswer
 export type WireRecord = Record<string, unknown>;
 
 export interface KioskFixture {
-  accounts: AccountRecord[];
+  /** Wire records: a test may put malformed ones here. */
+  accounts: WireRecord[];
   /** By `shortcutsId`; a customer without an entry has none. */
   favorites: Record<string, Favorites>;
   shops: WireRecord[];
@@ -234,15 +235,25 @@ function geocodeReply(url: URL, state: KioskFixture): FakeAnswer {
   return { body: { status: 'OK', results: [{ address_components: [component] }] } };
 }
 
-// Hangs like a request without an answer; fails as fetch does once aborted.
-function never(signal: AbortSignal | null | undefined): Promise<Response> {
+// Hangs like a request without an answer; fails as fetch does once aborted,
+// or when the fake is put away, so that no time limit outlives its test.
+function never(signal: AbortSignal | null | undefined, hanging: Set<() => void>): Promise<Response> {
   return new Promise((_resolve, reject) => {
-    signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+    const abort = () => {
+      hanging.delete(abort);
+      reject(new DOMException('Aborted', 'AbortError'));
+    };
+    hanging.add(abort);
+    signal?.addEventListener('abort', abort);
   });
 }
 
-async function respond(answer: FakeAnswer, signal: AbortSignal | null | undefined): Promise<Response> {
-  if (answer === 'never') return never(signal);
+async function respond(
+  answer: FakeAnswer,
+  signal: AbortSignal | null | undefined,
+  hanging: Set<() => void>,
+): Promise<Response> {
+  if (answer === 'never') return never(signal, hanging);
   if (answer instanceof Error) throw answer;
   const status = answer.status ?? 200;
   const text = answer.text ?? (answer.body === undefined ? null : JSON.stringify(answer.body));
@@ -265,7 +276,7 @@ export interface FakeKiosk {
    * answers it as the back end would (or with the given answer).
    */
   hold(name: string): { release(answer?: FakeAnswer): void };
-  /** Puts the real fetch back. */
+  /** Puts the real fetch back; requests still held or hanging fail as aborted. */
   restore(): void;
 }
 
@@ -275,11 +286,12 @@ export function fakeKiosk(fixture: Partial<KioskFixture> = {}): FakeKiosk {
   const requests: KioskRequest[] = [];
   const overrides = new Map<string, Handler>();
   let geocoding: FakeAnswer | undefined;
+  const hanging = new Set<() => void>();
 
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = new URL(String(input));
     if (url.pathname === GEOCODE_PATH) {
-      return respond(geocoding ?? geocodeReply(url, state), init?.signal);
+      return respond(geocoding ?? geocodeReply(url, state), init?.signal, hanging);
     }
     if (!url.pathname.startsWith(KIOSK_PATH)) throw new TypeError(`fakeKiosk: no host for ${url.origin}`);
     const request: KioskRequest = {
@@ -290,7 +302,7 @@ export function fakeKiosk(fixture: Partial<KioskFixture> = {}): FakeKiosk {
     requests.push(request);
     const name = nameOf(request.endpoint);
     const handler = overrides.get(name) ?? routes[`${request.method} ${name}`];
-    return respond(handler ? await handler(request, state) : notFound, init?.signal);
+    return respond(handler ? await handler(request, state) : notFound, init?.signal, hanging);
   });
 
   const kiosk: FakeKiosk = {
@@ -306,6 +318,11 @@ export function fakeKiosk(fixture: Partial<KioskFixture> = {}): FakeKiosk {
     hold(name) {
       let release: (answer: FakeAnswer | undefined) => void = () => {};
       const held = new Promise<FakeAnswer | undefined>((resolve) => (release = resolve));
+      const abandon = () => {
+        hanging.delete(abandon);
+        release(new TypeError('fakeKiosk: put away before the answer'));
+      };
+      hanging.add(abandon);
       const previous = overrides.get(name);
       overrides.set(name, async (request, s) => {
         if (previous) overrides.set(name, previous);
@@ -314,9 +331,17 @@ export function fakeKiosk(fixture: Partial<KioskFixture> = {}): FakeKiosk {
         const fallback = previous ?? routes[`${request.method} ${name}`];
         return answer ?? (fallback ? fallback(request, s) : notFound);
       });
-      return { release: (answer) => release(answer) };
+      return {
+        release: (answer) => {
+          hanging.delete(abandon);
+          release(answer);
+        },
+      };
     },
-    restore: () => spy.mockRestore(),
+    restore() {
+      spy.mockRestore();
+      [...hanging].forEach((abort) => abort());
+    },
   };
   return kiosk;
 }
