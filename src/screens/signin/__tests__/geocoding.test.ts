@@ -56,11 +56,11 @@ describe('reverseGeocode', () => {
 
   it.each([
     ['two capitals', 'CA', 'CA'],
-    ['two small letters', 'nz', 'NZ'],
-    ['three letters', 'CAN', ''],
-    ['a digit', 'C1', ''],
-    ['a megabyte of letters', 'A'.repeat(1_000_000), ''],
-  ])('takes a country code of %s as %j', async (_case, code, country) => {
+    ['two small letters', 'NZ', 'nz'],
+    ['three letters', '', 'CAN'],
+    ['a digit', '', 'C1'],
+    ['a megabyte of letters', '', 'A'.repeat(1_000_000)],
+  ])('takes a country code of %s as %j', async (_case, country, code) => {
     fakeFetch(
       reply(200, { status: 'OK', results: [{ address_components: [component(code, ['country'])] }] }),
     );
