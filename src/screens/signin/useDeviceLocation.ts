@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import type { Coordinate } from '../../api/records';
 import { reportError } from '../../platform/errorReporting';
@@ -77,7 +77,8 @@ export function useDeviceLocation(options: DeviceLocationOptions): DeviceLocatio
   const alive = useRef(false);
   const lastRetryAt = useRef(0);
   const retryLocked = useRef(false);
-  const foregroundState = useRef<AppStateStatus>(AppState.currentState);
+  // Null until the platform has told the state.
+  const foregroundState = useRef(AppState.currentState);
   const tick = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const unlock = useRef<Timer | undefined>(undefined);
   const timeLimits = useRef(new Set<() => void>());
