@@ -232,7 +232,10 @@ export function useDeviceLocation(options: DeviceLocationOptions): DeviceLocatio
     unlock.current = setTimeout(() => {
       retryLocked.current = false;
       setRetryDisabled(false);
+      // The last tick falls due with the unlock and may run after it, or not at
+      // all once cleared: the countdown ends on 0 either way.
       clearInterval(tick.current);
+      setRetrySecondsLeft(0);
     }, RETRY_LOCK_MS);
   }, [getLocationWithTimeout]);
 
