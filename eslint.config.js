@@ -21,21 +21,39 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
-      // Texts and scroll views go through components/base so the app-wide
-      // text-scaling cap and scroll defaults hold everywhere.
+      // Texts, scroll views, lists, presses and modals go through
+      // components/base, so that the app-wide text-scaling cap, the scroll
+      // defaults and one press feedback hold everywhere.
       'no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: 'react-native',
-              importNames: ['Text', 'TextInput', 'ScrollView'],
-              message: 'Use AppText, AppTextInput or AppScrollView from src/components/base.',
+              importNames: ['Text', 'TextInput', 'ScrollView', 'FlatList', 'SectionList'],
+              message:
+                'Use AppText, TextField, AppScrollView, AppFlatList or AppSectionList from src/components/base.',
+            },
+            {
+              name: 'react-native',
+              importNames: [
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'Modal',
+              ],
+              message: 'Use Button, CheckBox or Dialog from src/components/base.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // The primitives themselves are built on React Native's.
+    files: ['src/components/base/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['kiosk-server/**', 'scripts/**', 'e2e/**', '*.config.js', 'jest.setup.ts'],

@@ -4,13 +4,17 @@ import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { Routes, type RootStackParamList, type RouteName } from '../src/app/routes';
-import { AuthContext, defaultAuthContext, type AuthContextValue } from '../src/state/AuthContext';
-import { CheckinContext, defaultCheckinContext, type CheckinContextValue } from '../src/state/CheckinContext';
+import { Routes, type RootStackParamList, type RouteName } from '../src/constants/routes';
+import { AppStoreProvider, createAppStore, type AppStoreState, type AppStore } from '../src/state/store';
 
 export interface SetupOptions {
-  auth?: Partial<AuthContextValue>;
-  checkin?: Partial<CheckinContextValue>;
+  /** Start values of the app-wide store (fields, or stand-ins for its setters and operations). */
+  state?: Partial<AppStoreState>;
+  /** Shorthands of `state`, by the holder the fields belong to. */
+  auth?: Partial<Pick<AppStoreState, 'loggedIn' | 'setLoggedIn'>>;
+  checkin?: Partial<AppStoreState>;
+  /** A store of the test's own; `state` is then ignored. */
+  store?: AppStore;
   /** Route the component under test is mounted as (default Home). */
   route?: RouteName;
   params?: object;
@@ -29,33 +33,37 @@ function RouteProbe() {
   );
 }
 
+/** A store of start values with the test's own values on top. */
+export function testStore(state: Partial<AppStoreState> = {}): AppStore {
+  const store = createAppStore();
+  store.setState(state);
+  return store;
+}
+
 /**
- * Renders `ui` as a screen of a stack, inside both app-wide holders, and
- * returns RNTL's queries plus a user-event instance.
+ * Renders `ui` as a screen of a stack, inside the app-wide store, and
+ * returns RNTL's queries, a user-event instance and the store.
  */
 export async function setup(ui: ReactElement, options: SetupOptions = {}) {
-  const auth: AuthContextValue = { ...defaultAuthContext, ...options.auth };
-  const checkin: CheckinContextValue = { ...defaultCheckinContext, ...options.checkin };
+  const store = options.store ?? testStore({ ...options.auth, ...options.checkin, ...options.state });
   const route = options.route ?? Routes.Home;
   const Screen: ComponentType = () => ui;
   const user = userEvent.setup();
   const tree = (
-    <AuthContext.Provider value={auth}>
-      <CheckinContext.Provider value={checkin}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
-            {Object.values(Routes).map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={name === route ? Screen : RouteProbe}
-                initialParams={name === route ? (options.params as never) : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </CheckinContext.Provider>
-    </AuthContext.Provider>
+    <AppStoreProvider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {Object.values(Routes).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={name === route ? Screen : RouteProbe}
+              initialParams={name === route ? (options.params as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppStoreProvider>
   );
   // One act from the render until icon fonts and the first layout have
   // settled: what the screen starts meanwhile updates inside it.
@@ -64,5 +72,5 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
     screen = await render(tree);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return { ...screen, user, auth, checkin };
+  return { ...screen, user, store };
 }

@@ -1,13 +1,12 @@
 // Records of the kiosk API, spelled as the back end spells them.
 import type { FavoriteType, ShopStatus, TicketStatus } from '../constants/checkin';
+import type { Coordinate } from '../constants/geo';
 
 /** An id as the back end sends it; compared by value. */
 export type Id = string | number;
 
-export interface Coordinate {
-  latitude: number;
-  longitude: number;
-}
+// Kept here too: every other record is read from this module.
+export type { Coordinate };
 
 export interface MobileConfiguration {
   promotionInterval?: number;

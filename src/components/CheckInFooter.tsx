@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Routes, type RootStackParamList, type RouteName } from '../app/routes';
-import { borderRadius, colors, fonts } from '../constants/theme';
-import { useAuth } from '../state/AuthContext';
-import { useCheckin } from '../state/CheckinContext';
+import { Routes, type RootStackParamList, type RouteName } from '../constants/routes';
+import { colors, fonts } from '../constants/theme';
+import { useAppState } from '../state/store';
 import { AppScrollView } from './base/AppScrollView';
 import { AppText } from './base/AppText';
+import { Button } from './base/Button';
 import { UserAvi } from './UserAvi';
 
 // Each route with the params it takes, so a footer cannot hand a screen the wrong ones.
@@ -27,6 +27,7 @@ export type CheckInFooterProps = NavigationTarget & {
 };
 
 const BUTTON_TEXT_CAP = 1.2;
+const noop = () => {};
 
 interface ActionButtonProps {
   line1: string;
@@ -38,18 +39,7 @@ interface ActionButtonProps {
 function ActionButton({ line1, line2, disabled = false, onPress }: ActionButtonProps) {
   const label = [line1, line2].filter(Boolean).join(' ').trim();
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [
-        styles.action,
-        disabled && styles.actionGreyedOut,
-        pressed && !disabled && styles.pressed,
-      ]}
-    >
+    <Button label={label} onPress={onPress} disabled={disabled} style={styles.action}>
       <AppText style={styles.actionLine1} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
         {line1.toUpperCase()}
       </AppText>
@@ -58,7 +48,7 @@ function ActionButton({ line1, line2, disabled = false, onPress }: ActionButtonP
           {line2.toUpperCase()}
         </AppText>
       ) : null}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -69,25 +59,20 @@ function GuestButton({
 }: {
   icon: 'add' | 'remove';
   label: string;
-  onPress?: () => void;
+  onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.guestButton, pressed && styles.pressed]}
-    >
+    <Button label={label} onPress={onPress} color="transparent" style={styles.guestButton}>
       <Ionicons name={`${icon}-circle-outline`} size={50} color={colors.qvGrey} />
       <AppText style={styles.guestCaption}>Guest</AppText>
-    </Pressable>
+    </Button>
   );
 }
 
 /** The bottom bar of Home and the check-in screens: the group, guest buttons and the screen's action. */
 export function CheckInFooter(props: CheckInFooterProps) {
-  const { loggedIn } = useAuth();
-  const { checkinGroup } = useCheckin();
+  const loggedIn = useAppState((s) => s.loggedIn);
+  const checkinGroup = useAppState((s) => s.checkinGroup);
   const navigation = useNavigation();
   const { buttonText_1, buttonText_2, greyedOut, callBack, addGuest, removeGuest } = props;
 
@@ -128,7 +113,7 @@ export function CheckInFooter(props: CheckInFooterProps) {
         {loggedIn && addGuest ? (
           <>
             <GuestButton icon="add" label="Add guest" onPress={addGuest} />
-            <GuestButton icon="remove" label="Remove guest" onPress={removeGuest} />
+            <GuestButton icon="remove" label="Remove guest" onPress={removeGuest ?? noop} />
           </>
         ) : null}
         {action}
@@ -156,18 +141,12 @@ const styles = StyleSheet.create({
   guestButton: { alignItems: 'center', marginHorizontal: 2 },
   guestCaption: { fontFamily: fonts.qvGothamBook, fontSize: 11, color: colors.qvGrey },
   action: {
-    backgroundColor: colors.qvRed,
-    borderRadius,
     minWidth: 110,
     minHeight: 66,
     marginLeft: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  actionGreyedOut: { backgroundColor: colors.qvDarkGrey },
-  pressed: { opacity: 0.7 },
   actionLine1: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 28, color: colors.qvWhite },
   actionLine2: { fontFamily: fonts.qvGothamMedium, fontSize: 17, color: colors.qvWhite },
 });

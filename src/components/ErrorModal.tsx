@@ -1,22 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '../api/kiosk';
-import { borderRadius, colors, fonts } from '../constants/theme';
+import { colors, fonts } from '../constants/theme';
 import { appVersionText } from '../platform/appInfo';
-import { useCheckin } from '../state/CheckinContext';
+import { useAppState } from '../state/store';
 import type { CheckinGroup } from '../state/types';
-import { AppText, AppTextInput } from './base/AppText';
+import { AppText } from './base/AppText';
+import { Button } from './base/Button';
+import { Dialog } from './base/Dialog';
+import { TextField } from './base/TextField';
 
 export interface ErrorModalProps {
   message: string;
@@ -48,21 +41,13 @@ function issueFor(description: string, group: CheckinGroup): kiosk.IssueReport {
 }
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <AppText style={styles.buttonText}>{label.toUpperCase()}</AppText>
-    </Pressable>
-  );
+  return <Button label={label} onPress={onPress} style={styles.button} labelStyle={styles.buttonText} />;
 }
 
 /** The dialog that tells the customer something failed, and takes an issue report. */
 export function ErrorModal({ message, reportIssueMode = false, callBack }: ErrorModalProps) {
-  const { fullLocation, checkinGroup } = useCheckin();
+  const fullLocation = useAppState((s) => s.fullLocation);
+  const checkinGroup = useAppState((s) => s.checkinGroup);
   const [visible, setVisible] = useState(true);
   const [reportForm, setReportForm] = useState(reportIssueMode);
   const [description, setDescription] = useState('');
@@ -116,13 +101,13 @@ export function ErrorModal({ message, reportIssueMode = false, callBack }: Error
     <>
       {/* Claims its own touches so that focusing the box does not count as a tap beside it. */}
       <View style={styles.inputWrap} onStartShouldSetResponder={() => true}>
-        <AppTextInput
+        <TextField
+          tone="light"
           style={styles.input}
           multiline
           numberOfLines={10}
           textAlignVertical="top"
           placeholder="Please describe your issue"
-          placeholderTextColor={colors.qvLightGrey}
           value={description}
           onChangeText={setDescription}
         />
@@ -133,49 +118,38 @@ export function ErrorModal({ message, reportIssueMode = false, callBack }: Error
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={closeStep}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.overlay}>
-        {/* A plain responder rather than a Pressable: the web would make the whole card a tab stop. */}
-        <View
-          style={styles.card}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={Keyboard.dismiss}
-          testID="errorModal.card"
-        >
-          <Pressable
-            onPress={closeStep}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={28} color={colors.qvGrey} />
-          </Pressable>
-          <View style={styles.content}>{reportForm ? reportFormContent : messageForm}</View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <Dialog visible={visible} onRequestClose={closeStep} onClose={closeStep} testID="errorModal">
+      <View style={styles.content}>{reportForm ? reportFormContent : messageForm}</View>
+    </Dialog>
   );
+}
+
+let failureIds = 0;
+
+/**
+ * For callers without a close step of their own: every failure shown gets a
+ * fresh dialog, also after an earlier one was closed or shows the same message.
+ */
+export function useErrorModal(): { errorModal: ReactElement | null; showError: (message: string) => void } {
+  const [failure, setFailure] = useState<{ id: number; message: string }>();
+  const showError = useCallback((message: string) => {
+    failureIds += 1;
+    setFailure({ id: failureIds, message });
+  }, []);
+  // Removes only the dialog it was given to: a report answered late must not close a newer failure.
+  const closeFailure = useCallback((id: number) => {
+    setFailure((current) => (current?.id === id ? undefined : current));
+    return false;
+  }, []);
+  const errorModal = failure ? (
+    <ErrorModal key={failure.id} message={failure.message} callBack={() => closeFailure(failure.id)} />
+  ) : null;
+  return { errorModal, showError };
 }
 
 const LINE_HEIGHT = 20;
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  card: {
-    width: '80%',
-    backgroundColor: colors.qvWhite,
-    borderRadius,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 20,
-  },
-  close: { alignSelf: 'flex-end' },
   content: { alignItems: 'center' },
   message: {
     fontFamily: fonts.qvGothamBook,
@@ -192,27 +166,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
-  button: {
-    backgroundColor: colors.qvRed,
-    borderRadius,
-    paddingVertical: 12,
-    paddingHorizontal: 28,
-    marginTop: 8,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontFamily: fonts.qvGothamMedium, fontSize: 14, color: colors.qvWhite, textAlign: 'center' },
+  button: { paddingVertical: 12, paddingHorizontal: 28, marginTop: 8 },
+  buttonText: { fontFamily: fonts.qvGothamMedium, fontSize: 14 },
   busy: { marginVertical: 40 },
   inputWrap: { alignSelf: 'stretch' },
   input: {
     minHeight: LINE_HEIGHT * 10 + 16,
-    borderWidth: 1,
-    borderColor: colors.qvLightGrey,
-    borderRadius,
-    padding: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
     fontFamily: fonts.qvGothamBook,
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
-    color: colors.qvBlack,
   },
   invalid: {
     fontFamily: fonts.qvGothamBook,

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../constants/theme';
 import { AppText } from './base/AppText';
+import { Button } from './base/Button';
 
 interface Props {
   onPress: () => void;
@@ -11,25 +12,24 @@ interface Props {
 /** The red chevron with "Back" that every pushed screen shows. */
 export function HeaderBackButton({ onPress }: Props) {
   return (
-    <Pressable
+    <Button
+      label="Back"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
+      color="transparent"
       hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
       testID="header.back"
     >
       <View style={styles.row}>
         <Ionicons name="chevron-back" size={45} color={colors.qvRed} />
         <AppText style={styles.label}>Back</AppText>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
   button: { paddingRight: 8 },
-  pressed: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // Drawn slightly over the chevron.
   label: {

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { AVATAR_PLAIN, AVATAR_RED } from '../constants/images';
 import { colors, fonts } from '../constants/theme';
 import type { Guest } from '../state/types';
 import { AppText } from './base/AppText';
+import { Button } from './base/Button';
 import { guestNameText, guestSpokenName } from './guestName';
 
 interface SingleChoice {
@@ -38,12 +39,12 @@ export function UserAviButton(props: UserAviButtonProps) {
   };
 
   return (
-    <Pressable
+    <Button
+      label={guestSpokenName(user)}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={guestSpokenName(user)}
-      accessibilityState={single ? undefined : { selected }}
-      style={({ pressed }) => [styles.avi, pressed && styles.pressed]}
+      selected={single ? undefined : selected}
+      color="transparent"
+      style={styles.avi}
     >
       <Image
         source={selected ? AVATAR_RED : AVATAR_PLAIN}
@@ -51,13 +52,12 @@ export function UserAviButton(props: UserAviButtonProps) {
         testID="userAviButton.image"
       />
       <AppText style={styles.name}>{guestNameText(user)}</AppText>
-    </Pressable>
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
   avi: { alignItems: 'center', margin: 5 },
-  pressed: { opacity: 0.6 },
   image: { width: 50, height: 50 },
   name: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvWhite, marginTop: 2 },
 });

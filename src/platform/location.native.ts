@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import type { Coordinate } from '../api/records';
+import type { Coordinate } from '../constants/geo';
 import { reportError } from './errorReporting';
 import type { LocationApi, LocationPermission } from './locationCore';
 

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { Coordinate } from '../api/records';
+import type { Coordinate } from '../constants/geo';
 import type { LocationApi, LocationPermission } from './locationCore';
 
 export async function requestLocationPermission(): Promise<LocationPermission> {

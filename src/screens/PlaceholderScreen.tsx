@@ -5,7 +5,7 @@ import { AppText } from '../components/base/AppText';
 import { CheckInFooter } from '../components/CheckInFooter';
 import { ProgressStepper } from '../components/ProgressStepper';
 import { steps_SHOP } from '../components/steps';
-import { Routes } from '../app/routes';
+import { Routes } from '../constants/routes';
 import { colors, fonts } from '../constants/theme';
 
 const noop = () => {};

@@ -4,7 +4,8 @@ import { Keyboard } from 'react-native';
 import { KioskAPI } from '../../api/KioskAPI';
 import { appVersionText } from '../../platform/appInfo';
 import { setup } from '../../../test/render';
-import { ErrorModal } from '../ErrorModal';
+import { Button } from '../base/Button';
+import { ErrorModal, useErrorModal } from '../ErrorModal';
 import { jane, shop } from '../testing/fixtures';
 
 jest.mock('../../api/KioskAPI', () => ({ KioskAPI: { postData: jest.fn(() => Promise.resolve()) } }));
@@ -168,5 +169,43 @@ describe('ErrorModal keyboard', () => {
     await user.press(screen.getByTestId('errorModal.card'));
     expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
+  });
+});
+
+describe('useErrorModal', () => {
+  // A caller without a close step of its own, like the dialogs of Home.
+  function Caller() {
+    const { errorModal, showError } = useErrorModal();
+    return (
+      <>
+        <Button label="Cancel walk-in" onPress={() => showError(MESSAGE)} />
+        {errorModal}
+      </>
+    );
+  }
+
+  it('shows a second failure after the first was closed, with the same message', async () => {
+    const { user } = await setup(<Caller />);
+    const failAndClose = async () => {
+      await user.press(screen.getByRole('button', { name: 'Cancel walk-in' }));
+      expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
+      await user.press(screen.getByRole('button', { name: 'Close' }));
+      expect(screen.queryByText(MESSAGE)).toBeNull();
+    };
+    await failAndClose();
+    await failAndClose();
+  });
+
+  it('a report answered after a newer failure showed leaves the newer one up', async () => {
+    const { user } = await setup(<Caller />);
+    await user.press(screen.getByRole('button', { name: 'Cancel walk-in' }));
+    await user.press(screen.getByRole('button', { name: 'Report Issue' }));
+    await user.type(screen.getByPlaceholderText(PLACEHOLDER), 'The app froze');
+    await user.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Cancel walk-in' }));
+    await act(async () => reply());
+    expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
 /** Scroll views of the app show no scroll indicators. */

@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/base/AppText';
+import { Dialog } from '../../components/base/Dialog';
 import { UserAviButton } from '../../components/UserAviButton';
 import { colors, fonts } from '../../constants/theme';
 import type { Guest } from '../../state/types';
@@ -16,39 +17,19 @@ const stayOpen = () => {};
 /** Which of the number's accounts is signing in. */
 export function AddAuthUser({ users, onChoose }: Props) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={stayOpen}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <AppText style={styles.title}> Please select which user is logging in</AppText>
-          <View style={styles.rows}>
-            {users.map((user) => (
-              <UserAviButton key={String(user.id)} user={user} singleCallBack={onChoose} />
-            ))}
-          </View>
-        </View>
+    <Dialog tone="dark" dim={0.7} onRequestClose={stayOpen} cardStyle={styles.card} testID="accountChoice">
+      <AppText style={styles.title}> Please select which user is logging in</AppText>
+      <View style={styles.rows}>
+        {users.map((user) => (
+          <UserAviButton key={String(user.id)} user={user} singleCallBack={onChoose} />
+        ))}
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  card: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: 20,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    borderTopWidth: 3,
-    borderTopColor: colors.qvRed,
-    backgroundColor: colors.qvDarkGrey,
-  },
+  card: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 12 },
   title: {
     fontFamily: fonts.qvGothamMedium,
     fontSize: 16,

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Alert, AppState, Pressable, StyleSheet, View } from 'react-native';
+import { Alert, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { AppText } from '../../components/base/AppText';
+import { Button } from '../../components/base/Button';
 import { colors, fonts } from '../../constants/theme';
 
 export const TIMED_OUT_TEXT =
@@ -36,17 +37,12 @@ interface RetryProps {
 
 export function RetryButton({ retryDisabled, retrySecondsLeft, onRetry }: RetryProps) {
   return (
-    <Pressable
+    <Button
+      label={retryDisabled ? `Retry availble again in ${retrySecondsLeft} seconds` : 'Retry'}
       onPress={onRetry}
       disabled={retryDisabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: retryDisabled }}
-      style={[styles.button, retryDisabled && styles.buttonLocked]}
-    >
-      <AppText style={styles.buttonLabel}>
-        {retryDisabled ? `Retry availble again in ${retrySecondsLeft} seconds` : 'Retry'}
-      </AppText>
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
@@ -76,19 +72,26 @@ export function CountryNotFoundView(props: RetryProps) {
   );
 }
 
-/** Raises the alert when it comes up and at every change of the app's foreground state while it shows. */
+/** A return to the foreground: one per trip to Settings, however many states the platform passes through. */
+export function isReturnToForeground(previous: typeof AppState.currentState, next: AppStateStatus): boolean {
+  return next === 'active' && previous !== 'active';
+}
+
+/** Raises the alert when it comes up and again each time the app returns to the foreground while it shows. */
 export function PermissionView({ onOpenSettings }: { onOpenSettings: () => void }) {
   useEffect(() => {
     showPermissionAlert(onOpenSettings);
-    const subscription = AppState.addEventListener('change', () => showPermissionAlert(onOpenSettings));
+    let previous = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (isReturnToForeground(previous, next)) showPermissionAlert(onOpenSettings);
+      previous = next;
+    });
     return () => subscription?.remove();
   }, [onOpenSettings]);
 
   return (
     <LocationMessage text={PERMISSION_TEXT}>
-      <Pressable onPress={onOpenSettings} accessibilityRole="button" style={styles.button}>
-        <AppText style={styles.buttonLabel}>Grant Location Permission</AppText>
-      </Pressable>
+      <Button label="Grant Location Permission" onPress={onOpenSettings} style={styles.button} />
     </LocationMessage>
   );
 }
@@ -109,20 +112,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   emptyLine: { height: 22 },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    backgroundColor: colors.qvRed,
-  },
-  buttonLocked: { backgroundColor: colors.qvDarkGrey },
-  buttonLabel: {
-    fontFamily: fonts.qvGothamBold,
-    fontSize: 16,
-    color: colors.qvWhite,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
+  button: { alignSelf: 'stretch', paddingVertical: 14, paddingHorizontal: 16 },
 });

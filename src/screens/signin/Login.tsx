@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../constants/routes';
 import { ErrorModal } from '../../components/ErrorModal';
 import { colors } from '../../constants/theme';
 import { openAppSettings } from '../../platform/location';

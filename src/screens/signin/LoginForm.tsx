@@ -3,20 +3,21 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type TextInputProps,
 } from 'react-native';
 
 import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText, AppTextInput } from '../../components/base/AppText';
+import { AppText } from '../../components/base/AppText';
+import { Button } from '../../components/base/Button';
+import { TextField } from '../../components/base/TextField';
 import { Toast } from '../../components/Toast';
 import { settings } from '../../constants/settings';
 import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
-import { PhoneNumberInput } from './PhoneNumberInput';
-import type { CountryCode } from './phoneNumber';
+import { PhoneNumberInput } from '../../components/PhoneNumberInput';
+import type { CountryCode } from '../../components/phoneNumber';
 
 export const PHONE_INVALID_TEXT = 'Your phone number is invalid';
 export const NO_ACCOUNT_TEXT = 'Could not find a user with provided phone number, please create an account';
@@ -55,29 +56,6 @@ function openWebCheckin() {
   Linking.openURL(settings.webCheckinUrl).catch((error: unknown) => reportError(error));
 }
 
-interface ButtonProps {
-  label: string;
-  onPress: () => void;
-  color: string;
-  /** Labels that grow with the phone's text size only up to this factor. */
-  maxFontSizeMultiplier?: number;
-  style?: object;
-}
-
-function FormButton({ label, onPress, color, maxFontSizeMultiplier, style }: ButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, style, pressed && styles.pressed]}
-    >
-      <AppText style={styles.buttonLabel} maxFontSizeMultiplier={maxFontSizeMultiplier}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 // A field claims its own touches, so that tapping into it is not a tap beside it.
 const claimTouch = () => true;
 
@@ -114,14 +92,12 @@ export function LoginForm(props: LoginFormProps) {
           {props.codeRequested ? (
             <>
               <View onStartShouldSetResponder={claimTouch}>
-                <AppTextInput
+                <TextField
                   style={styles.codeBox}
                   value={props.code}
                   onChangeText={props.onChangeCode}
                   placeholder={CODE_PLACEHOLDER}
-                  placeholderTextColor={colors.qvLightGrey}
                   keyboardType="phone-pad"
-                  keyboardAppearance="dark"
                   clearButtonMode="while-editing"
                   autoFocus
                   accessibilityLabel="One time password"
@@ -130,19 +106,18 @@ export function LoginForm(props: LoginFormProps) {
               </View>
               {props.codeRejected ? <AppText style={styles.error}>Invalid Code</AppText> : null}
               <View style={styles.buttonRow}>
-                <FormButton
+                <Button
                   label="Resend"
                   color={colors.qvGrey}
                   onPress={props.onResend}
                   maxFontSizeMultiplier={1.1}
-                  style={styles.rowButton}
+                  style={[styles.button, styles.rowButton]}
                 />
-                <FormButton
+                <Button
                   label="Verify"
-                  color={colors.qvRed}
                   onPress={props.onVerify}
                   maxFontSizeMultiplier={1.1}
-                  style={styles.rowButton}
+                  style={[styles.button, styles.rowButton]}
                 />
               </View>
               {props.resendCount > 0 ? (
@@ -150,22 +125,26 @@ export function LoginForm(props: LoginFormProps) {
                   <AppText style={styles.help} maxFontSizeMultiplier={1}>
                     {WEB_CHECKIN_HELP}
                   </AppText>
-                  <FormButton
+                  <Button
                     label="Check In via website"
-                    color={colors.qvRed}
                     onPress={openWebCheckin}
                     maxFontSizeMultiplier={1.1}
+                    style={styles.button}
                   />
                 </>
               ) : null}
             </>
           ) : (
-            <FormButton label="Login" color={colors.qvRed} onPress={props.onLogin} />
+            <Button label="Login" onPress={props.onLogin} style={styles.button} />
           )}
 
-          <Pressable onPress={props.onCreateAccount} accessibilityRole="button" style={styles.createAccount}>
-            <AppText style={styles.createAccountLabel}>Create Account</AppText>
-          </Pressable>
+          <Button
+            label="Create Account"
+            onPress={props.onCreateAccount}
+            color="transparent"
+            style={styles.createAccount}
+            labelStyle={styles.createAccountLabel}
+          />
         </View>
       </AppScrollView>
       {props.showReminder ? <Toast /> : null}
@@ -196,37 +175,11 @@ const styles = StyleSheet.create({
     color: colors.qvRed,
     marginTop: 8,
   },
-  codeBox: {
-    marginTop: 16,
-    minHeight: 50,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.qvGrey,
-    borderRadius: 4,
-    fontFamily: fonts.qvGothamMedium,
-    fontSize: 16,
-    color: colors.qvWhite,
-  },
+  codeBox: { marginTop: 16 },
   // The outer halves of the gaps sit outside the row, so it lines up with the fields.
   buttonRow: { flexDirection: 'row', marginTop: 8, marginHorizontal: -4 },
   rowButton: { flex: 1, marginHorizontal: 4 },
-  button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 50,
-    marginTop: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderRadius: 4,
-  },
-  pressed: { opacity: 0.7 },
-  buttonLabel: {
-    fontFamily: fonts.qvGothamBold,
-    fontSize: 16,
-    color: colors.qvWhite,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
+  button: { minHeight: 50, marginTop: 16 },
   help: {
     fontFamily: fonts.qvGothamBook,
     fontSize: 14,
@@ -235,11 +188,5 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   createAccount: { alignSelf: 'center', marginTop: 24, padding: 8 },
-  createAccountLabel: {
-    fontFamily: fonts.qvGothamMedium,
-    fontSize: 16,
-    color: colors.qvWhite,
-    textDecorationLine: 'underline',
-    textTransform: 'uppercase',
-  },
+  createAccountLabel: { fontFamily: fonts.qvGothamMedium, textDecorationLine: 'underline' },
 });

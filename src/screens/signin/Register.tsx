@@ -1,20 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '../../api/kiosk';
 import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText, AppTextInput } from '../../components/base/AppText';
+import { AppText } from '../../components/base/AppText';
+import { Button } from '../../components/base/Button';
+import { TextField } from '../../components/base/TextField';
 import { setTextScaleCap } from '../../components/base/textScale';
 import { ErrorModal } from '../../components/ErrorModal';
 import { settings } from '../../constants/settings';
-import { borderRadius, colors, fonts } from '../../constants/theme';
+import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
-import { useCheckin } from '../../state/CheckinContext';
-import { CheckBox } from './CheckBox';
-import { PhoneNumberInput } from './PhoneNumberInput';
-import { asCountryCode, backendPhoneNumber, type CountryCode } from './phoneNumber';
+import { useAppFields } from '../../state/store';
+import { CheckBox } from '../../components/base/CheckBox';
+import { PhoneNumberInput } from '../../components/PhoneNumberInput';
+import { asCountryCode, backendPhoneNumber, type CountryCode } from '../../components/phoneNumber';
 import { checkRegistration, PHONE_MESSAGE_START, type RegistrationFlags } from './registration';
 
 const CONSENT =
@@ -42,7 +44,11 @@ function openTerms() {
 /** Creates an account; the customer then signs in with a code on Login. */
 export function Register() {
   const navigation = useNavigation();
-  const { selectedCountry, defaultCountry, setSelectedCountry } = useCheckin();
+  const { selectedCountry, defaultCountry, setSelectedCountry } = useAppFields(
+    'selectedCountry',
+    'defaultCountry',
+    'setSelectedCountry',
+  );
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -122,43 +128,37 @@ export function Register() {
           autoFocus
           testID="register.phone"
         />
-        <AppTextInput
+        <TextField
           style={styles.input}
           value={firstName}
           onChangeText={setFirstName}
           placeholder="First Name"
-          placeholderTextColor={colors.qvLightGrey}
           accessibilityLabel="First Name"
           autoComplete="given-name"
           textContentType="givenName"
           autoCapitalize="words"
-          keyboardAppearance="dark"
         />
-        <AppTextInput
+        <TextField
           style={styles.input}
           value={lastName}
           onChangeText={setLastName}
           placeholder="Last Name"
-          placeholderTextColor={colors.qvLightGrey}
           accessibilityLabel="Last Name"
           autoComplete="family-name"
           textContentType="familyName"
           autoCapitalize="words"
-          keyboardAppearance="dark"
         />
-        <AppTextInput
+        <TextField
           style={styles.input}
           value={email}
           onChangeText={setEmail}
           placeholder="Email"
-          placeholderTextColor={colors.qvLightGrey}
           accessibilityLabel="Email"
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
           autoCapitalize="none"
           autoCorrect={false}
-          keyboardAppearance="dark"
         />
         <View style={styles.consent}>
           <CheckBox
@@ -175,14 +175,12 @@ export function Register() {
             </AppText>
           </AppText>
         </View>
-        <Pressable
+        <Button
+          label="Create Account"
           onPress={registerUser}
-          accessibilityRole="button"
-          accessibilityLabel="Create Account"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppText style={styles.buttonText}>{'Create Account'.toUpperCase()}</AppText>
-        </Pressable>
+          style={styles.button}
+          labelStyle={styles.buttonText}
+        />
         {flags.phoneInvalid ? <AppText style={styles.error}>{flags.phoneMessage}</AppText> : null}
         {flags.birthdayInvalid ? (
           <AppText style={styles.error}>If including birthday, please include all fields</AppText>
@@ -198,18 +196,7 @@ export function Register() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.qvBlack },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
-  input: {
-    minHeight: 50,
-    marginTop: 16,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: colors.qvGrey,
-    borderRadius,
-    backgroundColor: colors.qvBlack,
-    color: colors.qvWhite,
-    fontFamily: fonts.qvGothamMedium,
-    fontSize: 16,
-  },
+  input: { marginTop: 16, backgroundColor: colors.qvBlack },
   consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
   consentText: {
     flex: 1,
@@ -220,15 +207,8 @@ const styles = StyleSheet.create({
     color: colors.qvWhite,
   },
   link: { color: colors.qvRed, textDecorationLine: 'underline' },
-  button: {
-    marginTop: 28,
-    paddingVertical: 14,
-    borderRadius,
-    backgroundColor: colors.qvRed,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontFamily: fonts.qvGothamBold, fontSize: 16, color: colors.qvWhite, letterSpacing: 1 },
+  button: { marginTop: 28, paddingVertical: 14 },
+  buttonText: { letterSpacing: 1 },
   error: {
     marginTop: 12,
     fontFamily: fonts.qvGothamBook,

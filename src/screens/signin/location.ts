@@ -1,7 +1,6 @@
-// Pure parts of locating the phone at sign-in: distances, the country of a
+// Pure parts of locating the phone at sign-in: the country of a
 // reverse-geocoding result, the time limit of a position request and the
 // Retry countdown.
-import type { Coordinate } from '../../api/records';
 import type { GeocodedPlace } from '../../platform/geocoding';
 
 export const LOCATION_TIME_LIMIT_MS = 6000;
@@ -12,26 +11,6 @@ export const RETRY_LOCK_SECONDS = 30;
 export const COUNTDOWN_TICK_MS = 1000;
 /** Within this distance of its stored position a group comes back unchanged. */
 export const RESTORE_RADIUS_KM = 15;
-export const EARTH_RADIUS_KM = 6371;
-
-export function toRadians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
-}
-
-/** Great-circle (haversine) distance in kilometres. */
-export function calculateDistance(from: Coordinate, to: Coordinate): number {
-  const phi1 = toRadians(from.latitude);
-  const phi2 = toRadians(to.latitude);
-  const dPhi = toRadians(to.latitude - from.latitude);
-  const dLambda = toRadians(to.longitude - from.longitude);
-  const h = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
-  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
-
-/** The radius is inclusive. */
-export function isWithinRadius(fix: Coordinate, coord: Coordinate, radiusKm: number): boolean {
-  return calculateDistance(fix, coord) <= radiusKm;
-}
 
 export type CountryLookup =
   | { kind: 'country'; country: string }

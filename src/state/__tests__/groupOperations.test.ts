@@ -5,7 +5,9 @@ import * as kiosk from '../../api/kiosk';
 import type { Barber, Service, Shop } from '../../api/records';
 import { reportError, reportMessage } from '../../platform/errorReporting';
 import { CheckinStorageService } from '../CheckinStorageService';
-import { createGroupOperations, type GroupState } from '../groupOperations';
+import { createGroupOperations } from '../groupOperations';
+import { createAppStore, type AppFields } from '../store';
+import { commit, logOut } from '../transitions';
 import type { CheckinGroup, Guest } from '../types';
 
 jest.mock('../../api/kiosk', () => ({ cleanTicketsForPhoneNumber: jest.fn(), modifyFavorites: jest.fn() }));
@@ -31,34 +33,41 @@ const casey: Guest = {
   status: 'incomplete',
 };
 
-function harness(overrides: Partial<GroupState> = {}) {
-  let state: GroupState;
-  const setCheckinGroup = jest.fn((next) => {
-    state = { ...state, checkinGroup: typeof next === 'function' ? next(state.checkinGroup) : next };
-    operations.sync(state);
-  });
-  const setCurrentUser = jest.fn((next) => {
-    state = { ...state, currentUser: typeof next === 'function' ? next(state.currentUser) : next };
-    operations.sync(state);
-  });
-  state = {
-    loggedIn: true,
-    checkinGroup: { authUser: jordan, guests: [jordan] },
-    currentUser: undefined,
-    setCheckinGroup,
-    setCurrentUser,
-    ...overrides,
-  };
-  const operations = createGroupOperations(state);
-  const change = (patch: Partial<GroupState>) => {
-    state = { ...state, ...patch };
-    operations.sync(state);
-  };
+const signedInGroup = (): CheckinGroup => ({ authUser: jordan, guests: [jordan] });
+const OTTAWA = { latitude: 45.42, longitude: -75.69 };
+const TAMPA = { latitude: 27.95, longitude: -82.46 };
+const favoriteShops = { favoriteShopIds: [25306], favoriteServiceIds: [], favoriteBarberIds: [] };
+const visit = (guest: Guest) => ({
+  visitorId: guest.id,
+  firstName: guest.firstName,
+  lastName: guest.lastName,
+  phoneNumber: guest.phoneNumber,
+  shortcutsId: guest.shortcutsId,
+  visitId: 900,
+  queuePosition: 1,
+  estStartTime: null,
+  estFinishTime: null,
+  delay: 0,
+  shopId: 25306,
+  statusCode: 'waiting',
+  waitTime: 12,
+});
+// The refresh reads the store before it asks the back end.
+const waitForRequest = async () => {
+  for (let i = 0; i < 10 && cleanTicketsForPhoneNumber.mock.calls.length === 0; i++) await Promise.resolve();
+};
+
+function harness(fields: Partial<AppFields> = {}) {
+  const store = createAppStore(
+    { loggedIn: true, checkinGroup: { authUser: jordan, guests: [jordan] }, ...fields },
+    createGroupOperations,
+  );
   return {
-    operations,
-    group: (): CheckinGroup => state.checkinGroup,
-    current: () => state.currentUser,
-    change,
+    store,
+    operations: store.getState(),
+    group: (): CheckinGroup => store.getState().checkinGroup,
+    current: () => store.getState().currentUser,
+    change: (patch: Partial<AppFields>) => store.setState(patch),
   };
 }
 
@@ -102,6 +111,45 @@ describe('cleanTickets', () => {
     answer([]);
     await refresh;
     expect(group().guests.map((g) => g.firstName)).toEqual(['Jordan', 'Casey']);
+  });
+
+  it('never brings back a customer who logged out while the refresh waited', async () => {
+    let answer: (visits: unknown[]) => void = () => {};
+    cleanTicketsForPhoneNumber.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store, operations, group } = harness();
+    const refresh = operations.cleanTickets();
+    await waitForRequest();
+    await commit(store, logOut());
+    answer([visit(jordan)]);
+    await refresh;
+    expect(store.getState().loggedIn).toBe(false);
+    expect(group()).toEqual({ guests: [] });
+    expect(await storedGroup()).toEqual({ guests: [] });
+  });
+
+  it('keeps a favourite change that landed while the refresh waited', async () => {
+    let answer: (visits: unknown[]) => void = () => {};
+    cleanTicketsForPhoneNumber.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    modifyFavorites.mockResolvedValue(favoriteShops);
+    const { operations, group } = harness();
+    const refresh = operations.cleanTickets();
+    await waitForRequest();
+    operations.modifyFavorites('SC-1', true, { referenceID: 25306 } as unknown as Shop, 'Shop');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer([]);
+    await refresh;
+    expect(group().authUser?.favorites).toEqual(favoriteShops);
+    expect((await storedGroup()).authUser.favorites).toEqual(favoriteShops);
+  });
+
+  it('keeps a position and country newer than the stored ones', async () => {
+    cleanTicketsForPhoneNumber.mockResolvedValue([]);
+    await CheckinStorageService.saveUserInfoToStorage({ ...signedInGroup(), coord: OTTAWA, country: 'CA' });
+    const { operations, group } = harness({
+      checkinGroup: { ...signedInGroup(), coord: TAMPA, country: 'US' },
+    });
+    await operations.cleanTickets();
+    expect(group()).toMatchObject({ coord: TAMPA, country: 'US' });
   });
 
   it('reports a failed refresh with the phone number and leaves the group alone', async () => {

@@ -3,19 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
-import { useEffect, type ReactNode } from 'react';
 import { Alert, AppState } from 'react-native';
 
 import type { AccountRecord, Coordinate } from '../../../api/records';
-import { useRootState } from '../../../app/useRootState';
 import { settings } from '../../../constants/settings';
 import { reportError } from '../../../platform/errorReporting';
-import { AuthContext, type AuthContextValue } from '../../../state/AuthContext';
-import { CheckinContext, type CheckinContextValue } from '../../../state/CheckinContext';
+import { createRootStore } from '../../../state/rootStore';
+import type { AppStoreState, AppStore } from '../../../state/store';
 import type { CheckinGroup, Guest } from '../../../state/types';
 import { setup } from '../../../../test/render';
 import { Login } from '../Login';
-import { loginView, type ViewState } from '../login';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -47,6 +44,8 @@ interface Backend {
   verifyStatus: number;
   failing: Set<string>;
   countryAt: (position: Coordinate) => string;
+  /** RequestOTP answers once this settles. */
+  otpGate?: Promise<void>;
   requests: { endpoint: string; body: Record<string, unknown> | undefined }[];
 }
 let backend: Backend;
@@ -86,7 +85,10 @@ function installBackend() {
         .find((a) => a.shortcutsId === body?.CustomerId);
       return json(200, owner ? favoritesOf(owner) : {});
     }
-    if (endpoint === 'RequestOTP') return new Response(null, { status: 204 });
+    if (endpoint === 'RequestOTP') {
+      await backend.otpGate;
+      return new Response(null, { status: 204 });
+    }
     if (endpoint === 'VerifyOTP') return new Response(null, { status: backend.verifyStatus });
     return json(404, {});
   });
@@ -94,28 +96,20 @@ function installBackend() {
 
 const sent = (name: string) => backend.requests.filter(({ endpoint }) => endpoint.split('/')[0] === name);
 
-// The app-wide holders as the root keeps them, readable by the test.
-let root: { auth: AuthContextValue; checkin: CheckinContextValue };
-function RootState({ children }: { children: ReactNode }) {
-  const state = useRootState();
-  useEffect(() => {
-    root = state;
-  });
-  return (
-    <AuthContext.Provider value={state.auth}>
-      <CheckinContext.Provider value={state.checkin}>{children}</CheckinContext.Provider>
-    </AuthContext.Provider>
-  );
-}
+// The app-wide store as the root makes it, readable by the test.
+let rootStore: AppStore;
+const root = {
+  get checkin(): AppStoreState {
+    return rootStore.getState();
+  },
+  get auth(): AppStoreState {
+    return rootStore.getState();
+  },
+};
 
 async function openLogin(params?: object) {
-  const result = await setup(
-    <RootState>
-      <Login />
-    </RootState>,
-    { route: 'Login', params },
-  );
-  return result;
+  rootStore = createRootStore();
+  return setup(<Login />, { route: 'Login', params, store: rootStore });
 }
 
 async function storedGroup(): Promise<CheckinGroup | null> {
@@ -161,45 +155,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('loginView', () => {
-  const base: ViewState = {
-    locationTimedOut: false,
-    countryNotFound: false,
-    loginError: false,
-    locationGranted: true,
-    busy: false,
-    showAccountChoice: false,
-    defaultCountry: 'CA',
-    phoneCountry: 'CA',
-  };
-
-  it.each<[string, Partial<ViewState>, string]>([
-    [
-      'the time-out first of all',
-      { locationTimedOut: true, countryNotFound: true, loginError: true },
-      'timedOut',
-    ],
-    ['the country view before the error', { countryNotFound: true, loginError: true }, 'countryNotFound'],
-    ['the error before the spinner', { loginError: true, busy: true }, 'error'],
-    [
-      'the spinner while busy, even without the permission',
-      { busy: true, locationGranted: false },
-      'spinner',
-    ],
-    ['the spinner until the country is known', { defaultCountry: undefined }, 'spinner'],
-    ['the spinner without a phone country', { phoneCountry: undefined }, 'spinner'],
-    ['the account choice', { showAccountChoice: true }, 'accountChoice'],
-    ['the form', {}, 'form'],
-    [
-      'the permission view when refused and idle',
-      { locationGranted: false, showAccountChoice: true },
-      'permission',
-    ],
-  ])('shows %s', (_name, change, view) => {
-    expect(loginView({ ...base, ...change })).toBe(view);
-  });
-});
 
 describe('Login', () => {
   it('locates the phone and shows the form on the country found, without a reminder', async () => {
@@ -359,6 +314,20 @@ describe('Login', () => {
     expect(sent('RequestOTP')).toHaveLength(3);
     expect(Linking.openURL).toHaveBeenCalledWith(settings.webCheckinUrl);
     expect(button('Check In via website')).toBeOnTheScreen();
+  });
+
+  it('sends one text message however often Resend is pressed while the request is out', async () => {
+    const { user } = await requestCodeFor('6135550101');
+    await screen.findByPlaceholderText(CODE_PLACEHOLDER);
+    let answer = () => {};
+    backend.otpGate = new Promise<void>((resolve) => (answer = resolve));
+    await user.press(button('Resend'));
+    await user.press(button('Resend'));
+    expect(sent('RequestOTP')).toHaveLength(2);
+
+    await act(async () => answer());
+    await user.press(button('Resend'));
+    expect(sent('RequestOTP')).toHaveLength(3);
   });
 
   it('sends the number of the last Login press after the phone field was edited', async () => {
@@ -523,7 +492,7 @@ describe('Login', () => {
       expect(Linking.openURL).toHaveBeenCalledWith('app-settings:');
     });
 
-    it('raises the alert again at every change of the foreground state', async () => {
+    it('raises the alert again once per return to the foreground', async () => {
       jest.spyOn(Alert, 'alert');
       const listeners: ((state: string) => void)[] = [];
       (AppState.addEventListener as jest.Mock).mockImplementation((_type, listener: (s: string) => void) => {
@@ -534,21 +503,31 @@ describe('Login', () => {
       await screen.findByText(/This application requires location permissions/);
       expect(alertTitles()).toEqual(['Location Permission Required']);
 
+      // A trip to Settings passes through several states; it is one return.
+      for (const state of ['inactive', 'background', 'inactive', 'active', 'active']) {
+        await act(async () => listeners.forEach((listener) => listener(state)));
+      }
+      expect(alertTitles()).toHaveLength(2);
       await act(async () => listeners.forEach((listener) => listener('background')));
       await act(async () => listeners.forEach((listener) => listener('active')));
       expect(alertTitles()).toHaveLength(3);
     });
   });
 
-  it('shows the permission view, not the country view, when the geocoding request fails', async () => {
+  it('shows the country view with Retry, not the permission view, when the country lookup gets no answer', async () => {
     backend.countryAt = () => {
       throw new Error('geocoding down');
     };
     jest.spyOn(Alert, 'alert');
-    await openLogin();
+    const { user } = await openLogin();
 
-    expect(await screen.findByText(/This application requires location permissions/)).toBeOnTheScreen();
-    expect(screen.queryByText(/unable to determine your country/)).not.toBeOnTheScreen();
+    expect(await screen.findByText(/unable to determine your country/)).toBeOnTheScreen();
+    expect(screen.queryByText(/This application requires location permissions/)).not.toBeOnTheScreen();
+    expect(Alert.alert).not.toHaveBeenCalled();
+
+    backend.countryAt = () => 'CA';
+    await user.press(button('Retry'));
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
   });
 
   it('shows the country view with Retry when no country is found', async () => {

@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { getMobileConfiguration } from '../../api/kiosk';
 import App from '../App';
-import { isAccessibleTextScale } from '../useRootState';
+import { isAccessibleTextScale } from '../../state/store';
 
 let mockFontsLoaded = false;
 jest.mock('expo-font', () => ({ useFonts: () => [mockFontsLoaded, null] }));

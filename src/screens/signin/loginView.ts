@@ -1,6 +1,7 @@
 // Pure parts of the sign-in screen: which view shows, the group an account
 // signs in with, and the links that fill the form.
-import type { AccountRecord, Coordinate, Favorites } from '../../api/records';
+import type { AccountRecord, Favorites } from '../../api/records';
+import type { Coordinate } from '../../constants/geo';
 import { checkinStatus } from '../../constants/checkin';
 import type { CheckinGroup, Guest, StoredGroup } from '../../state/types';
 import type { ReturningGroup } from './useDeviceLocation';

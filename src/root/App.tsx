@@ -13,15 +13,14 @@ import { MARKER_IMAGE } from '../constants/images';
 import { colors } from '../constants/theme';
 import { isPhoneDevice } from '../platform/appInfo';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
-import { AuthContext } from '../state/AuthContext';
-import { CheckinContext } from '../state/CheckinContext';
+import { createRootStore } from '../state/rootStore';
+import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { nextConfiguration } from './configuration';
 import { LightStatusBar } from './LightStatusBar';
 import { MainStackNavigator } from './MainStackNavigator';
 import { navigationRef } from './navigationRef';
-import { initialRouteFor } from './routes';
-import { useRootState } from './useRootState';
+import { initialRouteFor } from '../constants/routes';
 
 initErrorReporting();
 
@@ -50,8 +49,8 @@ function useMarkerImage(): boolean {
 }
 
 export default function App() {
-  const { auth, checkin } = useRootState();
-  const { setIsMobile, setConfiguration } = checkin;
+  const [store] = useState(createRootStore);
+  const { setIsMobile, setConfiguration } = store.getState();
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const markerLoaded = useMarkerImage();
   const configRequested = useRef(false);
@@ -89,29 +88,27 @@ export default function App() {
 
   const restart = useCallback(() => {
     if (navigationRef.isReady()) {
-      navigationRef.reset({ index: 0, routes: [{ name: initialRouteFor(auth.loggedIn) }] });
+      navigationRef.reset({ index: 0, routes: [{ name: initialRouteFor(store.getState().loggedIn) }] });
     }
-  }, [auth.loggedIn]);
+  }, [store]);
 
   if (!ready) return null;
 
   return (
-    <AuthContext.Provider value={auth}>
-      <CheckinContext.Provider value={checkin}>
-        <GestureHandlerRootView style={styles.root}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <SafeAreaView style={styles.root}>
-              <LightStatusBar />
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-                <AppErrorBoundary onRestart={restart}>
-                  <MainStackNavigator />
-                </AppErrorBoundary>
-              </NavigationContainer>
-            </SafeAreaView>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </CheckinContext.Provider>
-    </AuthContext.Provider>
+    <AppStoreProvider store={store}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaView style={styles.root}>
+            <LightStatusBar />
+            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              <AppErrorBoundary onRestart={restart}>
+                <MainStackNavigator />
+              </AppErrorBoundary>
+            </NavigationContainer>
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppStoreProvider>
   );
 }
 

@@ -21,7 +21,7 @@ import {
   signedOutRoutes,
   type RootStackParamList,
   type RouteName,
-} from './routes';
+} from '../constants/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from '../../components/base/AppText';
-import { colors, fonts } from '../../constants/theme';
+import { colors, fonts } from '../constants/theme';
+import { AppText } from './base/AppText';
+import { Button } from './base/Button';
+import { Dialog } from './base/Dialog';
+import { TextField } from './base/TextField';
 import {
   PHONE_COUNTRIES,
   phoneCountry,
@@ -53,14 +56,16 @@ export function PhoneNumberInput({
     onChangeFormattedText(toInternational(code, value));
   };
 
+  const closePicker = () => setPickerOpen(false);
+
   return (
     <View style={styles.field} testID={testID}>
-      <Pressable
+      <Button
+        label={current ? `Country: ${current.name} +${current.callingCode}` : 'Select country'}
         onPress={() => setPickerOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={current ? `Country: ${current.name} +${current.callingCode}` : 'Select country'}
+        color="transparent"
         hitSlop={4}
-        style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
+        style={styles.selector}
         testID={`${testID}.country`}
       >
         {current ? (
@@ -73,59 +78,51 @@ export function PhoneNumberInput({
           </AppText>
         )}
         <Ionicons name="chevron-down" size={16} color={colors.qvRed} />
-      </Pressable>
-      <AppTextInput
+      </Button>
+      <TextField
+        bare
         style={styles.number}
         value={value}
         onChangeText={changeText}
         placeholder="Phone number"
-        placeholderTextColor={colors.qvLightGrey}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
-        keyboardAppearance="dark"
         autoFocus={autoFocus}
         accessibilityLabel="Phone number"
         testID={`${testID}.number`}
       />
-      <Modal
-        transparent
-        animationType="fade"
+      <Dialog
         visible={pickerOpen}
-        onRequestClose={() => setPickerOpen(false)}
+        tone="dark"
+        onRequestClose={closePicker}
+        onBackdropPress={closePicker}
+        backdropLabel="Close country list"
+        cardStyle={styles.list}
+        testID={`${testID}.picker`}
       >
-        <View style={styles.backdrop}>
-          {/* A sibling under the list, not its parent: a pressable parent would hide the options from screen readers. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setPickerOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close country list"
-            testID={`${testID}.backdrop`}
-          />
-          <View style={styles.list} testID={`${testID}.countries`}>
-            {PHONE_COUNTRIES.map((option) => {
-              const selected = option.code === country;
-              return (
-                <Pressable
-                  key={option.code}
-                  onPress={() => choose(option.code)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${option.name} +${option.callingCode}`}
-                  aria-selected={selected}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-                >
-                  <AppText style={styles.optionFlag}>{badge(option)}</AppText>
-                  <AppText style={[styles.optionName, selected && styles.optionSelected]}>
-                    {option.name}
-                  </AppText>
-                  <AppText style={styles.optionCode}>+{option.callingCode}</AppText>
-                </Pressable>
-              );
-            })}
-          </View>
+        <View testID={`${testID}.countries`}>
+          {PHONE_COUNTRIES.map((option) => {
+            const selected = option.code === country;
+            return (
+              <Button
+                key={option.code}
+                label={`${option.name} +${option.callingCode}`}
+                onPress={() => choose(option.code)}
+                selected={selected}
+                color="transparent"
+                style={styles.option}
+              >
+                <AppText style={styles.optionFlag}>{badge(option)}</AppText>
+                <AppText style={[styles.optionName, selected && styles.optionSelected]}>
+                  {option.name}
+                </AppText>
+                <AppText style={styles.optionCode}>+{option.callingCode}</AppText>
+              </Button>
+            );
+          })}
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }
@@ -142,35 +139,16 @@ const styles = StyleSheet.create({
   },
   selector: {
     flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 12,
+    borderRadius: 0,
     borderRightWidth: 1,
     borderRightColor: colors.qvRed,
   },
   selectorText: { fontFamily: fonts.qvGothamMedium, fontSize: 16, color: colors.qvWhite, marginRight: 6 },
   placeholder: { color: colors.qvLightGrey },
-  number: {
-    flex: 1,
-    paddingHorizontal: 12,
-    fontFamily: fonts.qvGothamMedium,
-    fontSize: 16,
-    color: colors.qvWhite,
-  },
-  pressed: { opacity: 0.6 },
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  list: {
-    backgroundColor: colors.qvDarkGrey,
-    borderRadius: 4,
-    borderTopWidth: 3,
-    borderTopColor: colors.qvRed,
-    paddingVertical: 4,
-  },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  number: { flex: 1 },
+  list: { marginHorizontal: 32, paddingVertical: 4 },
+  option: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14 },
   optionFlag: {
     minWidth: 28,
     marginRight: 12,

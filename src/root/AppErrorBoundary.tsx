@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/base/AppText';
-import { borderRadius, colors, fonts } from '../constants/theme';
+import { Button } from '../components/base/Button';
+import { colors, fonts } from '../constants/theme';
 import { reportError } from '../platform/errorReporting';
 
 interface Props {
@@ -42,14 +43,12 @@ export class AppErrorBoundary extends Component<Props, State> {
         <AppText style={styles.body}>
           Sorry, this screen could not be shown. We have been told about it.
         </AppText>
-        <Pressable
+        <Button
+          label="Back to start"
           onPress={this.restart}
-          accessibilityRole="button"
-          accessibilityLabel="Back to start"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppText style={styles.buttonText}>BACK TO START</AppText>
-        </Pressable>
+          style={styles.button}
+          labelStyle={styles.buttonText}
+        />
       </View>
     );
   }
@@ -71,7 +70,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 24,
   },
-  button: { backgroundColor: colors.qvRed, borderRadius, paddingVertical: 14, paddingHorizontal: 28 },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: fonts.qvGothamMedium, fontSize: 16, color: colors.qvWhite },
+  button: { paddingVertical: 14, paddingHorizontal: 28 },
+  buttonText: { fontFamily: fonts.qvGothamMedium },
 });

@@ -1,0 +1,105 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { borderRadius, colors } from '../../constants/theme';
+import { Button } from './Button';
+
+export interface DialogProps {
+  visible?: boolean;
+  /** The system back action; a dialog that must stay open passes a function that does nothing. */
+  onRequestClose: () => void;
+  /** When given, a close icon at the card's top right calls it. */
+  onClose?: () => void;
+  /** When given, a tap on the backdrop beside the card calls it; the backdrop is then read as this. */
+  onBackdropPress?: () => void;
+  backdropLabel?: string;
+  /** A white card (messages and forms) or the dark card with the red top edge (choices). */
+  tone?: 'light' | 'dark';
+  /** Opacity of the black backdrop. */
+  dim?: number;
+  cardStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+// A field claims its own touches; a tap elsewhere on the card hides the keyboard.
+const claimTouch = () => true;
+
+/** A modal card that fades in over a dimmed backdrop and moves up with the keyboard. */
+export function Dialog({
+  visible = true,
+  onRequestClose,
+  onClose,
+  onBackdropPress,
+  backdropLabel = 'Close',
+  tone = 'light',
+  dim = 0.5,
+  cardStyle,
+  testID = 'dialog',
+  children,
+}: DialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} testID={testID}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}
+      >
+        {onBackdropPress ? (
+          // A sibling under the card, not its parent: a pressable parent would hide the card's content from screen readers.
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+            testID={`${testID}.backdrop`}
+          />
+        ) : null}
+        {/* A plain responder rather than a Pressable: the web would make the whole card a tab stop. */}
+        <View
+          style={[styles.card, tone === 'light' ? styles.light : styles.dark, cardStyle]}
+          onStartShouldSetResponder={claimTouch}
+          onResponderRelease={Keyboard.dismiss}
+          testID={`${testID}.card`}
+        >
+          {onClose ? (
+            <Button label="Close" onPress={onClose} color="transparent" hitSlop={10} style={styles.close}>
+              <Ionicons name="close" size={28} color={colors.qvGrey} />
+            </Button>
+          ) : null}
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius },
+  light: {
+    width: '80%',
+    backgroundColor: colors.qvWhite,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 20,
+  },
+  dark: {
+    alignSelf: 'stretch',
+    marginHorizontal: 20,
+    backgroundColor: colors.qvDarkGrey,
+    borderTopWidth: 3,
+    borderTopColor: colors.qvRed,
+  },
+  close: { alignSelf: 'flex-end' },
+});
