@@ -74,7 +74,9 @@ export function ErrorModal({ message, reportIssueMode = false, callBack }: Error
     const issue = issueFor(description, checkinGroup);
     setInvalid(false);
     closeStep();
-    void kiosk.reportIssue(issue, () => {
+    void kiosk.reportIssue(issue).then((result) => {
+      // A failure has been reported; the dialog has closed and nothing is shown.
+      if (!result.ok) return;
       setBusy(false);
       closeStep();
     });

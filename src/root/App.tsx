@@ -65,11 +65,10 @@ export default function App() {
     if (configRequested.current) return;
     configRequested.current = true;
     try {
-      kiosk
-        .getMobileConfiguration()
-        .then((reply) => setConfiguration((current) => nextConfiguration(current, reply)))
-        // The transport has already reported the failure.
-        .catch(() => {});
+      void kiosk.getMobileConfiguration().then((result) => {
+        // A failure has been reported; the start configuration stays.
+        if (result.ok) setConfiguration((current) => nextConfiguration(current, result.data));
+      });
     } catch (error) {
       reportError(error);
     }

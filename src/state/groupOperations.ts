@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import * as kiosk from '../api/kiosk';
-import type { Favorites, Id, VisitRecord } from '../api/records';
+import type { Favorites, Id } from '../api/records';
 import { reportError, reportMessage } from '../platform/errorReporting';
 import { CheckinStorageService } from './CheckinStorageService';
 import { favoriteId } from './favorites';
@@ -26,18 +26,14 @@ export function createGroupOperations(store: AppStore): CheckinOperations {
       const stored = await CheckinStorageService.getUserInfoFromStorage();
       const { phoneNumber } = customer;
 
-      let visits: VisitRecord[];
-      try {
-        visits = await kiosk.cleanTicketsForPhoneNumber(phoneNumber);
-      } catch (error) {
-        reportError(error, { endpoint: 'CleanTicketsForPhoneNumber', phoneNumber });
-        return guests();
-      }
+      // A failure has been reported with the number; the group stays.
+      const visits = await kiosk.cleanTicketsForPhoneNumber(phoneNumber, { phoneNumber });
+      if (!visits.ok) return guests();
 
       const change = refreshTickets(store.getState(), {
         customer,
         stored,
-        visits,
+        visits: visits.data,
         lastChecked: new Date().toISOString(),
       });
       await commit(store, change);
@@ -66,16 +62,18 @@ export function createGroupOperations(store: AppStore): CheckinOperations {
     FavouriteType,
   ) => {
     try {
-      kiosk
+      void kiosk
         .modifyFavorites({
           CustomerId,
           FavouriteType,
           IsAdd,
           FavoriteShortcutsId: favoriteId(record, FavouriteType),
         })
-        .then((favorites) => favoritesArrived(CustomerId, favorites))
-        // The transport has reported a failed request; nothing changes.
-        .catch(() => {});
+        // A failure has been reported; nothing changes.
+        .then((favorites) => {
+          if (favorites.ok) favoritesArrived(CustomerId, favorites.data);
+        })
+        .catch((error: unknown) => reportError(error));
     } catch (error) {
       reportError(error);
     }

@@ -89,11 +89,12 @@ export function Register() {
     // Derived here rather than on each change: a country change reports the
     // new number before the new country reaches this screen's state.
     const phoneNumber = backendPhoneNumber(phoneCountry, formattedNumber);
-    void kiosk.createUser(
-      { firstName, lastName, phoneNumber, promotions, email, ...NO_BIRTHDAY },
-      () => navigation.navigate('Login', undefined, { pop: true }),
-      () => setRegisterError(true),
-    );
+    void kiosk
+      .createUser({ firstName, lastName, phoneNumber, promotions, email, ...NO_BIRTHDAY })
+      .then((result) => {
+        if (result.ok) navigation.navigate('Login', undefined, { pop: true });
+        else setRegisterError(true);
+      });
   };
 
   if (registerError) {

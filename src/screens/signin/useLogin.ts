@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import * as kiosk from '../../api/kiosk';
+import { allOk, mapOk } from '../../api/result';
 import { reportError } from '../../platform/errorReporting';
 import { requestLocationPermission } from '../../platform/location';
 import { CheckinStorageService } from '../../state/CheckinStorageService';
@@ -50,20 +51,26 @@ export function useLogin(showReminder: boolean) {
 
   const getAccounts = useCallback(
     async (phone: string): Promise<Guest[] | undefined> => {
-      try {
-        const accounts = await kiosk.getAccountsForPhoneNumber(phone);
-        const users = await Promise.all(
-          accounts.map(async (account) =>
-            asGuest(account, await kiosk.getUserFavorites(account.shortcutsId)),
-          ),
-        );
-        setAvailableUsers(users);
-        return users;
-      } catch (error) {
-        reportError(error, { endpoint: 'GetAccountsForPhoneNumber', phoneNumber: phone });
+      // Each failure has been reported once, with the number.
+      const context = { phoneNumber: phone };
+      const accounts = await kiosk.getAccountsForPhoneNumber(phone, context);
+      const users = accounts.ok
+        ? allOk(
+            await Promise.all(
+              accounts.data.map(async (account) =>
+                mapOk(await kiosk.getUserFavorites(account.shortcutsId, context), (favorites) =>
+                  asGuest(account, favorites),
+                ),
+              ),
+            ),
+          )
+        : accounts;
+      if (!users.ok) {
         setLoginError(true);
         return undefined;
       }
+      setAvailableUsers(users.data);
+      return users.data;
     },
     [setAvailableUsers],
   );
@@ -148,17 +155,10 @@ export function useLogin(showReminder: boolean) {
     if (otpInFlight.current) return;
     otpInFlight.current = true;
     try {
-      await kiosk.requestOTP(
-        phoneNumber.current,
-        () => {
-          setCodeRequested(true);
-          setBusy(false);
-        },
-        () => {
-          setBusy(false);
-          setLoginError(true);
-        },
-      );
+      const sent = await kiosk.requestOTP(phoneNumber.current);
+      if (sent.ok) setCodeRequested(true);
+      else setLoginError(true);
+      setBusy(false);
     } finally {
       otpInFlight.current = false;
     }
@@ -192,33 +192,29 @@ export function useLogin(showReminder: boolean) {
 
   const verifyOTP = async () => {
     setBusy(true);
-    await kiosk.verifyOTP(
-      phoneNumber.current,
-      code,
-      (outcome) => {
-        if (outcome === 'rejected') {
-          setCodeRejected(true);
-          setBusy(false);
-          return;
-        }
-        // The accounts as they stand now: a lookup may have landed meanwhile.
-        const users = store.getState().availableUsers ?? [];
-        const [only] = users;
-        if (only === undefined) {
-          // Verified, but there is nobody to sign in.
-          setBusy(false);
-          setLoginError(true);
-          return;
-        }
-        if (users.length > 1) setShowAccountChoice(true);
-        else completeLogin(groupOf(only, store.getState().coord, store.getState().defaultCountry));
-        setBusy(false);
-      },
-      () => {
-        setBusy(false);
-        setLoginError(true);
-      },
-    );
+    const verified = await kiosk.verifyOTP(phoneNumber.current, code);
+    if (!verified.ok) {
+      setBusy(false);
+      setLoginError(true);
+      return;
+    }
+    if (verified.data === 'rejected') {
+      setCodeRejected(true);
+      setBusy(false);
+      return;
+    }
+    // The accounts as they stand now: a lookup may have landed meanwhile.
+    const users = store.getState().availableUsers ?? [];
+    const [only] = users;
+    if (only === undefined) {
+      // Verified, but there is nobody to sign in.
+      setBusy(false);
+      setLoginError(true);
+      return;
+    }
+    if (users.length > 1) setShowAccountChoice(true);
+    else completeLogin(groupOf(only, store.getState().coord, store.getState().defaultCountry));
+    setBusy(false);
   };
 
   const chooseAccount = (user: Guest) => {

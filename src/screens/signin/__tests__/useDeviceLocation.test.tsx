@@ -192,7 +192,7 @@ describe('getLocationWithTimeout', () => {
   });
 
   it('brings the country view with its Retry when the country lookup itself fails; Retry then gets on', async () => {
-    geocode.mockRejectedValueOnce(new GeocodingError('geocoding answered with status 500'));
+    geocode.mockRejectedValueOnce(new GeocodingError('status', 'geocoding answered with status 500'));
     const { result, writes } = await setupHook();
     await act(async () => result.current.setLocationGranted(true));
     await act(() => result.current.getLocationWithTimeout());
