@@ -1,5 +1,10 @@
 // Ports and settings shared by the e2e build, its servers and the tests.
-export const ports = { kioskProd: 4100, kioskTest: 4101, web: 8090 };
+// E2E_PORT_BASE=N moves all three to N, N+1 and N+2, so two runs on one
+// machine do not meet.
+const base = Number(process.env.E2E_PORT_BASE) || undefined;
+export const ports = base
+  ? { kioskProd: base, kioskTest: base + 1, web: base + 2 }
+  : { kioskProd: 4100, kioskTest: 4101, web: 8090 };
 
 const prod = `http://127.0.0.1:${ports.kioskProd}`;
 const test = `http://127.0.0.1:${ports.kioskTest}`;

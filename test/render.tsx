@@ -49,7 +49,7 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   const route = options.route ?? Routes.Home;
   const Screen: ComponentType = () => ui;
   const user = userEvent.setup();
-  const screen = await render(
+  const tree = (
     <AppStoreProvider store={store}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -63,9 +63,14 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </AppStoreProvider>,
+    </AppStoreProvider>
   );
-  // Icon fonts and the stack's first layout settle a tick after the render.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  // One act from the render until icon fonts and the first layout have
+  // settled: what the screen starts meanwhile updates inside it.
+  let screen!: Awaited<ReturnType<typeof render>>;
+  await act(async () => {
+    screen = await render(tree);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   return { ...screen, user, store };
 }

@@ -16,7 +16,7 @@ export function AppText({ maxFontSizeMultiplier, ...props }: TextProps) {
 export function AppTextInput({
   maxFontSizeMultiplier,
   ...props
-}: TextInputProps & { ref?: React.Ref<TextInput> }) {
+}: TextInputProps & { ref?: React.Ref<React.ComponentRef<typeof TextInput>> }) {
   const cap = useTextScaleCap();
   return <TextInput {...props} maxFontSizeMultiplier={maxFontSizeMultiplier ?? cap} />;
 }
