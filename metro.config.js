@@ -10,9 +10,9 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The kiosk service and the tooling never belong in the app bundle.
+// The kiosk service, the tooling and the benchmark's blank app never belong in the app bundle.
 const escape = (text) => text.replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&');
-config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', '.cache', 'dist-e2e'].map(
+config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', 'bench', '.cache', 'dist-e2e'].map(
   (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}(/.*)?$`),
 );
 
