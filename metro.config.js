@@ -16,8 +16,10 @@ config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', 'bench', '.cache'
   (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}(/.*)?$`),
 );
 
-// Keep Metro's cache beside the project rather than in the shared /tmp.
+// Keep Metro's cache beside the project rather than in the shared /tmp; the
+// benchmark's exports use a folder of their own, so its clearing spares this one.
 const { FileStore } = require('metro-cache');
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+const cacheRoot = process.env.METRO_CACHE_ROOT || path.join(__dirname, '.cache', 'metro');
+config.cacheStores = [new FileStore({ root: cacheRoot })];
 
 module.exports = config;
