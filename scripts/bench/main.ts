@@ -205,6 +205,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
+    console.error(`bench: ${signal}, stopping`);
     void stopAll().finally(() => process.exit(130));
   });
 }

@@ -5,6 +5,8 @@ import { createWriteStream, readFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 
 const running = new Set<ChildProcess>();
+// Once the run is stopping, a child that ends well is no success, and no new one starts.
+let stopping = false;
 
 /** Ports that were free on the loopback a moment ago, all different. */
 export async function freePorts(count: number): Promise<number[]> {
@@ -33,6 +35,7 @@ interface Command {
 }
 
 function start({ command, args, cwd, env, log }: Command): ChildProcess {
+  if (stopping) throw new Error(`stopping: ${command} not started`);
   const out = createWriteStream(log);
   const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
   child.stdout?.pipe(out);
@@ -56,7 +59,7 @@ export function run(command: Command): Promise<void> {
     const child = start(command);
     child.once('error', reject);
     child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
+      if (code === 0 && !stopping) resolve();
       else
         reject(
           new Error(
@@ -96,6 +99,7 @@ export async function serve(command: Command, url: string, timeoutMs = 60_000): 
 
 /** Stops every child this run started, by its own id. */
 export async function stopAll(): Promise<void> {
+  stopping = true;
   await Promise.all(
     [...running].map(
       (child) =>
