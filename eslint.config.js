@@ -11,7 +11,7 @@ module.exports = defineConfig([
       '**/*.json',
       'dist*/**',
       '.cache/**',
-      '.expo/**',
+      '**/.expo/**',
       'node_modules/**',
       'playwright-report/**',
       'test-results/**',
@@ -56,7 +56,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['kiosk-server/**', 'scripts/**', 'e2e/**', '*.config.js', 'jest.setup.ts'],
+    files: [
+      'kiosk-server/**',
+      'scripts/**',
+      'e2e/**',
+      '*.config.js',
+      'bench/**/*.config.js',
+      'jest.setup.ts',
+    ],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
   },
   {
