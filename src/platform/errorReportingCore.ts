@@ -63,3 +63,53 @@ export function createErrorReporting<E extends ReportEvent>(client: ReportingCli
     },
   };
 }
+
+/** Reports kept while the client loads; beyond this a burst is dropped rather than held. */
+export const MAX_QUEUED_REPORTS = 50;
+
+/**
+ * A client that loads on demand: calls made before it is there are kept in
+ * order and replayed once `load` resolves. `schedule` decides when loading
+ * starts (after the first screen, on the web). A client switched off at
+ * `init` is never loaded and keeps nothing.
+ */
+export function deferredClient<E extends ReportEvent>(
+  load: () => Promise<ReportingClient<E>>,
+  schedule: (start: () => void) => void,
+): ReportingClient<E> {
+  let loaded: ReportingClient<E> | undefined;
+  let off = false;
+  let queue: ((client: ReportingClient<E>) => void)[] = [];
+  const run = (call: (client: ReportingClient<E>) => void) => {
+    if (loaded) call(loaded);
+    else if (!off && queue.length < MAX_QUEUED_REPORTS) queue.push(call);
+  };
+  const start = () => {
+    load()
+      .then((client) => {
+        loaded = client;
+        const waiting = queue;
+        queue = [];
+        waiting.forEach((call) => call(client));
+      })
+      .catch(() => {
+        // Without its client the app goes on; reports are lost, never thrown.
+        off = true;
+        queue = [];
+      });
+  };
+  return {
+    init(options) {
+      if (!options.enabled) {
+        off = true;
+        queue = [];
+        return;
+      }
+      queue.unshift((client) => client.init(options));
+      schedule(start);
+    },
+    withScope: (callback) => run((client) => client.withScope(callback)),
+    captureException: (error) => run((client) => client.captureException(error)),
+    captureMessage: (message) => run((client) => client.captureMessage(message)),
+  };
+}

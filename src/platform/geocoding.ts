@@ -79,7 +79,26 @@ export function placesFromReply(body: unknown): GeocodedPlace[] {
  * order (an empty list when there are none). Rejects only with a
  * GeocodingError, also after 30 s without an answer.
  */
-export async function reverseGeocode({ latitude, longitude }: Coordinate): Promise<GeocodedPlace[]> {
+// A lookup started ahead for a position, taken by the first request for that same position.
+const earlyLookups = new Map<string, Promise<GeocodedPlace[]>>();
+const positionKey = ({ latitude, longitude }: Coordinate) => `${latitude},${longitude}`;
+
+export function primeReverseGeocode(coord: Coordinate): void {
+  const key = positionKey(coord);
+  if (earlyLookups.has(key)) return;
+  const lookup = lookupPlaces(coord);
+  lookup.catch(() => {});
+  earlyLookups.set(key, lookup);
+}
+
+export function reverseGeocode(coord: Coordinate): Promise<GeocodedPlace[]> {
+  const key = positionKey(coord);
+  const early = earlyLookups.get(key);
+  earlyLookups.delete(key);
+  return early ?? lookupPlaces(coord);
+}
+
+async function lookupPlaces({ latitude, longitude }: Coordinate): Promise<GeocodedPlace[]> {
   const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: settings.mapsApiKey });
   const url = `${settings.mapsApiOrigin}/maps/api/geocode/json?${query.toString()}`;
   let body: unknown;

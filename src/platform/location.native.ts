@@ -17,6 +17,9 @@ export async function getCurrentPosition(): Promise<Coordinate> {
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
+// The native splash screen covers the start: nothing is asked before the sign-in screen asks.
+export function primeLocation(): void {}
+
 export async function openAppSettings(): Promise<void> {
   try {
     if (Platform.OS === 'ios') await Linking.openURL('app-settings:');
@@ -29,3 +32,4 @@ export async function openAppSettings(): Promise<void> {
 requestLocationPermission satisfies LocationApi['requestLocationPermission'];
 getCurrentPosition satisfies LocationApi['getCurrentPosition'];
 openAppSettings satisfies LocationApi['openAppSettings'];
+primeLocation satisfies LocationApi['primeLocation'];

@@ -1,9 +1,11 @@
 import * as Location from 'expo-location';
 
 import type { Coordinate } from '../constants/geo';
+import { primeReverseGeocode } from './geocoding';
+import { headStart } from './headStart';
 import type { LocationApi, LocationPermission } from './locationCore';
 
-export async function requestLocationPermission(): Promise<LocationPermission> {
+async function askPermission(): Promise<LocationPermission> {
   const { granted, status } = await Location.requestForegroundPermissionsAsync();
   return { granted, status };
 }
@@ -15,9 +17,37 @@ const options: Location.LocationOptions & { maximumAge: number } = {
   maximumAge: 0,
 };
 
-export async function getCurrentPosition(): Promise<Coordinate> {
+async function locate(): Promise<Coordinate> {
   const { coords } = await Location.getCurrentPositionAsync(options);
   return { latitude: coords.latitude, longitude: coords.longitude };
+}
+
+// The sign-in screen asks for the permission, the position and its country
+// only after its first render; a page can ask as soon as the script runs,
+// while the fonts load. The screen then takes these answers as its own.
+const earlyPermission = headStart<LocationPermission>(60_000);
+const earlyPosition = headStart<Coordinate>(15_000);
+
+export function primeLocation(): void {
+  let asked: Promise<LocationPermission> | undefined;
+  earlyPermission.start(() => (asked = askPermission()));
+  if (!asked) return;
+  const permission = asked;
+  earlyPosition.start(async () => {
+    const { granted } = await permission;
+    if (!granted) throw new Error('no position permission');
+    const fix = await locate();
+    primeReverseGeocode(fix);
+    return fix;
+  });
+}
+
+export function requestLocationPermission(): Promise<LocationPermission> {
+  return earlyPermission.take(askPermission);
+}
+
+export function getCurrentPosition(): Promise<Coordinate> {
+  return earlyPosition.take(locate);
 }
 
 // A page cannot open the browser's site settings; the permission view tells
@@ -27,3 +57,4 @@ export async function openAppSettings(): Promise<void> {}
 requestLocationPermission satisfies LocationApi['requestLocationPermission'];
 getCurrentPosition satisfies LocationApi['getCurrentPosition'];
 openAppSettings satisfies LocationApi['openAppSettings'];
+primeLocation satisfies LocationApi['primeLocation'];

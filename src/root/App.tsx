@@ -13,6 +13,7 @@ import { MARKER_IMAGE } from '../constants/images';
 import { colors } from '../constants/theme';
 import { isPhoneDevice } from '../platform/appInfo';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
+import { primeLocation } from '../platform/location';
 import { createRootStore } from '../state/rootStore';
 import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -23,6 +24,8 @@ import { navigationRef } from './navigationRef';
 import { initialRouteFor } from '../constants/routes';
 
 initErrorReporting();
+// Where the platform allows, the position is on its way before the first screen is drawn.
+primeLocation();
 
 const navigationTheme: Theme = {
   ...DarkTheme,

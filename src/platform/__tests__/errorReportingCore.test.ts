@@ -1,4 +1,4 @@
-import { createErrorReporting, type ReportingClient } from '../errorReportingCore';
+import { createErrorReporting, deferredClient, type ReportingClient } from '../errorReportingCore';
 import type { ReportEvent } from '../reportEvent';
 
 function fakeClient() {
@@ -36,5 +36,67 @@ describe('createErrorReporting', () => {
     expect(options).toMatchObject({ enabled: false, debug: false, tracesSampleRate: 1 });
     const event = { message: 'x' };
     expect(options.beforeSend(event)).toBe(event);
+  });
+});
+
+describe('deferredClient', () => {
+  const enabledInit = {
+    dsn: 'https://key@errors.example/1',
+    enabled: true,
+    debug: false,
+    tracesSampleRate: 1,
+    beforeSend: <E>(event: E) => event,
+  };
+
+  function deferred() {
+    const { client, scope } = fakeClient();
+    let start: () => void = () => {};
+    let finish: (value: ReportingClient<ReportEvent>) => void = () => {};
+    const load = jest.fn(() => new Promise<ReportingClient<ReportEvent>>((resolve) => (finish = resolve)));
+    const proxy = deferredClient(load, (begin) => (start = begin));
+    return { client, scope, proxy, load, start: () => start(), finish: () => finish(client) };
+  }
+
+  it('keeps what was reported before the client loaded and sends it, in order, with its extras', async () => {
+    const d = deferred();
+    const api = createErrorReporting(d.proxy);
+    d.proxy.init(enabledInit);
+    api.reportError(new Error('early'), { endpoint: 'GetMobileConfiguration' });
+    api.reportMessage('CleanTickets Error: offline');
+    expect(d.load).not.toHaveBeenCalled();
+
+    d.start();
+    d.finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(d.client.init).toHaveBeenCalledWith(enabledInit);
+    expect(d.client.init.mock.invocationCallOrder[0]).toBeLessThan(
+      d.client.captureException.mock.invocationCallOrder[0] ?? 0,
+    );
+    expect(d.scope.setExtras).toHaveBeenCalledWith({ endpoint: 'GetMobileConfiguration' });
+    expect(d.client.captureMessage).toHaveBeenCalledWith('CleanTickets Error: offline');
+
+    api.reportMessage('later');
+    expect(d.client.captureMessage).toHaveBeenLastCalledWith('later');
+  });
+
+  it('never loads a client that is switched off, and keeps nothing for it', () => {
+    const d = deferred();
+    d.proxy.init({ ...enabledInit, enabled: false });
+    createErrorReporting(d.proxy).reportError(new Error('x'));
+    d.start();
+    expect(d.load).not.toHaveBeenCalled();
+  });
+
+  it('goes on without reports when the client cannot load', async () => {
+    const load = jest.fn(() => Promise.reject(new Error('chunk failed')));
+    const proxy = deferredClient(load, (start) => start());
+    proxy.init(enabledInit);
+    const api = createErrorReporting(proxy);
+    expect(() => api.reportError(new Error('x'))).not.toThrow();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(() => api.reportError(new Error('y'))).not.toThrow();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
