@@ -1,8 +1,19 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import {
+  createNavigationContainerRef,
+  createNavigatorFactory,
+  NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+  useRoute,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
 import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../src/constants/routes';
 import { AuthContext, defaultAuthContext, type AuthContextValue } from '../src/state/AuthContext';
@@ -14,9 +25,56 @@ export interface SetupOptions {
   /** Route the component under test is mounted as (default Home). */
   route?: RouteName;
   params?: object;
+  /** Routes already on the stack below it, bottom first. */
+  below?: RouteName[];
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
+type TestStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  object,
+  EventMapBase,
+  unknown
+> &
+  StackRouterOptions;
+
+/**
+ * The stack's rules without its cards: the stack navigator animates every
+ * card in on frames of its own, which land outside act() and never come
+ * under fake timers. Every route stays mounted, as in the app; only the top
+ * one is shown.
+ */
+function TestStackNavigator({ id, initialRouteName, children, screenOptions }: TestStackProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+  });
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => {
+        const top = index === state.index;
+        return (
+          <View key={route.key} style={top ? styles.top : styles.below} aria-hidden={!top}>
+            {descriptors[route.key]?.render()}
+          </View>
+        );
+      })}
+    </NavigationContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flex: 1 },
+  below: { display: 'none' },
+});
+
+const Stack = createNavigatorFactory(TestStackNavigator)() as {
+  Navigator: ComponentType<{ initialRouteName: RouteName; children: ReactElement[] }>;
+  Screen: ComponentType<{ name: RouteName; component: ComponentType; initialParams?: object }>;
+};
 
 /** Every other route shows its name and params, so tests can see where navigation led. */
 function RouteProbe() {
@@ -31,33 +89,36 @@ function RouteProbe() {
 
 /**
  * Renders `ui` as a screen of a stack, inside both app-wide holders, and
- * returns RNTL's queries plus a user-event instance.
+ * returns RNTL's queries, a user-event instance and the stack's route names.
+ * Works with real and with Jest's fake timers.
  */
 export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   const auth: AuthContextValue = { ...defaultAuthContext, ...options.auth };
   const checkin: CheckinContextValue = { ...defaultCheckinContext, ...options.checkin };
   const route = options.route ?? Routes.Home;
+  const below = options.below ?? [];
   const Screen: ComponentType = () => ui;
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const initialState = {
+    index: below.length,
+    routes: [...below.map((name) => ({ name })), { name: route, params: options.params }],
+  };
   const user = userEvent.setup();
   const screen = await render(
     <AuthContext.Provider value={auth}>
       <CheckinContext.Provider value={checkin}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <Stack.Navigator initialRouteName={route}>
             {Object.values(Routes).map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={name === route ? Screen : RouteProbe}
-                initialParams={name === route ? (options.params as never) : undefined}
-              />
+              <Stack.Screen key={name} name={name} component={name === route ? Screen : RouteProbe} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
       </CheckinContext.Provider>
     </AuthContext.Provider>,
   );
-  // Icon fonts and the stack's first layout settle a tick after the render.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  return { ...screen, user, auth, checkin };
+  // Icon fonts finish loading a moment after the first render.
+  await act(async () => {});
+  const stack = () => navigation.getRootState()?.routes.map((entry) => entry.name) ?? [];
+  return { ...screen, user, auth, checkin, stack };
 }
