@@ -68,7 +68,10 @@ export function Register() {
     setSelectedCountry(code);
   };
 
+  /** Resolves once CreateUser has answered; until then the button sends nothing more. */
   const registerUser = () => {
+    // A space typed or pasted around the address is not part of it.
+    const address = email.trim();
     const form = {
       phoneCountry,
       typedNumber,
@@ -76,7 +79,7 @@ export function Register() {
       firstName,
       lastName,
       promotions,
-      email,
+      email: address,
       ...NO_BIRTHDAY,
     };
     const { send, flags: next } = checkRegistration(form, flags);
@@ -85,8 +88,8 @@ export function Register() {
     // Derived here rather than on each change: a country change reports the
     // new number before the new country reaches this screen's state.
     const phoneNumber = backendPhoneNumber(phoneCountry, formattedNumber);
-    void kiosk.createUser(
-      { firstName, lastName, phoneNumber, promotions, email, ...NO_BIRTHDAY },
+    return kiosk.createUser(
+      { firstName, lastName, phoneNumber, promotions, email: address, ...NO_BIRTHDAY },
       () => navigation.navigate('Login', undefined, { pop: true }),
       () => setRegisterError(true),
     );
