@@ -58,15 +58,22 @@ export function backendPhoneNumber(country: CountryCode, formattedNumber: string
   return country === 'CA' || country === 'US' ? formattedNumber.slice(2) : formattedNumber.slice(1);
 }
 
+// Canada and the United States share +1 and are sent in the same ten-digit
+// form, and the picker is preset from the phone's position, not the
+// customer's home: either of them takes a number of any +1 country.
+const SHARED_CALLING_CODE: Readonly<Partial<Record<CountryCode, string>>> = { CA: '1', US: '1' };
+
 /**
- * Whether `number` (national as typed, or international) is a valid number of
- * `country` itself. Canada and the United States share +1, but each plan has
- * its own area codes: a Toronto number is not valid as an American one.
+ * Whether `number` (national as typed, or international) is a valid mobile
+ * number for `country`: with CA or US, of any country on +1 (Canada, the
+ * United States and the other +1 territories); otherwise of that country itself.
  */
 export function isValidForCountry(country: CountryCode | undefined, number: string): boolean {
   if (!country) return false;
   const parsed = parsePhoneNumberFromString(number, country);
-  return parsed !== undefined && parsed.isValid() && parsed.country === country;
+  if (parsed === undefined || !parsed.isValid()) return false;
+  const shared = SHARED_CALLING_CODE[country];
+  return shared !== undefined ? parsed.countryCallingCode === shared : parsed.country === country;
 }
 
 /** The check both screens make before sending: the typed and the reported form must each be valid. */

@@ -212,6 +212,25 @@ describe('Login', () => {
     expect(screen.queryByPlaceholderText(CODE_PLACEHOLDER)).not.toBeOnTheScreen();
   });
 
+  it.each([
+    [
+      'a Canadian number with the picker preset to the United States',
+      'US',
+      'Country: United States +1',
+      '6135550101',
+    ],
+    ['an American number with the picker preset to Canada', 'CA', 'Country: Canada +1', '2065550147'],
+  ])('takes %s and sends its ten digits', async (_, country, picker, number) => {
+    backend.countryAt = () => country;
+    backend.accounts[number] = [ALEX];
+    await requestCodeFor(number);
+
+    expect(await screen.findByPlaceholderText(CODE_PLACEHOLDER)).toBeOnTheScreen();
+    expect(button(picker)).toBeOnTheScreen();
+    expect(screen.queryByText('Your phone number is invalid')).not.toBeOnTheScreen();
+    expect(sent('RequestOTP')).toEqual([{ endpoint: 'RequestOTP', body: { phoneNumber: number } }]);
+  });
+
   it('signs the one account of a number in with a verified code', async () => {
     const { user } = await requestCodeFor('(613) 555-0101');
     const codeBox = await screen.findByPlaceholderText(CODE_PLACEHOLDER);
