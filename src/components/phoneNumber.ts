@@ -1,6 +1,10 @@
 // Phone numbers of the four countries the chain serves. The mobile metadata
 // judges numbers as mobile numbers: sign-in codes go out by text message.
-import { getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
+import {
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  validatePhoneNumberLength,
+} from 'libphonenumber-js/mobile';
 
 export type CountryCode = 'CA' | 'US' | 'NZ' | 'AU';
 
@@ -37,6 +41,19 @@ export function asCountryCode(code: string | undefined): CountryCode | undefined
 
 export function digitsOnly(text: string): string {
   return text.replace(/\D/g, '');
+}
+
+/** No phone number has more digits than E.164 allows, calling code included. */
+export const E164_MAX_DIGITS = 15;
+
+/**
+ * Whether `typed` holds more digits than a phone number can: more than the
+ * numbering plan of `country` allows (ten national digits for CA and US, or
+ * eleven with the leading 1), and never more than E.164's fifteen.
+ */
+export function isTooLong(country: CountryCode | undefined, typed: string): boolean {
+  if (digitsOnly(typed).length > E164_MAX_DIGITS) return true;
+  return country !== undefined && validatePhoneNumberLength(typed, country) === 'TOO_LONG';
 }
 
 /**

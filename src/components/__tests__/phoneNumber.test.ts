@@ -3,6 +3,7 @@ import {
   backendPhoneNumber,
   digitsOnly,
   isValidEntry,
+  isTooLong,
   isValidForCountry,
   toInternational,
   type CountryCode,
@@ -68,6 +69,24 @@ describe('isValidForCountry', () => {
     [undefined, '6135550101', false],
   ])('%s %j → %s', (country, number, valid) => {
     expect(isValidForCountry(country, number)).toBe(valid);
+  });
+});
+
+describe('isTooLong', () => {
+  it.each<[CountryCode | undefined, string, boolean]>([
+    ['CA', '6135550101', false],
+    ['CA', '(613) 555-0101', false],
+    ['CA', '16135550101', false],
+    ['CA', '61355501011', true],
+    ['US', '+1 206 555 01471', true],
+    ['AU', '0412 345 678', false],
+    ['NZ', '021 123 4567', false],
+    // no plan holds more than E.164's fifteen digits
+    ['NZ', '0211234567890123', true],
+    [undefined, '123456789012345', false],
+    [undefined, '1234567890123456', true],
+  ])('%s %j → %s', (country, typed, tooLong) => {
+    expect(isTooLong(country, typed)).toBe(tooLong);
   });
 });
 
