@@ -134,6 +134,7 @@ export function useLogin(showReminder: boolean) {
       // later Login would check and send the number shown before the link.
       setFormattedNumber(toInternational(asCountryCode(countryNow.current), link.phoneNumber));
       setCode(link.otp);
+      setCodeRejected(false);
     });
     return () => subscription.remove();
   }, []);

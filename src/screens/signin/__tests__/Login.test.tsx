@@ -370,6 +370,33 @@ describe('Login', () => {
       expect(backend.requests).toHaveLength(before);
     });
 
+    it.each([
+      ['+1 and the ten digits', '%2B16135550102'],
+      ['a "+" that the query turned into a space', '+16135550102'],
+      ['1 and dashes', '1-613-555-0102'],
+    ])('fill the phone from a number written with %s', async (_name, phoneNumber) => {
+      const { user } = await openLogin();
+      await screen.findByRole('button', { name: 'Login' });
+      await emitLink(`quorvel://login?otp=482913&phoneNumber=${phoneNumber}`);
+      expect(phoneField()).toHaveDisplayValue('6135550102');
+
+      await user.press(button('Login'));
+      expect(await screen.findByPlaceholderText(CODE_PLACEHOLDER)).toHaveDisplayValue('482913');
+      expect(sent('RequestOTP').map(({ body }) => body)).toEqual([{ phoneNumber: '6135550102' }]);
+    });
+
+    it('clear "Invalid Code" when they fill in a new code', async () => {
+      backend.verifyStatus = 400;
+      const { user } = await requestCodeFor('6135550101');
+      await fireEvent.changeText(await screen.findByPlaceholderText(CODE_PLACEHOLDER), '000000');
+      await user.press(button('Verify'));
+      expect(await screen.findByText('Invalid Code')).toBeOnTheScreen();
+
+      await emitLink('quorvel://login?otp=482913&phoneNumber=6135550101');
+      expect(screen.getByPlaceholderText(CODE_PLACEHOLDER)).toHaveDisplayValue('482913');
+      expect(screen.queryByText('Invalid Code')).not.toBeOnTheScreen();
+    });
+
     it('leave Login checking and sending the number they filled in', async () => {
       const { user } = await openLogin();
       await screen.findByRole('button', { name: 'Login' });
