@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
@@ -10,7 +9,9 @@ import { Button } from '../../components/base/Button';
 import { TextField } from '../../components/base/TextField';
 import { setTextScaleCap } from '../../components/base/textScale';
 import { ErrorModal } from '../../components/ErrorModal';
+import { useOpenRoute } from '../../components/navigation';
 import { settings } from '../../constants/settings';
+import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
 import { useCheckin } from '../../state/CheckinContext';
@@ -43,7 +44,7 @@ function openTerms() {
 
 /** Creates an account; the customer then signs in with a code on Login. */
 export function Register() {
-  const navigation = useNavigation();
+  const open = useOpenRoute();
   const { selectedCountry, defaultCountry, setSelectedCountry } = useCheckin();
 
   const [firstName, setFirstName] = useState('');
@@ -90,7 +91,8 @@ export function Register() {
     const phoneNumber = backendPhoneNumber(phoneCountry, formattedNumber);
     return kiosk.createUser(
       { firstName, lastName, phoneNumber, promotions, email: address, ...NO_BIRTHDAY },
-      () => navigation.navigate('Login', undefined, { pop: true }),
+      // Login is usually below, where the customer came from: back to it, not a second copy.
+      () => open(Routes.Login),
       () => setRegisterError(true),
     );
   };
