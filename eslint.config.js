@@ -75,7 +75,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['kiosk-server/**', 'scripts/**', 'e2e/**', '*.config.js', 'jest.setup.ts'],
+    files: ['kiosk-server/**', 'scripts/**', 'e2e/**', 'plugins/**', '*.config.js', 'jest.setup.ts'],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
   },
   {
