@@ -16,12 +16,16 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../src/constants/routes';
-import { AuthContext, defaultAuthContext, type AuthContextValue } from '../src/state/AuthContext';
-import { CheckinContext, defaultCheckinContext, type CheckinContextValue } from '../src/state/CheckinContext';
+import { AppStoreProvider, createAppStore, type AppStoreState, type AppStore } from '../src/state/store';
 
 export interface SetupOptions {
-  auth?: Partial<AuthContextValue>;
-  checkin?: Partial<CheckinContextValue>;
+  /** Start values of the app-wide store (fields, or stand-ins for its setters and operations). */
+  state?: Partial<AppStoreState>;
+  /** Shorthands of `state`, by the holder the fields belong to. */
+  auth?: Partial<Pick<AppStoreState, 'loggedIn' | 'setLoggedIn'>>;
+  checkin?: Partial<AppStoreState>;
+  /** A store of the test's own; `state` is then ignored. */
+  store?: AppStore;
   /** Route the component under test is mounted as (default Home). */
   route?: RouteName;
   params?: object;
@@ -87,14 +91,20 @@ function RouteProbe() {
   );
 }
 
+/** A store of start values with the test's own values on top. */
+export function testStore(state: Partial<AppStoreState> = {}): AppStore {
+  const store = createAppStore();
+  store.setState(state);
+  return store;
+}
+
 /**
- * Renders `ui` as a screen of a stack, inside both app-wide holders, and
- * returns RNTL's queries, a user-event instance and the stack's route names.
- * Works with real and with Jest's fake timers.
+ * Renders `ui` as a screen of a stack, inside the app-wide store, and
+ * returns RNTL's queries, a user-event instance, the store and the stack's
+ * route names. Works with real and with Jest's fake timers.
  */
 export async function setup(ui: ReactElement, options: SetupOptions = {}) {
-  const auth: AuthContextValue = { ...defaultAuthContext, ...options.auth };
-  const checkin: CheckinContextValue = { ...defaultCheckinContext, ...options.checkin };
+  const store = options.store ?? testStore({ ...options.auth, ...options.checkin, ...options.state });
   const route = options.route ?? Routes.Home;
   const below = options.below ?? [];
   const Screen: ComponentType = () => ui;
@@ -105,20 +115,18 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   };
   const user = userEvent.setup();
   const screen = await render(
-    <AuthContext.Provider value={auth}>
-      <CheckinContext.Provider value={checkin}>
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          <Stack.Navigator initialRouteName={route}>
-            {Object.values(Routes).map((name) => (
-              <Stack.Screen key={name} name={name} component={name === route ? Screen : RouteProbe} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </CheckinContext.Provider>
-    </AuthContext.Provider>,
+    <AppStoreProvider store={store}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Stack.Navigator initialRouteName={route}>
+          {Object.values(Routes).map((name) => (
+            <Stack.Screen key={name} name={name} component={name === route ? Screen : RouteProbe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppStoreProvider>,
   );
   // Icon fonts finish loading a moment after the first render.
   await act(async () => {});
   const stack = () => navigation.getRootState()?.routes.map((entry) => entry.name) ?? [];
-  return { ...screen, user, auth, checkin, stack };
+  return { ...screen, user, store, stack };
 }

@@ -1,7 +1,8 @@
 import { settings } from '../constants/settings';
-import { reportError } from '../platform/errorReporting';
+import type { ReportExtras } from '../platform/errorReportingCore';
 import { maskSecrets } from '../platform/reportEvent';
-import { HttpStatusError } from './errors';
+import type { KioskResult, ReportContext } from './result';
+import { type Check, exchange, isSuccessStatus, type Outcome } from './transport';
 
 const KIOSK_PATH = '/api/v1/kiosk/';
 
@@ -23,13 +24,57 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-async function send(endpoint: string, init: RequestInit): Promise<ApiResult> {
-  // Without 'omit' the phones' HTTP stack sends its stored cookies along.
-  const response = await fetch(ApiUtils.getKioskApiURL() + endpoint, { ...init, credentials: 'omit' });
-  if (response.status < 200 || response.status > 299) {
-    throw new HttpStatusError(endpoint, response.status);
-  }
-  return { data: await readBody(response), status: response.status };
+const asApiResult = (data: unknown, status: number): ApiResult => ({ data, status });
+
+function postInit(payload: string | object): RequestInit {
+  const isText = typeof payload === 'string';
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': isText ? 'text/plain;charset=UTF-8' : 'application/json' },
+    body: isText ? payload : JSON.stringify(payload),
+  };
+}
+
+// A status outside 200-299 is a failure here, before the body is read.
+function send<T>(
+  endpoint: string,
+  init: RequestInit,
+  extras: ReportExtras,
+  check: Check<unknown, T>,
+): Promise<Outcome<T>> {
+  return exchange({
+    endpoint,
+    // Without 'omit' the phones' HTTP stack sends its stored cookies along.
+    url: ApiUtils.getKioskApiURL() + endpoint,
+    init: { ...init, credentials: 'omit' },
+    extras,
+    acceptStatus: isSuccessStatus,
+    read: readBody,
+    check,
+  });
+}
+
+const withoutError = <T>(outcome: Outcome<T>): KioskResult<T> =>
+  outcome.ok ? outcome : { ok: false, problem: outcome.problem };
+
+/** `ApiUtils.get` as one result, for the endpoint operations; `context` joins the report. */
+export async function apiGet<T>(
+  endpoint: string,
+  check: Check<unknown, T>,
+  context?: ReportContext,
+): Promise<KioskResult<T>> {
+  return withoutError(await send(endpoint, { method: 'GET' }, { ...context, endpoint }, check));
+}
+
+/** `ApiUtils.post` as one result; `check` sees the status of a reply in 200-299. */
+export async function apiPost<T>(
+  endpoint: string,
+  payload: string | object,
+  check: Check<unknown, T>,
+  context?: ReportContext,
+): Promise<KioskResult<T>> {
+  const extras = { ...context, endpoint, postData: maskSecrets(payload) };
+  return withoutError(await send(endpoint, postInit(payload), extras, check));
 }
 
 /** The environment switch and the plain status-checked calls of the kiosk API. */
@@ -48,12 +93,9 @@ export class ApiUtils {
 
   /** Rejects, after a report, on a status outside 200-299 or a transport error. */
   static async get(endpoint: string): Promise<ApiResult> {
-    try {
-      return await send(endpoint, { method: 'GET' });
-    } catch (error) {
-      reportError(error, { endpoint });
-      throw error;
-    }
+    const outcome = await send(endpoint, { method: 'GET' }, { endpoint }, asApiResult);
+    if (!outcome.ok) throw outcome.error;
+    return outcome.data;
   }
 
   /**
@@ -61,16 +103,8 @@ export class ApiUtils {
    * callers tell failure by the missing (or unwanted) `status`.
    */
   static async post(endpoint: string, payload: string | object): Promise<PostResult> {
-    const isText = typeof payload === 'string';
-    try {
-      return await send(endpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': isText ? 'text/plain;charset=UTF-8' : 'application/json' },
-        body: isText ? payload : JSON.stringify(payload),
-      });
-    } catch (error) {
-      reportError(error, { endpoint, postData: maskSecrets(payload) });
-      return {};
-    }
+    const extras = { endpoint, postData: maskSecrets(payload) };
+    const outcome = await send(endpoint, postInit(payload), extras, asApiResult);
+    return outcome.ok ? outcome.data : {};
   }
 }

@@ -3,10 +3,13 @@ import { Platform } from 'react-native';
 
 import { settings } from '../constants/settings';
 import { reportError } from '../platform/errorReporting';
+import type { ReportExtras } from '../platform/errorReportingCore';
 import { maskSecrets } from '../platform/reportEvent';
 import { ApiUtils } from './ApiUtils';
 import { ReplyFormatError } from './errors';
-import type { Shop } from './records';
+import type { ShopAddress } from './records';
+import type { KioskResult, ReportContext } from './result';
+import { type Check, exchange, type Outcome } from './transport';
 
 export interface RequestDescriptor {
   endpoint: string;
@@ -43,12 +46,23 @@ const POST: Variant = {
 };
 const POST_WITH_QUERY: Variant = { ...POST, query: '?' };
 
+export type JsonVariant = 'request' | 'postData' | 'asyncRequest' | 'asyncPostData';
+export type RawVariant = 'postNoJsonResponse' | 'asyncPostNoJsonResponse';
+
+const VARIANTS: Record<JsonVariant | RawVariant, Variant> = {
+  request: GET,
+  asyncRequest: GET,
+  postData: POST,
+  postNoJsonResponse: POST,
+  asyncPostNoJsonResponse: POST,
+  asyncPostData: POST_WITH_QUERY,
+};
+
 function hasBody(descriptor: RequestDescriptor): boolean {
   return descriptor.body !== undefined;
 }
 
-// The status is never tested here: any reply that arrives goes on.
-function send(variant: Variant, descriptor: RequestDescriptor): Promise<Response> {
+function requestInit(variant: Variant, descriptor: RequestDescriptor): RequestInit {
   const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
   // Without 'omit' the phones' HTTP stack sends its stored cookies along.
   const init: RequestInit = { method: variant.method(descriptor), headers, credentials: 'omit' };
@@ -56,7 +70,23 @@ function send(variant: Variant, descriptor: RequestDescriptor): Promise<Response
     headers['Content-Type'] = 'application/json';
     if (hasBody(descriptor)) init.body = JSON.stringify(descriptor.body);
   }
-  return fetch(ApiUtils.getKioskApiURL() + descriptor.endpoint + variant.query, init);
+  return init;
+}
+
+// The caller's context first: the request's own fields cannot be overwritten.
+function reportFields(
+  variant: Variant,
+  descriptor: RequestDescriptor,
+  context?: ReportContext,
+): ReportExtras {
+  const extras: ReportExtras = {
+    ...context,
+    endpoint: descriptor.endpoint,
+    method: variant.reportedMethod(descriptor),
+  };
+  // One-time codes travel in bodies; they never reach a report.
+  if (hasBody(descriptor)) extras.postData = maskSecrets(descriptor.body);
+  return extras;
 }
 
 async function readJson(descriptor: RequestDescriptor, response: Response): Promise<unknown> {
@@ -69,56 +99,110 @@ async function readJson(descriptor: RequestDescriptor, response: Response): Prom
   }
 }
 
-function report(variant: Variant, descriptor: RequestDescriptor, error: unknown): void {
-  const extras: Record<string, unknown> = {
-    endpoint: descriptor.endpoint,
-    method: variant.reportedMethod(descriptor),
-  };
-  // One-time codes travel in bodies; they never reach a report.
-  if (hasBody(descriptor)) extras.postData = maskSecrets(descriptor.body);
-  reportError(error, extras);
+const readRaw = async (response: Response): Promise<Response> => response;
+
+interface CallOptions {
+  /** Extra fields of the failure report. */
+  context?: ReportContext;
+  /** Checked before the body is read; the variants themselves accept every status. */
+  acceptStatus?: (status: number) => boolean;
 }
 
-async function withCallbacks<R>(
-  variant: Variant,
+function run<B, T>(
+  name: JsonVariant | RawVariant,
   descriptor: RequestDescriptor,
-  receive: (response: Response) => Promise<R>,
-  onSuccess: (reply: R) => void,
+  read: (response: Response) => Promise<B>,
+  check: Check<B, T>,
+  { context, acceptStatus }: CallOptions = {},
+): Promise<Outcome<T>> {
+  const variant = VARIANTS[name];
+  return exchange({
+    endpoint: descriptor.endpoint,
+    url: ApiUtils.getKioskApiURL() + descriptor.endpoint + variant.query,
+    init: requestInit(variant, descriptor),
+    extras: reportFields(variant, descriptor, context),
+    acceptStatus,
+    read,
+    check,
+  });
+}
+
+const withoutError = <T>(outcome: Outcome<T>): KioskResult<T> =>
+  outcome.ok ? outcome : { ok: false, problem: outcome.problem };
+
+/**
+ * A JSON variant as one result, for the endpoint operations: the same
+ * request on the wire, the failure reported once with `context` added.
+ */
+export async function kioskJson<T>(
+  name: JsonVariant,
+  descriptor: RequestDescriptor,
+  check: Check<unknown, T>,
+  options?: CallOptions,
+): Promise<KioskResult<T>> {
+  return withoutError(
+    await run(name, descriptor, (response) => readJson(descriptor, response), check, options),
+  );
+}
+
+/** A raw variant as one result; the body stays unread, `check` sees the status. */
+export async function kioskRaw<T>(
+  name: RawVariant,
+  descriptor: RequestDescriptor,
+  check: (status: number) => T,
+  options?: CallOptions,
+): Promise<KioskResult<T>> {
+  return withoutError(await run(name, descriptor, readRaw, (response) => check(response.status), options));
+}
+
+const asIs = <B>(body: B): B => body;
+
+async function withCallbacks<B>(
+  name: JsonVariant | RawVariant,
+  descriptor: RequestDescriptor,
+  read: (response: Response) => Promise<B>,
+  onSuccess: (reply: B) => void,
   onFailure: FailureCallback | undefined,
 ): Promise<void> {
-  try {
-    // A throwing success callback is handled like a failed request.
-    onSuccess(await receive(await send(variant, descriptor)));
-  } catch (error) {
-    report(variant, descriptor, error);
+  const outcome = await run(name, descriptor, read, asIs);
+  if (outcome.ok) {
     try {
-      onFailure?.();
-    } catch (callbackError) {
-      reportError(callbackError, { endpoint: descriptor.endpoint });
+      onSuccess(outcome.data);
+      return;
+    } catch (error) {
+      // A throwing success callback is handled like a failed request.
+      reportError(error, reportFields(VARIANTS[name], descriptor));
     }
+  }
+  try {
+    onFailure?.();
+  } catch (callbackError) {
+    reportError(callbackError, { endpoint: descriptor.endpoint });
   }
 }
 
-async function withResult<R, T>(
-  variant: Variant,
+async function withResult<B, T>(
+  name: JsonVariant | RawVariant,
   descriptor: RequestDescriptor,
-  receive: (response: Response) => Promise<R>,
-  check: ((reply: R) => T) | undefined,
+  read: (response: Response) => Promise<B>,
+  check: (reply: B) => T,
 ): Promise<T> {
-  try {
-    const reply = await receive(await send(variant, descriptor));
-    return check ? check(reply) : (reply as unknown as T);
-  } catch (error) {
-    report(variant, descriptor, error);
-    throw error;
-  }
+  const outcome = await run(name, descriptor, read, (body) => check(body));
+  if (!outcome.ok) throw outcome.error;
+  return outcome.data;
 }
 
 const json = (descriptor: RequestDescriptor) => (response: Response) => readJson(descriptor, response);
-const raw = async (response: Response) => response;
 
-/** What the map link reads of a shop. */
-export type MapShop = Pick<Shop, 'name'> & Partial<Pick<Shop, 'coordinate' | 'address'>>;
+/** What the map link reads of a shop; its address may hold the position as numbers or text. */
+export interface MapShop {
+  name: string;
+  coordinate?: { latitude: number; longitude: number };
+  address?: Omit<ShopAddress, 'latitude' | 'longitude'> & {
+    latitude: number | string;
+    longitude: number | string;
+  };
+}
 
 function mapQuery(shop: MapShop): string {
   const a = shop.address;
@@ -175,7 +259,7 @@ export class KioskAPI {
     onSuccess: (reply: unknown) => void,
     onFailure?: FailureCallback,
   ): Promise<void> {
-    return withCallbacks(GET, descriptor, json(descriptor), onSuccess, onFailure);
+    return withCallbacks('request', descriptor, json(descriptor), onSuccess, onFailure);
   }
 
   /** POST (or the descriptor's method); success with the parsed body whatever the status. */
@@ -184,7 +268,7 @@ export class KioskAPI {
     onSuccess: (reply: unknown) => void,
     onFailure?: FailureCallback,
   ): Promise<void> {
-    return withCallbacks(POST, descriptor, json(descriptor), onSuccess, onFailure);
+    return withCallbacks('postData', descriptor, json(descriptor), onSuccess, onFailure);
   }
 
   /** POST; every reply that arrives, of any status, goes to the success callback unread. */
@@ -193,22 +277,26 @@ export class KioskAPI {
     onSuccess: (reply: Response) => void,
     onFailure?: FailureCallback,
   ): Promise<void> {
-    return withCallbacks(POST, descriptor, raw, onSuccess, onFailure);
+    return withCallbacks('postNoJsonResponse', descriptor, readRaw, onSuccess, onFailure);
   }
 
   /** GET; resolves to the parsed body (passed through `check` when given). */
-  static asyncRequest<T = unknown>(descriptor: RequestDescriptor, check?: ReplyCheck<T>): Promise<T> {
-    return withResult(GET, descriptor, json(descriptor), check);
+  static asyncRequest(descriptor: RequestDescriptor): Promise<unknown>;
+  static asyncRequest<T>(descriptor: RequestDescriptor, check: ReplyCheck<T>): Promise<T>;
+  static asyncRequest(descriptor: RequestDescriptor, check: ReplyCheck<unknown> = asIs): Promise<unknown> {
+    return withResult('asyncRequest', descriptor, json(descriptor), check);
   }
 
   /** POST to the endpoint with an empty query; resolves to the parsed body (passed through `check`). */
-  static asyncPostData<T = unknown>(descriptor: RequestDescriptor, check?: ReplyCheck<T>): Promise<T> {
-    return withResult(POST_WITH_QUERY, descriptor, json(descriptor), check);
+  static asyncPostData(descriptor: RequestDescriptor): Promise<unknown>;
+  static asyncPostData<T>(descriptor: RequestDescriptor, check: ReplyCheck<T>): Promise<T>;
+  static asyncPostData(descriptor: RequestDescriptor, check: ReplyCheck<unknown> = asIs): Promise<unknown> {
+    return withResult('asyncPostData', descriptor, json(descriptor), check);
   }
 
   /** POST; resolves to the reply of any status, unread. */
   static asyncPostNoJsonResponse(descriptor: RequestDescriptor): Promise<Response> {
-    return withResult(POST, descriptor, raw, undefined);
+    return withResult('asyncPostNoJsonResponse', descriptor, readRaw, asIs);
   }
 
   /**

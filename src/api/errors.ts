@@ -37,3 +37,12 @@ export class ReplyShapeError extends Error {
     super(`reply${path} is not ${expected}`);
   }
 }
+
+/** Elements of a reply's list that were left out because they had the wrong shape. */
+export class LeftOutError extends Error {
+  override name = 'LeftOutError';
+
+  constructor(readonly leftOut: readonly ReplyShapeError[]) {
+    super(`left out of the reply: ${leftOut.map((error) => error.message).join('; ')}`);
+  }
+}

@@ -1,14 +1,19 @@
 // One operation per kiosk endpoint. Import as a namespace
 // (`import * as kiosk from '../api/kiosk'`): several names match the screen
-// operations that call them. Callback operations keep the transport's rule
-// that a throwing success callback ends in the failure callback; async ones
-// reject after the failure has been reported.
+// operations that call them.
+//
+// Every operation resolves to a KioskResult and never rejects. A failure has
+// been reported once when the result arrives, with the request's `endpoint`,
+// `method` and `postData` (one-time codes masked) and the fields of the
+// optional `context`; callers do not report it again. A reply with a status
+// outside 200-299 is a failure (VerifyOTP's 400 excepted), and so is a
+// request without an answer within 30 s.
 import { settings } from '../constants/settings';
 import type { FavoriteType } from '../constants/checkin';
 import { reportError } from '../platform/errorReporting';
-import { ApiUtils } from './ApiUtils';
+import { apiGet, apiPost } from './ApiUtils';
 import { HttpStatusError } from './errors';
-import { type FailureCallback, KioskAPI } from './KioskAPI';
+import { kioskJson, kioskRaw } from './KioskAPI';
 import type {
   AccountRecord,
   BarbersReply,
@@ -24,10 +29,13 @@ import type {
   WalkinConfirmation,
   WalkinReply,
 } from './records';
+import type { KioskResult, ReportContext } from './result';
+import { isSuccessStatus } from './transport';
 import {
   checkAccount,
   checkAccounts,
   checkBarbers,
+  checkChangedFavorites,
   checkFavorites,
   checkMobileConfiguration,
   checkPromotions,
@@ -38,6 +46,8 @@ import {
   checkWalkinConfirmation,
   checkWalkinReply,
 } from './validate';
+
+export type { KioskProblem, KioskProblemKind, KioskResult, ReportContext } from './result';
 
 /** The shop whose menu is shown to visitors who are not signed in. */
 export const REFERENCE_SHOP_ID = 25305;
@@ -52,36 +62,55 @@ export const promotionImageUrl = (id: Id): string =>
 export const serviceImageUrl = (assetId: Id): string =>
   `${settings.prodApiOrigin}/api/v1/asset/view/${segment(assetId)}?`;
 
-export function getMobileConfiguration(): Promise<MobileConfiguration> {
-  return KioskAPI.asyncRequest({ endpoint: 'GetMobileConfiguration' }, checkMobileConfiguration);
+const success = { acceptStatus: isSuccessStatus };
+const withContext = (context: ReportContext | undefined) => ({ ...success, context });
+const nothing = (): void => undefined;
+
+export function getMobileConfiguration(context?: ReportContext): Promise<KioskResult<MobileConfiguration>> {
+  return kioskJson(
+    'asyncRequest',
+    { endpoint: 'GetMobileConfiguration' },
+    checkMobileConfiguration,
+    withContext(context),
+  );
 }
 
-/** `phoneNumber` in back-end form. An empty list means the number has no account. */
-export function getAccountsForPhoneNumber(phoneNumber: string): Promise<AccountRecord[]> {
-  return KioskAPI.asyncRequest(
+/**
+ * `phoneNumber` in back-end form. An empty list means the number has no
+ * account; a malformed account is left out (and reported), the others stay.
+ */
+export function getAccountsForPhoneNumber(
+  phoneNumber: string,
+  context?: ReportContext,
+): Promise<KioskResult<AccountRecord[]>> {
+  return kioskJson(
+    'asyncRequest',
     { endpoint: `GetAccountsForPhoneNumber/${segment(phoneNumber)}` },
-    checkAccounts,
+    (reply, _status, leftOut) => checkAccounts(reply, leftOut),
+    withContext(context),
   );
 }
 
 /** `customerId`: the account's `shortcutsId`. Every list of the result is present. */
-export function getUserFavorites(customerId: Id): Promise<Required<Favorites>> {
-  return KioskAPI.asyncPostData(
+export function getUserFavorites(
+  customerId: Id,
+  context?: ReportContext,
+): Promise<KioskResult<Required<Favorites>>> {
+  return kioskJson(
+    'asyncPostData',
     { endpoint: 'GetUserFavorites', body: { CustomerId: customerId } },
     checkFavorites,
+    withContext(context),
   );
 }
 
-/** Any reply counts as sent; only a failed request fails. */
-export function requestOTP(
-  phoneNumber: string,
-  onSent: () => void,
-  onFailure?: FailureCallback,
-): Promise<void> {
-  return KioskAPI.postNoJsonResponse(
+/** Asks for a code by text message. The body of the reply is not read. */
+export function requestOTP(phoneNumber: string, context?: ReportContext): Promise<KioskResult<void>> {
+  return kioskRaw(
+    'postNoJsonResponse',
     { endpoint: 'RequestOTP', body: { phoneNumber } },
-    () => onSent(),
-    onFailure,
+    nothing,
+    withContext(context),
   );
 }
 
@@ -91,18 +120,13 @@ export type OtpOutcome = 'verified' | 'rejected';
 export function verifyOTP(
   phoneNumber: string,
   code: string,
-  onOutcome: (outcome: OtpOutcome) => void,
-  onFailure?: FailureCallback,
-): Promise<void> {
-  const endpoint = 'VerifyOTP';
-  return KioskAPI.postNoJsonResponse(
-    { endpoint, body: { phoneNumber, code } },
-    (reply) => {
-      if (reply.status >= 200 && reply.status <= 299) onOutcome('verified');
-      else if (reply.status === 400) onOutcome('rejected');
-      else throw new HttpStatusError(endpoint, reply.status);
-    },
-    onFailure,
+  context?: ReportContext,
+): Promise<KioskResult<OtpOutcome>> {
+  return kioskRaw(
+    'postNoJsonResponse',
+    { endpoint: 'VerifyOTP', body: { phoneNumber, code } },
+    (status): OtpOutcome => (status === 400 ? 'rejected' : 'verified'),
+    { context, acceptStatus: (status) => isSuccessStatus(status) || status === 400 },
   );
 }
 
@@ -118,19 +142,15 @@ export interface Registration {
   email: string;
 }
 
-/** Registration. Any JSON reply counts as created; its content is not read. */
-export function createUser(
-  registration: Registration,
-  onCreated: () => void,
-  onFailure?: FailureCallback,
-): Promise<void> {
+/** Registration. A JSON reply counts as created; its content is not read. */
+export function createUser(registration: Registration, context?: ReportContext): Promise<KioskResult<void>> {
   const { firstName, lastName, phoneNumber, promotions, birthDay, birthMonth, birthYear, email } =
     registration;
   const body =
     birthDay !== 0
       ? { firstName, lastName, phoneNumber, promotions, birthDay, birthMonth, birthYear, email }
       : { firstName, lastName, phoneNumber, promotions, email };
-  return KioskAPI.postData({ endpoint: 'CreateUser', body }, () => onCreated(), onFailure);
+  return kioskJson('postData', { endpoint: 'CreateUser', body }, nothing, withContext(context));
 }
 
 export interface NewGuest {
@@ -140,11 +160,16 @@ export interface NewGuest {
   phoneNumber: string;
 }
 
-/** A guest account under the signed-in customer's number; resolves to the new account record. */
-export function createGuestUser({ firstName, lastName, phoneNumber }: NewGuest): Promise<AccountRecord> {
-  return KioskAPI.asyncPostData(
+/** A guest account under the signed-in customer's number: the new account record. */
+export function createGuestUser(
+  { firstName, lastName, phoneNumber }: NewGuest,
+  context?: ReportContext,
+): Promise<KioskResult<AccountRecord>> {
+  return kioskJson(
+    'asyncPostData',
     { endpoint: 'CreateUser', body: { firstName, lastName, phoneNumber } },
     checkAccount,
+    withContext(context),
   );
 }
 
@@ -154,52 +179,56 @@ export type NearLocationQuery = Coordinate & Record<string, unknown>;
 /** Shops near the position, with `distance` in metres from it. Malformed shops are left out. */
 export function getShopsNearLocation(
   position: NearLocationQuery,
-  onShops: (shops: Shop[]) => void,
-  onFailure?: FailureCallback,
-): Promise<void> {
-  return KioskAPI.postData(
+  context?: ReportContext,
+): Promise<KioskResult<Shop[]>> {
+  return kioskJson(
+    'postData',
     { endpoint: 'GetShopsNearLocation', body: position },
-    (reply) => onShops(checkShops(reply)),
-    onFailure,
+    (reply, _status, leftOut) => checkShops(reply, leftOut),
+    withContext(context),
   );
 }
 
-export function getShopStatus(shopId: Id): Promise<ShopStatusReply> {
-  return KioskAPI.asyncRequest({ endpoint: `GetShopStatus/${segment(shopId)}` }, checkShopStatus);
+export function getShopStatus(shopId: Id, context?: ReportContext): Promise<KioskResult<ShopStatusReply>> {
+  return kioskJson(
+    'asyncRequest',
+    { endpoint: `GetShopStatus/${segment(shopId)}` },
+    checkShopStatus,
+    withContext(context),
+  );
 }
 
 /**
  * The chosen shop's menu when signed in, the reference shop's when not.
- * Signed in without a chosen shop there is nothing to ask for: failure, reported.
- * Every list of the menu is present.
+ * Signed in without a chosen shop there is nothing to ask for: a failure of
+ * kind "request", reported. Every list of the menu is present.
  */
-export function getServicesForShop(
+export async function getServicesForShop(
   { signedIn, shopId }: { signedIn: boolean; shopId?: Id },
-  onMenu: (menu: ServiceMenu) => void,
-  onFailure?: FailureCallback,
-): Promise<void> {
+  context?: ReportContext,
+): Promise<KioskResult<ServiceMenu>> {
   const id = signedIn ? shopId : REFERENCE_SHOP_ID;
   if (id === undefined) {
-    reportError(new Error('No shop chosen for the services request'), { endpoint: 'GetServicesForShop/' });
-    onFailure?.();
-    return Promise.resolve();
+    const endpoint = 'GetServicesForShop/';
+    const message = 'No shop chosen for the services request';
+    reportError(new Error(message), { ...context, endpoint });
+    return { ok: false, problem: { kind: 'request', endpoint, message } };
   }
-  return KioskAPI.request(
+  return kioskJson(
+    'request',
     { endpoint: `GetServicesForShop/${segment(id)}` },
-    (reply) => onMenu(checkServiceMenu(reply)),
-    onFailure,
+    (reply, _status, leftOut) => checkServiceMenu(reply, leftOut),
+    withContext(context),
   );
 }
 
-export function getBarbersForShop(
-  shopId: Id,
-  onBarbers: (reply: BarbersReply) => void,
-  onFailure?: FailureCallback,
-): Promise<void> {
-  return KioskAPI.request(
+/** The shop's barbers in reply order; a malformed barber is left out. */
+export function getBarbersForShop(shopId: Id, context?: ReportContext): Promise<KioskResult<BarbersReply>> {
+  return kioskJson(
+    'request',
     { endpoint: `GetBarbersForShop/${segment(shopId)}` },
-    (reply) => onBarbers(checkBarbers(reply)),
-    onFailure,
+    (reply, _status, leftOut) => checkBarbers(reply, leftOut),
+    withContext(context),
   );
 }
 
@@ -209,24 +238,24 @@ export interface WalkinServiceLine {
 }
 
 /**
- * `user` is sent whole, as held. The reply is handed over as it came: read it
- * with `isWalkinCreated` and `walkinVisitId`.
+ * `user` is sent whole, as held. The reply comes as it came, its types
+ * checked: read it with `isWalkinCreated` and `walkinVisitId`.
  */
 export function createWalkinForShop(
   shopId: Id,
   user: object,
   services: readonly WalkinServiceLine[],
-  onReply: (reply: WalkinReply & Record<string, unknown>) => void,
-  onFailure?: FailureCallback,
-): Promise<void> {
+  context?: ReportContext,
+): Promise<KioskResult<WalkinReply & Record<string, unknown>>> {
   const body = {
     User: user,
     services: services.map(({ EmployeeId, ServiceId }) => ({ EmployeeId, ServiceId })),
   };
-  return KioskAPI.postData(
+  return kioskJson(
+    'postData',
     { endpoint: `CreateWalkinForShop/${segment(shopId)}`, body },
-    (reply) => onReply(checkWalkinReply(reply)),
-    onFailure,
+    checkWalkinReply,
+    withContext(context),
   );
 }
 
@@ -239,40 +268,45 @@ export interface WalkinConfirmationRequest {
   customerId: Id;
 }
 
-/** Resolves the guest's ticket record, whole. */
+/** The guest's ticket record, whole. */
 export function confirmWalkinMobile(
   shopId: Id,
   { notificationMinutes, smsNumber, visitId, customerId }: WalkinConfirmationRequest,
-  onTicket: (ticket: WalkinConfirmation) => void,
-  onFailure?: FailureCallback,
-): Promise<void> {
+  context?: ReportContext,
+): Promise<KioskResult<WalkinConfirmation>> {
   const body = { delay: 0, notificationMinutes, smsNumber, visitId, customerId };
-  return KioskAPI.postData(
+  return kioskJson(
+    'postData',
     { endpoint: `ConfirmWalkinMobile/${segment(shopId)}`, body },
-    (reply) => onTicket(checkWalkinConfirmation(reply)),
-    onFailure,
+    checkWalkinConfirmation,
+    withContext(context),
   );
 }
 
-/** Any reply counts as cancelled; only a failed request fails. */
+/** The body of the reply is not read. */
 export function cancelWalkin(
   shopId: Id,
   visitId: number,
-  onCancelled: () => void,
-  onFailure?: FailureCallback,
-): Promise<void> {
-  return KioskAPI.postNoJsonResponse(
+  context?: ReportContext,
+): Promise<KioskResult<void>> {
+  return kioskRaw(
+    'postNoJsonResponse',
     { endpoint: `CancelWalkin/${segment(shopId)}`, body: { visitId } },
-    () => onCancelled(),
-    onFailure,
+    nothing,
+    withContext(context),
   );
 }
 
-/** The open visits of the number; a reply with any malformed visit fails whole. */
-export function cleanTicketsForPhoneNumber(phoneNumber: string): Promise<VisitRecord[]> {
-  return KioskAPI.asyncPostData(
+/** The open visits of the number; a reply with a malformed visit fails whole. */
+export function cleanTicketsForPhoneNumber(
+  phoneNumber: string,
+  context?: ReportContext,
+): Promise<KioskResult<VisitRecord[]>> {
+  return kioskJson(
+    'asyncPostData',
     { endpoint: 'CleanTicketsForPhoneNumber', body: { phoneNumber } },
     checkVisits,
+    withContext(context),
   );
 }
 
@@ -285,16 +319,16 @@ export interface FavoriteChange {
   FavoriteShortcutsId: Id;
 }
 
-/** Resolves the customer's favourites after the change, every list present. */
-export function modifyFavorites({
-  CustomerId,
-  FavouriteType,
-  IsAdd,
-  FavoriteShortcutsId,
-}: FavoriteChange): Promise<Required<Favorites>> {
-  return KioskAPI.asyncPostData(
+/** The customer's favourites after the change, every list present; a reply without any list fails. */
+export function modifyFavorites(
+  { CustomerId, FavouriteType, IsAdd, FavoriteShortcutsId }: FavoriteChange,
+  context?: ReportContext,
+): Promise<KioskResult<Required<Favorites>>> {
+  return kioskJson(
+    'asyncPostData',
     { endpoint: 'ModifyFavorites', body: { CustomerId, FavouriteType, IsAdd, FavoriteShortcutsId } },
-    checkFavorites,
+    checkChangedFavorites,
+    withContext(context),
   );
 }
 
@@ -308,12 +342,8 @@ export interface IssueReport {
   versionNumber?: string;
 }
 
-/** Any JSON reply counts as received; its content is not read. */
-export function reportIssue(
-  issue: IssueReport,
-  onSent: () => void,
-  onFailure?: FailureCallback,
-): Promise<void> {
+/** A JSON reply counts as received; its content is not read. */
+export function reportIssue(issue: IssueReport, context?: ReportContext): Promise<KioskResult<void>> {
   const body: Record<string, unknown> = {
     phoneNumber: issue.phoneNumber ?? '',
     name: '',
@@ -321,19 +351,12 @@ export function reportIssue(
   };
   if (issue.shortcutsId != null) body.shortcutsId = issue.shortcutsId;
   if (issue.versionNumber != null) body.versionNumber = issue.versionNumber;
-  return KioskAPI.postData({ endpoint: 'ReportIssue', body }, () => onSent(), onFailure);
+  return kioskJson('postData', { endpoint: 'ReportIssue', body }, nothing, withContext(context));
 }
 
-/** Rejects, after a report, when the request fails or either list is missing. */
-export async function getMobilePromotions(): Promise<PromotionsReply> {
-  const endpoint = 'GetMobilePromotions';
-  const { data } = await ApiUtils.get(endpoint);
-  try {
-    return checkPromotions(data);
-  } catch (error) {
-    reportError(error, { endpoint });
-    throw error;
-  }
+/** Fails when either list is missing, so that the banners keep their pictures. */
+export function getMobilePromotions(context?: ReportContext): Promise<KioskResult<PromotionsReply>> {
+  return apiGet('GetMobilePromotions', (data, _status, leftOut) => checkPromotions(data, leftOut), context);
 }
 
 export interface LinkedAccount {
@@ -341,14 +364,24 @@ export interface LinkedAccount {
   shortcutsId: Id;
 }
 
-/** True only for a reply with status 200; any other status or a failed request is false. */
-export async function removeLinkedUser(accounts: readonly LinkedAccount[]): Promise<boolean> {
+/** Succeeds only on a reply with status 200. */
+export function removeLinkedUser(
+  accounts: readonly LinkedAccount[],
+  context?: ReportContext,
+): Promise<KioskResult<void>> {
+  const endpoint = 'RemoveLinkedUser';
   const body = accounts.map(({ phoneNumber, shortcutsId }) => ({ phoneNumber, shortcutsId }));
-  const { status } = await ApiUtils.post('RemoveLinkedUser', body);
-  return status === 200;
+  return apiPost(
+    endpoint,
+    body,
+    (_data, status) => {
+      if (status !== 200) throw new HttpStatusError(endpoint, status);
+    },
+    context,
+  );
 }
 
-/** The phone number goes as the bare text body. Never rejects; the result is not read. */
-export async function activateTestEnv(phoneNumber: string): Promise<void> {
-  await ApiUtils.post('ActivateTestEnv', phoneNumber);
+/** The phone number goes as the bare text body; callers go on whatever the result. */
+export function activateTestEnv(phoneNumber: string, context?: ReportContext): Promise<KioskResult<void>> {
+  return apiPost('ActivateTestEnv', phoneNumber, nothing, context);
 }

@@ -18,8 +18,10 @@ export interface ShopAddress {
   city: string;
   state: string;
   postalCode: string;
-  latitude: string;
-  longitude: string;
+  /** Decimal degrees; the back end may send them as text, the reply check makes them numbers. */
+  latitude: number;
+  longitude: number;
+  [field: string]: unknown;
 }
 
 export interface DayHours {
@@ -96,32 +98,40 @@ export interface WalkinConfirmation {
   [field: string]: unknown;
 }
 
+/** Texts the back end left out come as "". */
 export interface VisitRecord {
   visitorId: Id;
   firstName: string;
   lastName: string;
   email?: string;
   phoneNumber: string;
-  shortcutsId: Id;
+  /** Guests who walked in without an account have none. */
+  shortcutsId?: Id;
   visitId: number;
-  queuePosition: number;
+  queuePosition: unknown;
   estStartTime: unknown;
   estFinishTime: unknown;
   delay: unknown;
   shopId: Id;
   statusCode: TicketStatus | string;
-  waitTime: number | string;
+  waitTime?: number | string;
 }
 
-/** An account of the phone number; every field the back end sent is kept. */
-export interface AccountRecord {
+/** A person as the back end sends it; every field it sent is kept. */
+export interface PersonRecord {
   id: Id;
-  shortcutsId: Id;
+  /** Only a visitor who walked in without an account has none. */
+  shortcutsId?: Id;
   firstName: string;
   lastName: string;
   phoneNumber: string;
   email?: string;
   [field: string]: unknown;
+}
+
+/** An account of the phone number. */
+export interface AccountRecord extends PersonRecord {
+  shortcutsId: Id;
 }
 
 export interface Promotion {

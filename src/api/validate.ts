@@ -1,11 +1,16 @@
 // Checks of kiosk replies where they enter the app. Each check returns what its
 // caller reads or throws a ReplyShapeError naming the first wrong member (never
 // its value). Records pass through whole: fields the app does not know stay.
+// In lists that screens draw, an element of the wrong shape is left out (and
+// reported once per reply by the transport) rather than failing the list.
+import { shopStatus, type ShopStatus } from '../constants/checkin';
 import { ReplyShapeError } from './errors';
 import type {
   AccountRecord,
   Barber,
   BarbersReply,
+  Coordinate,
+  DayHours,
   Favorites,
   Id,
   MobileConfiguration,
@@ -14,13 +19,19 @@ import type {
   Service,
   ServiceMenu,
   Shop,
+  ShopAddress,
+  ShopHours,
   ShopStatusReply,
   VisitRecord,
   WalkinConfirmation,
   WalkinReply,
+  Weekday,
 } from './records';
 
 type JsonRecord = Record<string, unknown>;
+
+/** Where the elements that were left out of a list are collected. */
+export type LeftOut = ReplyShapeError[];
 
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,120 +41,353 @@ export function isId(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
-function record(value: unknown, path = ''): JsonRecord {
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isNumberOrText = (value: unknown): value is number | string => isNumber(value) || isText(value);
+
+// Minutes and ids that the back end may write as text.
+const NUMERAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+const isNumeric = (value: unknown): value is number | string =>
+  isNumber(value) || (isText(value) && NUMERAL.test(value));
+
+const SHOP_STATUSES: readonly unknown[] = Object.values(shopStatus);
+const isShopStatus = (value: unknown): value is ShopStatus => SHOP_STATUSES.includes(value);
+
+// "09:00", "21:30" or "23:59:59".
+const isTimeOfDay = (value: unknown): value is string =>
+  isText(value) && /^\d{2}:\d{2}(:\d{2})?$/.test(value);
+
+function record(value: unknown, path: string): JsonRecord {
   if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
   return value;
 }
 
-function array(value: unknown, path = ''): unknown[] {
+function array(value: unknown, path: string): unknown[] {
   if (!Array.isArray(value)) throw new ReplyShapeError(path, 'an array');
   return value;
 }
 
-export function isMobileConfiguration(value: unknown): value is MobileConfiguration {
-  return isRecord(value);
+function required<T>(
+  r: JsonRecord,
+  key: string,
+  path: string,
+  is: (value: unknown) => value is T,
+  expected: string,
+): T {
+  const value = r[key];
+  if (!is(value)) throw new ReplyShapeError(`${path}.${key}`, expected);
+  return value;
 }
 
-export const checkMobileConfiguration = (reply: unknown): MobileConfiguration => record(reply);
+/** Absent and null both count as absent. */
+function optional<T>(
+  r: JsonRecord,
+  key: string,
+  path: string,
+  is: (value: unknown) => value is T,
+  expected: string,
+): T | undefined {
+  const value = r[key];
+  if (value === undefined || value === null) return undefined;
+  if (!is(value)) throw new ReplyShapeError(`${path}.${key}`, expected);
+  return value;
+}
 
-const ACCOUNT_IDS = ['id', 'shortcutsId'] as const;
-const ACCOUNT_TEXTS = ['firstName', 'phoneNumber'] as const;
+/** The elements that pass `element`, in reply order; the others go to `leftOut`. */
+function keepValid<T>(
+  list: readonly unknown[],
+  path: string,
+  element: (value: unknown, path: string) => T,
+  leftOut: LeftOut,
+): T[] {
+  const kept: T[] = [];
+  list.forEach((value, i) => {
+    try {
+      kept.push(element(value, `${path}[${i}]`));
+    } catch (error) {
+      if (!(error instanceof ReplyShapeError)) throw error;
+      leftOut.push(error);
+    }
+  });
+  return kept;
+}
 
+/** A present list of ids, or an empty one when absent. */
+function idList(r: JsonRecord, key: string, path: string): Id[] {
+  const value = r[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every(isId)) {
+    throw new ReplyShapeError(`${path}.${key}`, 'a list of ids');
+  }
+  return value;
+}
+
+export function isMobileConfiguration(value: unknown): value is MobileConfiguration {
+  return isRecord(value) && (value.promotionInterval === undefined || isNumber(value.promotionInterval));
+}
+
+export function checkMobileConfiguration(reply: unknown): MobileConfiguration {
+  const r = record(reply, '');
+  const promotionInterval = optional(r, 'promotionInterval', '', isNumber, 'a number');
+  return { ...r, promotionInterval };
+}
+
+// Ids of accounts are numbers (never text such as "a501"), names are text.
 function account(value: unknown, path: string): AccountRecord {
   const r = record(value, path);
-  for (const key of ACCOUNT_IDS) if (!isId(r[key])) throw new ReplyShapeError(`${path}.${key}`, 'an id');
-  for (const key of ACCOUNT_TEXTS) {
-    if (typeof r[key] !== 'string') throw new ReplyShapeError(`${path}.${key}`, 'a text');
-  }
-  return r as AccountRecord;
+  return {
+    ...r,
+    id: required(r, 'id', path, isWholeNumber, 'a whole number'),
+    shortcutsId: required(r, 'shortcutsId', path, isWholeNumber, 'a whole number'),
+    firstName: required(r, 'firstName', path, isText, 'a text'),
+    lastName: required(r, 'lastName', path, isText, 'a text'),
+    phoneNumber: required(r, 'phoneNumber', path, isText, 'a text'),
+  };
 }
 
-/** Every element must be an account; one wrong element fails the whole reply. */
-export function checkAccounts(reply: unknown): AccountRecord[] {
-  return array(reply).map((element, i) => account(element, `[${i}]`));
+/** The accounts of a number; a malformed account is left out, the others stay in reply order. */
+export function checkAccounts(reply: unknown, leftOut: LeftOut): AccountRecord[] {
+  return keepValid(array(reply, ''), '', account, leftOut);
 }
 
 /** The account record that CreateUser answers to the guest dialog. */
 export const checkAccount = (reply: unknown): AccountRecord => account(reply, '');
 
-function idList(value: unknown): Id[] {
-  return Array.isArray(value) ? (value as Id[]) : [];
-}
+const FAVORITE_LISTS = ['favoriteShopIds', 'favoriteServiceIds', 'favoriteBarberIds'] as const;
 
-/** Favourites with every list present; a missing list counts as empty. */
+/** Favourites with every list present; a missing list counts as empty. Other fields stay. */
 export function checkFavorites(reply: unknown): Required<Favorites> {
-  const r = record(reply);
+  const r = record(reply, '');
   return {
     ...r,
-    favoriteShopIds: idList(r.favoriteShopIds),
-    favoriteServiceIds: idList(r.favoriteServiceIds),
-    favoriteBarberIds: idList(r.favoriteBarberIds),
+    favoriteShopIds: idList(r, 'favoriteShopIds', ''),
+    favoriteServiceIds: idList(r, 'favoriteServiceIds', ''),
+    favoriteBarberIds: idList(r, 'favoriteBarberIds', ''),
   };
 }
 
-// Lists that screens draw: elements without the ids a row is keyed and
-// requested by are dropped, the others kept in reply order.
-function keepRecords<T>(list: unknown[], keep: (r: JsonRecord) => boolean): T[] {
-  return list.filter((element) => isRecord(element) && keep(element)) as T[];
+/**
+ * The favourites after a change. A reply with none of the lists (an error
+ * body) is not "no favourites": it fails, so that nothing is emptied.
+ */
+export function checkChangedFavorites(reply: unknown): Required<Favorites> {
+  const r = record(reply, '');
+  if (!FAVORITE_LISTS.some((key) => r[key] !== undefined && r[key] !== null)) {
+    throw new ReplyShapeError('', 'favourites with at least one list');
+  }
+  return checkFavorites(r);
 }
 
-/** Shops without a `referenceID` or an `address` record cannot be shown or requested, so they are left out. */
-export function checkShops(reply: unknown): Shop[] {
-  return keepRecords<Shop>(array(reply), (s) => isId(s.referenceID) && isRecord(s.address));
+function degrees(r: JsonRecord, key: string, path: string, limit: number): number {
+  const value = r[key];
+  const n = isNumeric(value) ? Number(value) : NaN;
+  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new ReplyShapeError(`${path}.${key}`, 'degrees');
+  return n;
 }
 
-export const checkShopStatus = (reply: unknown): ShopStatusReply =>
-  record(reply) as unknown as ShopStatusReply;
+// The position arrives as decimal text; it is made a number here, once.
+function address(value: unknown, path: string): ShopAddress {
+  const r = record(value, path);
+  return {
+    ...r,
+    street: required(r, 'street', path, isText, 'a text'),
+    city: required(r, 'city', path, isText, 'a text'),
+    state: required(r, 'state', path, isText, 'a text'),
+    postalCode: required(r, 'postalCode', path, isText, 'a text'),
+    latitude: degrees(r, 'latitude', path, 90),
+    longitude: degrees(r, 'longitude', path, 180),
+  };
+}
 
-function services(value: unknown): Service[] {
-  return Array.isArray(value) ? keepRecords<Service>(value, (s) => isId(s.id) && isId(s.referenceId)) : [];
+const WEEKDAYS: readonly Weekday[] = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+];
+
+function dayHours(value: unknown, path: string): DayHours {
+  const r = record(value, path);
+  return {
+    ...r,
+    open_time: required(r, 'open_time', path, isTimeOfDay, 'a time of day'),
+    close_time: required(r, 'close_time', path, isTimeOfDay, 'a time of day'),
+  };
+}
+
+/** A weekday may be missing; one that is there must have both times. */
+function hours(value: unknown, path: string): ShopHours {
+  const r = record(value, path);
+  const openPath = `${path}.openHours`;
+  const openHours: ShopHours['openHours'] = { ...record(r.openHours, openPath) };
+  for (const day of WEEKDAYS) {
+    const times = openHours[day];
+    if (times !== undefined) openHours[day] = dayHours(times, `${openPath}.${day}`);
+  }
+  return { ...r, openHours };
+}
+
+function coordinate(value: unknown, path: string): Coordinate {
+  const r = record(value, path);
+  return {
+    ...r,
+    latitude: required(r, 'latitude', path, isNumber, 'a number'),
+    longitude: required(r, 'longitude', path, isNumber, 'a number'),
+  };
+}
+
+function shop(value: unknown, path: string): Shop {
+  const r = record(value, path);
+  return {
+    ...r,
+    referenceID: required(r, 'referenceID', path, isId, 'an id'),
+    id: required(r, 'id', path, isId, 'an id'),
+    name: required(r, 'name', path, isText, 'a text'),
+    phoneNumber: required(r, 'phoneNumber', path, isText, 'a text'),
+    distance: required(r, 'distance', path, isNumber, 'a number'),
+    waitTime: required(r, 'waitTime', path, isNumber, 'a number'),
+    shopStatus: optional(r, 'shopStatus', path, isShopStatus, 'a shop status'),
+    address: address(r.address, `${path}.address`),
+    hours: hours(r.hours, `${path}.hours`),
+    coordinate: r.coordinate == null ? undefined : coordinate(r.coordinate, `${path}.coordinate`),
+  };
+}
+
+/** Shops in reply order; a shop that cannot be shown is left out. */
+export function checkShops(reply: unknown, leftOut: LeftOut): Shop[] {
+  return keepValid(array(reply, ''), '', shop, leftOut);
+}
+
+export function checkShopStatus(reply: unknown): ShopStatusReply {
+  const r = record(reply, '');
+  return {
+    ...r,
+    shopStatus: optional(r, 'shopStatus', '', isShopStatus, 'a shop status'),
+    waitTime: required(r, 'waitTime', '', isNumber, 'a number'),
+  };
+}
+
+function service(value: unknown, path: string): Service {
+  const r = record(value, path);
+  return {
+    ...r,
+    id: required(r, 'id', path, isId, 'an id'),
+    referenceId: required(r, 'referenceId', path, isId, 'an id'),
+    name: required(r, 'name', path, isText, 'a text'),
+    description: required(r, 'description', path, isText, 'a text'),
+    price: required(r, 'price', path, isNumberOrText, 'a number or a text'),
+    assetId: optional(r, 'assetId', path, isId, 'an id'),
+    relations: idList(r, 'relations', path),
+  };
+}
+
+function services(r: JsonRecord, key: string, leftOut: LeftOut): Service[] {
+  const value = r[key];
+  return Array.isArray(value) ? keepValid(value, `.${key}`, service, leftOut) : [];
 }
 
 /** A service menu with all four lists; a missing list counts as empty. */
-export function checkServiceMenu(reply: unknown): ServiceMenu {
-  const r = record(reply);
+export function checkServiceMenu(reply: unknown, leftOut: LeftOut): ServiceMenu {
+  const r = record(reply, '');
   return {
     ...r,
-    haircuts: services(r.haircuts),
-    shaves: services(r.shaves),
-    detailing: services(r.detailing),
-    enhancements: services(r.enhancements),
+    haircuts: services(r, 'haircuts', leftOut),
+    shaves: services(r, 'shaves', leftOut),
+    detailing: services(r, 'detailing', leftOut),
+    enhancements: services(r, 'enhancements', leftOut),
   };
 }
 
-export function checkBarbers(reply: unknown): BarbersReply {
-  const r = record(reply);
-  const employees = array(r.employees, '.employees');
-  return { ...r, employees: keepRecords<Barber>(employees, (b) => isId(b.id) && isId(b.referenceId)) };
+function barber(value: unknown, path: string): Barber {
+  const r = record(value, path);
+  return {
+    ...r,
+    id: required(r, 'id', path, isId, 'an id'),
+    // Sent back as a number: text must be a numeral.
+    referenceId: required(r, 'referenceId', path, isNumeric, 'a number'),
+    name: required(r, 'name', path, isText, 'a text'),
+    waitTime: required(r, 'waitTime', path, isNumber, 'a number'),
+  };
 }
 
-/** Passed through: whether the walk-in was created is the caller's reading (`isWalkinCreated`). */
-export const checkWalkinReply = (reply: unknown): WalkinReply & JsonRecord => record(reply);
+export function checkBarbers(reply: unknown, leftOut: LeftOut): BarbersReply {
+  const r = record(reply, '');
+  return { ...r, employees: keepValid(array(r.employees, '.employees'), '.employees', barber, leftOut) };
+}
 
-export const checkWalkinConfirmation = (reply: unknown): WalkinConfirmation => record(reply);
+/** Whether the walk-in was created is the caller's reading (`isWalkinCreated`); the types are checked here. */
+export function checkWalkinReply(reply: unknown): WalkinReply & JsonRecord {
+  const r = record(reply, '');
+  return {
+    ...r,
+    waitTime: optional(r, 'waitTime', '', isNumeric, 'minutes'),
+    href: optional(r, 'href', '', isText, 'a text'),
+  };
+}
 
-/** One wrong visit fails the whole reply: dropping it would drop that guest's ticket from the group. */
+/** The ticket record, kept whole; what a screen reads of it must have its type. */
+export function checkWalkinConfirmation(reply: unknown): WalkinConfirmation {
+  const r = record(reply, '');
+  return {
+    ...r,
+    statusCode: optional(r, 'statusCode', '', isText, 'a text'),
+    waitTime: optional(r, 'waitTime', '', isNumeric, 'minutes'),
+  };
+}
+
+/**
+ * A visit needs its visitor, its visit id and its shop; a visitor who walked
+ * in without an account has no `shortcutsId`, and texts left out read as "".
+ * A member of the wrong type fails the whole reply: leaving one visit out
+ * would drop that guest's ticket from the group.
+ */
+function visit(value: unknown, path: string): VisitRecord {
+  const r = record(value, path);
+  const text = (key: string) => optional(r, key, path, isText, 'a text') ?? '';
+  return {
+    ...r,
+    visitorId: required(r, 'visitorId', path, isId, 'an id'),
+    firstName: text('firstName'),
+    lastName: text('lastName'),
+    email: optional(r, 'email', path, isText, 'a text'),
+    phoneNumber: text('phoneNumber'),
+    shortcutsId: optional(r, 'shortcutsId', path, isId, 'an id'),
+    visitId: required(r, 'visitId', path, isWholeNumber, 'a whole number'),
+    queuePosition: r.queuePosition,
+    estStartTime: r.estStartTime,
+    estFinishTime: r.estFinishTime,
+    delay: r.delay,
+    shopId: required(r, 'shopId', path, isId, 'an id'),
+    statusCode: text('statusCode'),
+    waitTime: optional(r, 'waitTime', path, isNumberOrText, 'minutes'),
+  };
+}
+
 export function checkVisits(reply: unknown): VisitRecord[] {
-  return array(reply).map((element, i) => {
-    const r = record(element, `[${i}]`);
-    for (const key of ['shortcutsId', 'visitId', 'shopId'] as const) {
-      if (!isId(r[key])) throw new ReplyShapeError(`[${i}].${key}`, 'an id');
-    }
-    return r as unknown as VisitRecord;
-  });
+  return array(reply, '').map((element, i) => visit(element, `[${i}]`));
 }
 
-function promotions(value: unknown, path: string): Promotion[] {
-  return keepRecords<Promotion>(array(value, path), (p) => isId(p.id) && typeof p.url === 'string');
+function promotion(value: unknown, path: string): Promotion {
+  const r = record(value, path);
+  return {
+    ...r,
+    id: required(r, 'id', path, isId, 'an id'),
+    regionId: required(r, 'regionId', path, isNumeric, 'a number'),
+    url: required(r, 'url', path, isText, 'a text'),
+  };
 }
 
 /** Both lists must be there; a reply lacking either leaves the banners as they are. */
-export function checkPromotions(reply: unknown): PromotionsReply {
-  const r = record(reply);
+export function checkPromotions(reply: unknown, leftOut: LeftOut): PromotionsReply {
+  const r = record(reply, '');
   return {
     ...r,
-    Retail: promotions(r.Retail, '.Retail'),
-    Promotional: promotions(r.Promotional, '.Promotional'),
+    Retail: keepValid(array(r.Retail, '.Retail'), '.Retail', promotion, leftOut),
+    Promotional: keepValid(array(r.Promotional, '.Promotional'), '.Promotional', promotion, leftOut),
   };
 }
 

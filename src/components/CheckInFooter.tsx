@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../constants/routes';
 import { colors, fonts } from '../constants/theme';
-import { useAuth } from '../state/AuthContext';
-import { useCheckin } from '../state/CheckinContext';
+import { useAppState } from '../state/store';
 import { AppScrollView } from './base/AppScrollView';
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
@@ -72,8 +71,8 @@ function GuestButton({
 
 /** The bottom bar of Home and the check-in screens: the group, guest buttons and the screen's action. */
 export function CheckInFooter(props: CheckInFooterProps) {
-  const { loggedIn } = useAuth();
-  const { checkinGroup } = useCheckin();
+  const loggedIn = useAppState((s) => s.loggedIn);
+  const checkinGroup = useAppState((s) => s.checkinGroup);
   const open = useOpenRoute();
   const { buttonText_1, buttonText_2, greyedOut, callBack, addGuest, removeGuest } = props;
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import * as kiosk from '../api/kiosk';
 import { colors, fonts } from '../constants/theme';
 import { appVersionText } from '../platform/appInfo';
-import { useCheckin } from '../state/CheckinContext';
+import { useAppState } from '../state/store';
 import type { CheckinGroup } from '../state/types';
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
@@ -46,7 +46,8 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 /** The dialog that tells the customer something failed, and takes an issue report. */
 export function ErrorModal({ message, reportIssueMode = false, callBack }: ErrorModalProps) {
-  const { fullLocation, checkinGroup } = useCheckin();
+  const fullLocation = useAppState((s) => s.fullLocation);
+  const checkinGroup = useAppState((s) => s.checkinGroup);
   const [visible, setVisible] = useState(true);
   const [reportForm, setReportForm] = useState(reportIssueMode);
   const [description, setDescription] = useState('');
@@ -73,7 +74,9 @@ export function ErrorModal({ message, reportIssueMode = false, callBack }: Error
     const issue = issueFor(description, checkinGroup);
     setInvalid(false);
     closeStep();
-    void kiosk.reportIssue(issue, () => {
+    void kiosk.reportIssue(issue).then((result) => {
+      // A failure has been reported; the dialog has closed and nothing is shown.
+      if (!result.ok) return;
       setBusy(false);
       closeStep();
     });

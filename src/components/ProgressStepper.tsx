@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../constants/theme';
-import { useCheckin } from '../state/CheckinContext';
+import { useAppState } from '../state/store';
 import { AppText } from './base/AppText';
 import { StepState, type Step } from './steps';
 
@@ -49,7 +49,7 @@ function StepCell({ step, last, large }: { step: Step; last: number; large: bool
 
 /** How far the check-in has come: Shop, Services, Barber, Confirm. */
 export function ProgressStepper({ steps }: ProgressStepperProps) {
-  const { isAccessibleText } = useCheckin();
+  const isAccessibleText = useAppState((s) => s.isAccessibleText);
   const active = steps.findIndex((step) => step.stepState === StepState.Active);
   const last = steps.length - 1;
   return (

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { checkinStatus } from '../constants/checkin';
 import { AVATAR_CIRCLE, AVATAR_PLAIN, AVATAR_RED } from '../constants/images';
 import { colors, fonts } from '../constants/theme';
-import { useCheckin } from '../state/CheckinContext';
+import { useAppState } from '../state/store';
 import type { Guest } from '../state/types';
 import { AppText } from './base/AppText';
 import { guestNameText, guestSpokenName } from './guestName';
@@ -26,7 +26,7 @@ const spokenStatus: Partial<Record<Guest['status'], string>> = {
 
 /** One member of the group in the footer: avatar over the name. */
 export function UserAvi({ user }: UserAviProps) {
-  const { currentUser } = useCheckin();
+  const currentUser = useAppState((s) => s.currentUser);
   const checkingIn = user.status === checkinStatus.inProgress && currentUser?.id === user.id;
   const status = spokenStatus[user.status];
   return (

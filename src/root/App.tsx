@@ -14,14 +14,13 @@ import { MARKER_IMAGE } from '../constants/images';
 import { colors } from '../constants/theme';
 import { isPhoneDevice } from '../platform/appInfo';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
-import { AuthContext } from '../state/AuthContext';
-import { CheckinContext } from '../state/CheckinContext';
+import { createRootStore } from '../state/rootStore';
+import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { nextConfiguration } from './configuration';
 import { MainStackNavigator } from './MainStackNavigator';
 import { navigationRef } from './navigationRef';
 import { initialRouteFor } from '../constants/routes';
-import { useRootState } from './useRootState';
 
 initErrorReporting();
 
@@ -50,8 +49,8 @@ function useMarkerImage(): boolean {
 }
 
 export default function App() {
-  const { auth, checkin } = useRootState();
-  const { setIsMobile, setConfiguration } = checkin;
+  const [store] = useState(createRootStore);
+  const { setIsMobile, setConfiguration } = store.getState();
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const markerLoaded = useMarkerImage();
   const configRequested = useRef(false);
@@ -66,11 +65,10 @@ export default function App() {
     if (configRequested.current) return;
     configRequested.current = true;
     try {
-      kiosk
-        .getMobileConfiguration()
-        .then((reply) => setConfiguration((current) => nextConfiguration(current, reply)))
-        // The transport has already reported the failure.
-        .catch(() => {});
+      void kiosk.getMobileConfiguration().then((result) => {
+        // A failure has been reported; the start configuration stays.
+        if (result.ok) setConfiguration((current) => nextConfiguration(current, result.data));
+      });
     } catch (error) {
       reportError(error);
     }
@@ -89,29 +87,27 @@ export default function App() {
 
   const restart = useCallback(() => {
     if (navigationRef.isReady()) {
-      navigationRef.reset({ index: 0, routes: [{ name: initialRouteFor(auth.loggedIn) }] });
+      navigationRef.reset({ index: 0, routes: [{ name: initialRouteFor(store.getState().loggedIn) }] });
     }
-  }, [auth.loggedIn]);
+  }, [store]);
 
   if (!ready) return null;
 
   return (
-    <AuthContext.Provider value={auth}>
-      <CheckinContext.Provider value={checkin}>
-        <GestureHandlerRootView style={styles.root}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <SafeAreaView style={styles.root}>
-              <StatusBar style="light" />
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-                <AppErrorBoundary onRestart={restart}>
-                  <MainStackNavigator />
-                </AppErrorBoundary>
-              </NavigationContainer>
-            </SafeAreaView>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </CheckinContext.Provider>
-    </AuthContext.Provider>
+    <AppStoreProvider store={store}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaView style={styles.root}>
+            <StatusBar style="light" />
+            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              <AppErrorBoundary onRestart={restart}>
+                <MainStackNavigator />
+              </AppErrorBoundary>
+            </NavigationContainer>
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppStoreProvider>
   );
 }
 

@@ -25,7 +25,8 @@ import {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Screens not built yet show their route name.
+// Screens not built yet show their route name. Every screen but the first
+// loads lazily: `lazyScreen(() => import('../screens/home/Home'), 'Home')`.
 const screens: Record<RouteName, ComponentType> = {
   Home: PlaceholderScreen,
   Login,

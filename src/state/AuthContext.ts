@@ -1,17 +1,11 @@
-import { createContext, useContext } from 'react';
+import { useAppFields } from './store';
 
 export interface AuthContextValue {
   loggedIn: boolean;
   setLoggedIn: (loggedIn: boolean) => void;
 }
 
-export const defaultAuthContext: AuthContextValue = {
-  loggedIn: false,
-  setLoggedIn: () => {},
-};
-
-export const AuthContext = createContext<AuthContextValue>(defaultAuthContext);
-
+/** Whether a customer is signed in, with its setter. */
 export function useAuth(): AuthContextValue {
-  return useContext(AuthContext);
+  return useAppFields('loggedIn', 'setLoggedIn');
 }

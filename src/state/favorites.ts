@@ -1,6 +1,6 @@
 import type { Favorites, Id } from '../api/records';
 import { favoriteType, type FavoriteType } from '../constants/checkin';
-import type { FavoriteRecord } from './CheckinContext';
+import type { FavoriteRecord } from './store';
 import type { CheckinGroup, Guest } from './types';
 
 /** The id the back end files a favourite under: a shop's `referenceID`, else `referenceId`. */

@@ -1,85 +1,58 @@
-import type { Dispatch, SetStateAction } from 'react';
 import { AppState } from 'react-native';
 
 import * as kiosk from '../api/kiosk';
-import type { Favorites, VisitRecord } from '../api/records';
+import type { Favorites, Id } from '../api/records';
 import { reportError, reportMessage } from '../platform/errorReporting';
-import type { CheckinOperations } from './CheckinContext';
 import { CheckinStorageService } from './CheckinStorageService';
-import { applyFavorites, applyFavoritesToGuest, favoriteId } from './favorites';
-import { mergeRefreshedTickets } from './tickets';
-import type { CheckinGroup, Guest } from './types';
-
-export interface GroupState {
-  loggedIn: boolean;
-  checkinGroup: CheckinGroup;
-  setCheckinGroup: Dispatch<SetStateAction<CheckinGroup>>;
-  currentUser: Guest | undefined;
-  setCurrentUser: Dispatch<SetStateAction<Guest | undefined>>;
-}
-
-export interface GroupOperations extends CheckinOperations {
-  /** Hands over the app-wide state after each render. */
-  sync(state: GroupState): void;
-}
+import { favoriteId } from './favorites';
+import type { AppStore, CheckinOperations } from './store';
+import { commit, receiveFavorites, refreshTickets } from './transitions';
+import type { Guest } from './types';
 
 /**
- * The ticket refresh and the favourites change. Both read the latest app-wide
- * state when their reply arrives, so that changes made meanwhile (a guest
- * added while the refresh waited) are merged rather than lost.
+ * The ticket refresh and the favourites change. Both read the store when
+ * their reply arrives, so changes made meanwhile (a guest added while the
+ * refresh waited, a log out) are merged or respected rather than lost.
  */
-export function createGroupOperations(initial: GroupState): GroupOperations {
-  let latest = initial;
-  const read = () => latest;
-  // The next read may come before React has rendered the group just set.
-  let pending: CheckinGroup | undefined;
-  const group = () => pending ?? read().checkinGroup;
-  const setGroup = (next: CheckinGroup) => {
-    pending = next;
-    read().setCheckinGroup(next);
-    queueMicrotask(() => {
-      if (pending === next) pending = undefined;
-    });
-  };
+export function createGroupOperations(store: AppStore): CheckinOperations {
+  const guests = (): Guest[] => store.getState().checkinGroup.guests;
 
   async function cleanTickets(): Promise<Guest[]> {
-    if (!read().loggedIn) return [];
+    if (!store.getState().loggedIn) return [];
     if (AppState.currentState === 'background') return [];
     try {
+      const customer = store.getState().checkinGroup.authUser;
+      if (!customer) throw new Error('the group has no signed-in customer');
       const stored = await CheckinStorageService.getUserInfoFromStorage();
-      const authUser = group().authUser;
-      if (!authUser) throw new Error('the group has no signed-in customer');
-      const phoneNumber = authUser.phoneNumber;
+      const { phoneNumber } = customer;
 
-      let visits: VisitRecord[];
-      try {
-        visits = await kiosk.cleanTicketsForPhoneNumber(phoneNumber);
-      } catch (error) {
-        reportError(error, { endpoint: 'CleanTicketsForPhoneNumber', phoneNumber });
-        return group().guests;
-      }
+      // A failure has been reported with the number; the group stays.
+      const visits = await kiosk.cleanTicketsForPhoneNumber(phoneNumber, { phoneNumber });
+      if (!visits.ok) return guests();
 
-      const merged = mergeRefreshedTickets(group(), stored, visits, new Date().toISOString());
-      setGroup(merged);
-      await CheckinStorageService.saveUserInfoToStorage(merged);
-      return merged.guests;
+      const change = refreshTickets(store.getState(), {
+        customer,
+        stored,
+        visits: visits.data,
+        lastChecked: new Date().toISOString(),
+      });
+      await commit(store, change);
+      return guests();
     } catch (error) {
       reportMessage(`CleanTickets Error: ${error instanceof Error ? error.message : String(error)}`);
-      return group().guests;
+      return guests();
     }
   }
 
-  function receiveFavorites(customerId: Guest['shortcutsId'], favorites: Favorites | undefined): void {
-    if (!favorites) return;
-    const next = applyFavorites(group(), customerId, favorites);
+  function favoritesArrived(customerId: Id, favorites: Favorites): void {
+    const state = store.getState();
     // Only the fact goes to the debug log, never the customer's record.
-    if (__DEV__) console.log(next.authUser?.shortcutsId === customerId ? 'IS AUTH USER' : 'IS NOT AUTH USER');
-    setGroup(next);
-    void CheckinStorageService.saveUserInfoToStorage(next);
-    const { currentUser, setCurrentUser } = read();
-    if (currentUser?.shortcutsId === customerId) {
-      setCurrentUser(applyFavoritesToGuest(currentUser, customerId, favorites));
+    if (__DEV__) {
+      console.log(
+        state.checkinGroup.authUser?.shortcutsId === customerId ? 'IS AUTH USER' : 'IS NOT AUTH USER',
+      );
     }
+    void commit(store, receiveFavorites(state, customerId, favorites));
   }
 
   const modifyFavorites: CheckinOperations['modifyFavorites'] = (
@@ -89,24 +62,22 @@ export function createGroupOperations(initial: GroupState): GroupOperations {
     FavouriteType,
   ) => {
     try {
-      kiosk
+      void kiosk
         .modifyFavorites({
           CustomerId,
           FavouriteType,
           IsAdd,
           FavoriteShortcutsId: favoriteId(record, FavouriteType),
         })
-        .then((favorites) => receiveFavorites(CustomerId, favorites))
-        // The transport has reported a failed request; nothing changes.
-        .catch(() => {});
+        // A failure has been reported; nothing changes.
+        .then((favorites) => {
+          if (favorites.ok) favoritesArrived(CustomerId, favorites.data);
+        })
+        .catch((error: unknown) => reportError(error));
     } catch (error) {
       reportError(error);
     }
   };
 
-  const sync = (state: GroupState) => {
-    latest = state;
-  };
-
-  return { cleanTickets, modifyFavorites, sync };
+  return { cleanTickets, modifyFavorites };
 }

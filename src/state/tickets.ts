@@ -53,12 +53,14 @@ export function mergeRefreshedTickets(
     guests.unshift(authUser);
   }
 
-  // A store that could not be read yields no signed-in customer; the group in
-  // memory then supplies it, so the refresh never signs anybody out.
-  const source: StoredGroup = stored.authUser ? stored : inMemory;
+  // The group in memory is the newer one (a favourite or a move may have
+  // landed while the request waited); the stored copy only fills gaps.
   const group: CheckinGroup = { guests };
-  if (source.authUser) group.authUser = source.authUser;
-  if (source.coord) group.coord = source.coord;
-  if (source.country) group.country = source.country;
+  const signedIn = inMemory.authUser ?? stored.authUser;
+  const coord = inMemory.coord ?? stored.coord;
+  const country = inMemory.country ?? stored.country;
+  if (signedIn) group.authUser = signedIn;
+  if (coord) group.coord = coord;
+  if (country) group.country = country;
   return group;
 }

@@ -1,16 +1,16 @@
-import type { AccountRecord, Coordinate, Favorites, Id, WalkinConfirmation } from '../api/records';
+import type { Coordinate, Favorites, Id, PersonRecord, WalkinConfirmation } from '../api/records';
 import type { CheckinStatus } from '../constants/checkin';
 
 /** A place in a shop's queue, as built by the ticket refresh. */
 export interface RefreshedTicket {
-  queuePosition: number;
+  queuePosition: unknown;
   EstStartTime: unknown;
   EstFinishTime: unknown;
   Delay: unknown;
   site: Id;
   lastChecked: string;
   statusCode: string;
-  waitTime: number | string;
+  waitTime?: number | string;
 }
 
 /** A place in a shop's queue, as confirmed at the end of a check-in. */
@@ -23,8 +23,12 @@ export interface ConfirmedTicket extends WalkinConfirmation {
 
 export type Ticket = RefreshedTicket | ConfirmedTicket;
 
-/** One person of the group: a back-end account plus the app's own fields. */
-export interface Guest extends AccountRecord {
+/**
+ * One person of the group: a back-end account plus the app's own fields. A
+ * guest from the ticket refresh who walked in without an account has no
+ * `shortcutsId`.
+ */
+export interface Guest extends PersonRecord {
   status: CheckinStatus;
   favorites?: Favorites;
   visitId?: number;

@@ -1,8 +1,9 @@
 import { settings } from '../../constants/settings';
 import { reportError } from '../../platform/errorReporting';
-import { ApiUtils } from '../ApiUtils';
+import { RequestTimeoutError } from '../../platform/requestTimeLimit';
+import { ApiUtils, type PostResult } from '../ApiUtils';
 import { HttpStatusError } from '../errors';
-import { fakeFetch, reply, restoreFetch } from '../testing/fakeFetch';
+import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '../testing/fakeFetch';
 
 jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -116,6 +117,20 @@ describe('post', () => {
     expect(reportError).toHaveBeenCalledWith(expect.any(Error), {
       endpoint: 'RemoveLinkedUser',
       postData: payload,
+    });
+  });
+
+  it('turns a request without an answer into an empty result after 30 s', async () => {
+    jest.useFakeTimers();
+    fakeFetch(NO_ANSWER);
+    let result: PostResult | undefined;
+    void ApiUtils.post('ActivateTestEnv', '4165550100').then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(30_000);
+    jest.useRealTimers();
+    expect(result).toEqual({});
+    expect(reportError).toHaveBeenCalledWith(expect.any(RequestTimeoutError), {
+      endpoint: 'ActivateTestEnv',
+      postData: '4165550100',
     });
   });
 

@@ -5,9 +5,9 @@ import { settings } from '../../constants/settings';
 import { reportError } from '../../platform/errorReporting';
 import { ApiUtils } from '../ApiUtils';
 import { ReplyFormatError, ReplyShapeError } from '../errors';
-import { KioskAPI, type RequestDescriptor } from '../KioskAPI';
-import type { Shop } from '../records';
-import { fakeFetch, reply, restoreFetch } from '../testing/fakeFetch';
+import { KioskAPI, type MapShop, type RequestDescriptor } from '../KioskAPI';
+import { RequestTimeoutError } from '../../platform/requestTimeLimit';
+import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '../testing/fakeFetch';
 
 jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -196,6 +196,37 @@ describe('success and failure', () => {
   });
 });
 
+describe('time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<CallbackVariant>(['request', 'postData', 'postNoJsonResponse'])(
+    '%s without an answer reports once and calls the failure callback after 30 s',
+    async (variant) => {
+      jest.useFakeTimers();
+      fakeFetch(NO_ANSWER);
+      const onSuccess = jest.fn();
+      const onFailure = jest.fn();
+      void KioskAPI[variant]({ endpoint: 'GetShopStatus/1' }, onSuccess, onFailure);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(onFailure).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(reportError).toHaveBeenCalledWith(expect.any(RequestTimeoutError), expect.anything());
+    },
+  );
+
+  it('rejects an async variant without an answer with a time-out', async () => {
+    jest.useFakeTimers();
+    fakeFetch(NO_ANSWER);
+    const result = KioskAPI.asyncPostData({ endpoint: 'ModifyFavorites', body: {} });
+    const settled = expect(result).rejects.toBeInstanceOf(RequestTimeoutError);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await settled;
+  });
+});
+
 describe('failure reports', () => {
   it.each<[CallbackVariant | AsyncVariant, RequestDescriptor, Record<string, unknown>]>([
     ['request', { endpoint: 'GetShopStatus/1' }, { endpoint: 'GetShopStatus/1', method: 'get' }],
@@ -240,7 +271,7 @@ describe('addressLinking', () => {
     latitude: '43.6487',
     longitude: '-79.3817',
   };
-  const shop = (extra: Partial<Shop> = {}): Pick<Shop, 'name' | 'coordinate' | 'address'> => ({
+  const shop = (extra: Partial<MapShop> = {}): MapShop => ({
     name: 'Bay & King #2',
     coordinate: { latitude: 43.65, longitude: -79.38 },
     address,

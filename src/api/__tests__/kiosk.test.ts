@@ -1,9 +1,10 @@
 import { settings } from '../../constants/settings';
 import { reportError } from '../../platform/errorReporting';
 import { ApiUtils } from '../ApiUtils';
-import { HttpStatusError, ReplyShapeError } from '../errors';
+import { HttpStatusError, LeftOutError, ReplyFormatError, ReplyShapeError } from '../errors';
 import * as kiosk from '../kiosk';
-import { fakeFetch, type FakeReply, reply, restoreFetch } from '../testing/fakeFetch';
+import type { KioskResult } from '../result';
+import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '../testing/fakeFetch';
 
 jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -11,33 +12,43 @@ const BASE = `${settings.prodApiOrigin}/api/v1/kiosk/`;
 const NO_CACHE = { 'cache-control': 'no-cache' };
 const JSON_POST = { 'cache-control': 'no-cache', 'content-type': 'application/json' };
 const PHONE = '4165550100';
-
-const ignore = () => undefined;
-
-// Calls a callback operation and hands back its two callbacks once it has ended.
-async function run(
-  call: (onSuccess: jest.Mock, onFailure: jest.Mock) => Promise<void>,
-): Promise<{ onSuccess: jest.Mock; onFailure: jest.Mock }> {
-  const onSuccess = jest.fn();
-  const onFailure = jest.fn();
-  await call(onSuccess, onFailure);
-  return { onSuccess, onFailure };
-}
+const offline = () => new TypeError('Network request failed');
 
 const account = (extra: Record<string, unknown> = {}) => ({
   id: 11,
-  shortcutsId: 'S-11',
+  shortcutsId: 5120011,
   firstName: 'Ada',
   lastName: 'Lovelace',
   phoneNumber: PHONE,
   ...extra,
 });
 
+const registration = {
+  firstName: 'Jo',
+  lastName: 'Doe',
+  phoneNumber: PHONE,
+  promotions: false,
+  birthDay: 0,
+  birthMonth: 0,
+  birthYear: 0,
+  email: '',
+};
+
+const ok = <T>(data: T): KioskResult<T> => ({ ok: true, data });
+const failed = (kind: string, endpoint: string, extra: Record<string, unknown> = {}) => ({
+  ok: false,
+  problem: { kind, endpoint, message: expect.any(String), ...extra },
+});
+const reported = () => jest.mocked(reportError).mock.calls;
+
 beforeEach(() => {
   jest.clearAllMocks();
   ApiUtils.changeKioskEnvironment('prod');
 });
-afterEach(restoreFetch);
+afterEach(() => {
+  restoreFetch();
+  jest.useRealTimers();
+});
 
 describe('wire contract of every endpoint', () => {
   const user = { id: 11, shortcutsId: 'S-11', status: 'inProgress', favorites: { favoriteShopIds: [3] } };
@@ -69,7 +80,7 @@ describe('wire contract of every endpoint', () => {
     ],
     [
       'RequestOTP',
-      () => kiosk.requestOTP(PHONE, ignore),
+      () => kiosk.requestOTP(PHONE),
       'RequestOTP',
       'POST',
       JSON_POST,
@@ -77,7 +88,7 @@ describe('wire contract of every endpoint', () => {
     ],
     [
       'VerifyOTP',
-      () => kiosk.verifyOTP(PHONE, '123456', ignore),
+      () => kiosk.verifyOTP(PHONE, '123456'),
       'VerifyOTP',
       'POST',
       JSON_POST,
@@ -94,10 +105,12 @@ describe('wire contract of every endpoint', () => {
     [
       'GetShopsNearLocation',
       () =>
-        kiosk.getShopsNearLocation(
-          { latitude: 43.6, longitude: -79.4, latitudeDelta: 0.5, longitudeDelta: 0.4 },
-          ignore,
-        ),
+        kiosk.getShopsNearLocation({
+          latitude: 43.6,
+          longitude: -79.4,
+          latitudeDelta: 0.5,
+          longitudeDelta: 0.4,
+        }),
       'GetShopsNearLocation',
       'POST',
       JSON_POST,
@@ -106,7 +119,7 @@ describe('wire contract of every endpoint', () => {
     ['GetShopStatus', () => kiosk.getShopStatus(312), 'GetShopStatus/312', 'GET', NO_CACHE, undefined],
     [
       'GetServicesForShop',
-      () => kiosk.getServicesForShop({ signedIn: true, shopId: 312 }, ignore),
+      () => kiosk.getServicesForShop({ signedIn: true, shopId: 312 }),
       'GetServicesForShop/312',
       'GET',
       NO_CACHE,
@@ -114,7 +127,7 @@ describe('wire contract of every endpoint', () => {
     ],
     [
       'GetBarbersForShop',
-      () => kiosk.getBarbersForShop(312, ignore),
+      () => kiosk.getBarbersForShop(312),
       'GetBarbersForShop/312',
       'GET',
       NO_CACHE,
@@ -123,15 +136,10 @@ describe('wire contract of every endpoint', () => {
     [
       'CreateWalkinForShop',
       () =>
-        kiosk.createWalkinForShop(
-          312,
-          user,
-          [
-            { ServiceId: 'H1', EmployeeId: 1 },
-            { ServiceId: 'S2', EmployeeId: 1 },
-          ],
-          ignore,
-        ),
+        kiosk.createWalkinForShop(312, user, [
+          { ServiceId: 'H1', EmployeeId: 1 },
+          { ServiceId: 'S2', EmployeeId: 1 },
+        ]),
       'CreateWalkinForShop/312',
       'POST',
       JSON_POST,
@@ -141,11 +149,12 @@ describe('wire contract of every endpoint', () => {
     [
       'ConfirmWalkinMobile',
       () =>
-        kiosk.confirmWalkinMobile(
-          312,
-          { customerId: 'S-11', visitId: 901, smsNumber: PHONE, notificationMinutes: 15 },
-          ignore,
-        ),
+        kiosk.confirmWalkinMobile(312, {
+          customerId: 'S-11',
+          visitId: 901,
+          smsNumber: PHONE,
+          notificationMinutes: 15,
+        }),
       'ConfirmWalkinMobile/312',
       'POST',
       JSON_POST,
@@ -153,7 +162,7 @@ describe('wire contract of every endpoint', () => {
     ],
     [
       'CancelWalkin',
-      () => kiosk.cancelWalkin(312, 901, ignore),
+      () => kiosk.cancelWalkin(312, 901),
       'CancelWalkin/312',
       'POST',
       JSON_POST,
@@ -184,15 +193,12 @@ describe('wire contract of every endpoint', () => {
     [
       'ReportIssue',
       () =>
-        kiosk.reportIssue(
-          {
-            versionNumber: '2.4.0',
-            shortcutsId: 'S-11',
-            description: '  Map is blank \n',
-            phoneNumber: PHONE,
-          },
-          ignore,
-        ),
+        kiosk.reportIssue({
+          versionNumber: '2.4.0',
+          shortcutsId: 'S-11',
+          description: '  Map is blank \n',
+          phoneNumber: PHONE,
+        }),
       'ReportIssue',
       'POST',
       JSON_POST,
@@ -203,7 +209,7 @@ describe('wire contract of every endpoint', () => {
       'RemoveLinkedUser',
       () =>
         kiosk.removeLinkedUser([
-          account({ status: 'incomplete' }),
+          account({ status: 'incomplete', shortcutsId: 'S-11' }),
           account({ phoneNumber: '6041234567', shortcutsId: 7 }),
         ]),
       'RemoveLinkedUser',
@@ -221,7 +227,7 @@ describe('wire contract of every endpoint', () => {
     ],
   ])('%s', async (_name, call, path, method, headers, body) => {
     const sent = fakeFetch(reply(200, { Retail: [], Promotional: [] }));
-    await call().catch(ignore);
+    await call();
     expect(sent).toEqual([{ url: BASE + path, method, headers, body, credentials: 'omit' }]);
   });
 
@@ -234,10 +240,7 @@ describe('wire contract of every endpoint', () => {
     ['without a birthday', { birthDay: 0, birthMonth: 5, birthYear: 2001 }, ''],
   ])('CreateUser from registration %s', async (_case, birth, birthText) => {
     const sent = fakeFetch(reply(200, {}));
-    await kiosk.createUser(
-      { email: '', ...birth, promotions: true, phoneNumber: PHONE, lastName: 'Doe', firstName: 'Jo' },
-      ignore,
-    );
+    await kiosk.createUser({ ...registration, ...birth, promotions: true });
     expect(sent[0]?.url).toBe(`${BASE}CreateUser`);
     expect(sent[0]?.body).toBe(
       `{"firstName":"Jo","lastName":"Doe","phoneNumber":"${PHONE}","promotions":true${birthText},"email":""}`,
@@ -246,7 +249,7 @@ describe('wire contract of every endpoint', () => {
 
   it('ReportIssue from a signed-out customer has an empty phone number and no shortcutsId', async () => {
     const sent = fakeFetch(reply(200, {}));
-    await kiosk.reportIssue({ description: 'Hi' }, ignore);
+    await kiosk.reportIssue({ description: 'Hi' });
     expect(sent[0]?.body).toBe('{"phoneNumber":"","name":"","description":"Hi"}');
   });
 
@@ -257,50 +260,190 @@ describe('wire contract of every endpoint', () => {
   });
 });
 
+describe('one result and one report per failure', () => {
+  it.each<[string, () => Promise<KioskResult<unknown>>, Record<string, unknown>]>([
+    [
+      'CleanTicketsForPhoneNumber',
+      () => kiosk.cleanTicketsForPhoneNumber(PHONE, { phoneNumber: PHONE }),
+      {
+        endpoint: 'CleanTicketsForPhoneNumber',
+        method: 'POST',
+        postData: { phoneNumber: PHONE },
+        phoneNumber: PHONE,
+      },
+    ],
+    [
+      'GetAccountsForPhoneNumber',
+      () => kiosk.getAccountsForPhoneNumber(PHONE, { phoneNumber: PHONE }),
+      { endpoint: `GetAccountsForPhoneNumber/${PHONE}`, method: 'get', phoneNumber: PHONE },
+    ],
+    [
+      'GetUserFavorites',
+      () => kiosk.getUserFavorites(5120011, { phoneNumber: PHONE }),
+      { endpoint: 'GetUserFavorites', method: 'POST', postData: { CustomerId: 5120011 }, phoneNumber: PHONE },
+    ],
+    [
+      'VerifyOTP, its code masked',
+      () => kiosk.verifyOTP(PHONE, '123456', { screen: 'Login' }),
+      {
+        endpoint: 'VerifyOTP',
+        method: 'POST',
+        postData: { phoneNumber: PHONE, code: '******' },
+        screen: 'Login',
+      },
+    ],
+    [
+      'GetMobilePromotions',
+      () => kiosk.getMobilePromotions({ region: 'CA' }),
+      { endpoint: 'GetMobilePromotions', region: 'CA' },
+    ],
+  ])('%s reports once with the request fields and the context', async (_name, call, extras) => {
+    const error = offline();
+    fakeFetch(error);
+    const result = await call();
+    expect(result).toEqual(failed('transport', String(extras.endpoint)));
+    expect(reported()).toEqual([[error, extras]]);
+  });
+
+  it("keeps the request's own fields when the context names them too", async () => {
+    fakeFetch(offline());
+    await kiosk.getShopStatus(1, { endpoint: 'Elsewhere', method: 'nope', phoneNumber: PHONE });
+    expect(reported()[0]?.[1]).toEqual({ endpoint: 'GetShopStatus/1', method: 'get', phoneNumber: PHONE });
+  });
+
+  it('gives the status of a refused reply and the status of a body that is not JSON', async () => {
+    fakeFetch(reply(503, { error: 'busy' }));
+    await expect(kiosk.getShopStatus(1)).resolves.toEqual(
+      failed('status', 'GetShopStatus/1', { status: 503 }),
+    );
+    expect(reported()).toEqual([
+      [expect.any(HttpStatusError), { endpoint: 'GetShopStatus/1', method: 'get' }],
+    ]);
+
+    fakeFetch(reply(200, '<html>maintenance 4165550100</html>'));
+    const result = await kiosk.getShopStatus(1);
+    expect(result).toEqual(failed('format', 'GetShopStatus/1', { status: 200 }));
+    expect(JSON.stringify(result)).not.toContain('4165550100');
+    expect(reported()[1]?.[0]).toBeInstanceOf(ReplyFormatError);
+  });
+
+  it.each<[string, () => Promise<KioskResult<unknown>>]>([
+    ['CreateUser', () => kiosk.createUser(registration)],
+    ['RequestOTP', () => kiosk.requestOTP(PHONE)],
+    ['GetUserFavorites', () => kiosk.getUserFavorites(5120011)],
+    ['ReportIssue', () => kiosk.reportIssue({ description: 'The map is blank' })],
+    ['CancelWalkin', () => kiosk.cancelWalkin(312, 901)],
+    ['CreateWalkinForShop', () => kiosk.createWalkinForShop(312, {}, [])],
+    [
+      'ModifyFavorites',
+      () =>
+        kiosk.modifyFavorites({ CustomerId: 1, FavouriteType: 'Shop', IsAdd: true, FavoriteShortcutsId: 3 }),
+    ],
+  ])('%s answering 500 with a JSON body is a failure, not a success', async (_name, call) => {
+    fakeFetch(reply(500, { error: 'Internal error', favoriteShopIds: [1] }));
+    const result = await call();
+    expect(result).toMatchObject({ ok: false, problem: { kind: 'status', status: 500 } });
+    expect(reportError).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a request without an answer after 30 s, once, and not before', async () => {
+    jest.useFakeTimers();
+    fakeFetch(NO_ANSWER);
+    let result: KioskResult<unknown> | undefined;
+    void kiosk.requestOTP(PHONE).then((r) => (result = r));
+
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual(failed('timeout', 'RequestOTP'));
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('leaves no timer behind after an answer', async () => {
+    jest.useFakeTimers();
+    fakeFetch(reply(200, { waitTime: 5 }));
+    await expect(kiosk.getShopStatus(1)).resolves.toEqual(ok({ waitTime: 5 }));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('aborts the request it gives up on', async () => {
+    jest.useFakeTimers();
+    const sent = jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+    void kiosk.getMobileConfiguration();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(sent.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+    sent.mockRestore();
+  });
+});
+
 describe('GetServicesForShop', () => {
   it.each([undefined, 312])(
     'asks for the reference shop when signed out (chosen shop %s)',
     async (shopId) => {
       const sent = fakeFetch(reply(200, {}));
-      await kiosk.getServicesForShop({ signedIn: false, shopId }, ignore);
+      await kiosk.getServicesForShop({ signedIn: false, shopId });
       expect(sent[0]?.url).toBe(`${BASE}GetServicesForShop/25305`);
     },
   );
 
   it('fails without a request when signed in with no chosen shop', async () => {
     const sent = fakeFetch(reply(200, {}));
-    const { onSuccess, onFailure } = await run((ok, fail) =>
-      kiosk.getServicesForShop({ signedIn: true }, ok, fail),
-    );
+    const result = await kiosk.getServicesForShop({ signedIn: true }, { screen: 'ServiceSelection' });
     expect(sent).toEqual([]);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(result).toEqual(failed('request', 'GetServicesForShop/'));
+    expect(reported()).toEqual([
+      [expect.any(Error), { endpoint: 'GetServicesForShop/', screen: 'ServiceSelection' }],
+    ]);
   });
 
-  it('gives every list, a missing one as empty, and drops services without ids', async () => {
-    const haircut = { id: 1, referenceId: 'H1', name: 'Cut', description: '', price: 30, relations: [2] };
-    fakeFetch(reply(200, { haircuts: [haircut, { name: 'no ids' }], shaves: null, detailing: [] }));
-    const { onSuccess } = await run((ok, fail) => kiosk.getServicesForShop({ signedIn: false }, ok, fail));
-    expect(onSuccess).toHaveBeenCalledWith({
-      haircuts: [haircut],
-      shaves: [],
-      detailing: [],
-      enhancements: [],
-    });
+  const haircut = { id: 1, referenceId: 'H1', name: 'Cut', description: '', price: 30, relations: [2] };
+
+  it('gives every list, a missing one as empty, and relations as an empty list when absent', async () => {
+    const { relations: _none, ...withoutRelations } = haircut;
+    fakeFetch(reply(200, { haircuts: [haircut], shaves: null, detailing: [{ ...withoutRelations, id: 2 }] }));
+    await expect(kiosk.getServicesForShop({ signedIn: false })).resolves.toEqual(
+      ok({
+        haircuts: [haircut],
+        shaves: [],
+        detailing: [{ ...withoutRelations, id: 2, relations: [] }],
+        enhancements: [],
+      }),
+    );
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without ids', { name: 'no ids' }, '.haircuts[1].id is not an id'],
+    ['with a name that is a number', { ...haircut, name: 7 }, '.haircuts[1].name is not a text'],
+    [
+      'with relations that are not a list',
+      { ...haircut, relations: 2 },
+      '.haircuts[1].relations is not a list of ids',
+    ],
+    [
+      'with a price that is an object',
+      { ...haircut, price: { cad: 30 } },
+      '.haircuts[1].price is not a number or a text',
+    ],
+  ])('leaves out a service %s and reports it once', async (_case, bad, message) => {
+    fakeFetch(reply(200, { haircuts: [haircut, bad] }));
+    const result = await kiosk.getServicesForShop({ signedIn: false });
+    expect(result).toMatchObject(ok({ haircuts: [haircut] }));
+    expect(reported()).toEqual([
+      [expect.any(LeftOutError), { endpoint: 'GetServicesForShop/25305', method: 'get' }],
+    ]);
+    expect((reported()[0]?.[0] as Error).message).toBe(`left out of the reply: reply${message}`);
   });
 
   it('fails on a reply that is not an object', async () => {
     fakeFetch(reply(200, [1, 2]));
-    const { onSuccess, onFailure } = await run((ok, fail) =>
-      kiosk.getServicesForShop({ signedIn: false }, ok, fail),
+    await expect(kiosk.getServicesForShop({ signedIn: false })).resolves.toEqual(
+      failed('shape', 'GetServicesForShop/25305', { path: '' }),
     );
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(reportError).toHaveBeenCalledWith(expect.any(ReplyShapeError), {
-      endpoint: 'GetServicesForShop/25305',
-      method: 'get',
-    });
+    expect(reported()).toEqual([
+      [expect.any(ReplyShapeError), { endpoint: 'GetServicesForShop/25305', method: 'get' }],
+    ]);
   });
 });
 
@@ -311,35 +454,46 @@ describe('sign-in', () => {
       account({ id: 12, shortcutsId: 12 }),
     ];
     fakeFetch(reply(200, accounts));
-    await expect(kiosk.getAccountsForPhoneNumber(PHONE)).resolves.toEqual(accounts);
+    await expect(kiosk.getAccountsForPhoneNumber(PHONE)).resolves.toEqual(ok(accounts));
   });
 
-  it('resolves an empty list when the number has no account', async () => {
+  it('gives an empty list when the number has no account', async () => {
     fakeFetch(reply(200, []));
-    await expect(kiosk.getAccountsForPhoneNumber(PHONE)).resolves.toEqual([]);
+    await expect(kiosk.getAccountsForPhoneNumber(PHONE)).resolves.toEqual(ok([]));
   });
 
   it.each([
-    ['not an array', { accounts: [] }, 'reply is not an array'],
-    [
-      'an element without shortcutsId',
-      [account(), account({ shortcutsId: undefined })],
-      'reply[1].shortcutsId is not an id',
-    ],
-    ['an element that is null', [null], 'reply[0] is not an object'],
-    [
-      'a phone number that is not text',
-      [account({ phoneNumber: 4165550100 })],
-      'reply[0].phoneNumber is not a text',
-    ],
-  ])('rejects accounts that are %s, after a report naming the member', async (_case, body, message) => {
-    fakeFetch(reply(200, body));
-    await expect(kiosk.getAccountsForPhoneNumber(PHONE)).rejects.toThrow(message);
-    expect(reportError).toHaveBeenCalledTimes(1);
-    expect(reportError).toHaveBeenCalledWith(expect.any(ReplyShapeError), {
-      endpoint: `GetAccountsForPhoneNumber/${PHONE}`,
-      method: 'get',
-    });
+    ['a lastName that is a number', { lastName: 42 }, '[1].lastName is not a text'],
+    ['an id that is text', { id: 'a501' }, '[1].id is not a whole number'],
+    ['a shortcutsId that is text', { shortcutsId: 'S-11' }, '[1].shortcutsId is not a whole number'],
+    ['no shortcutsId', { shortcutsId: undefined }, '[1].shortcutsId is not a whole number'],
+    ['a phone number that is not text', { phoneNumber: 4165550100 }, '[1].phoneNumber is not a text'],
+  ])('leaves out an account with %s, keeps the others, and reports once', async (_case, change, message) => {
+    const good = [account(), account({ id: 13, shortcutsId: 13 })];
+    fakeFetch(reply(200, [good[0], account(change), good[1]]));
+    const result = await kiosk.getAccountsForPhoneNumber(PHONE, { phoneNumber: PHONE });
+    expect(result).toEqual(ok(good));
+    expect(reported()).toEqual([
+      [
+        expect.any(LeftOutError),
+        { endpoint: `GetAccountsForPhoneNumber/${PHONE}`, method: 'get', phoneNumber: PHONE },
+      ],
+    ]);
+    expect((reported()[0]?.[0] as Error).message).toBe(`left out of the reply: reply${message}`);
+  });
+
+  it('names the wrong member of a left-out account, never its value', async () => {
+    fakeFetch(reply(200, [account({ lastName: { secret: 'Lovelace-4165550100' } }), null]));
+    await expect(kiosk.getAccountsForPhoneNumber(PHONE)).resolves.toEqual(ok([]));
+    const message = (reported()[0]?.[0] as Error).message;
+    expect(message).toBe('left out of the reply: reply[0].lastName is not a text; reply[1] is not an object');
+  });
+
+  it('fails on an accounts reply that is not a list', async () => {
+    fakeFetch(reply(200, { accounts: [] }));
+    await expect(kiosk.getAccountsForPhoneNumber(PHONE)).resolves.toEqual(
+      failed('shape', `GetAccountsForPhoneNumber/${PHONE}`, { path: '' }),
+    );
   });
 
   it.each([
@@ -349,9 +503,7 @@ describe('sign-in', () => {
     [400, 'rejected'],
   ])('VerifyOTP status %i means %s', async (status, outcome) => {
     fakeFetch(reply(status, ''));
-    const { onSuccess, onFailure } = await run((ok, fail) => kiosk.verifyOTP(PHONE, '123456', ok, fail));
-    expect(onSuccess).toHaveBeenCalledWith(outcome);
-    expect(onFailure).not.toHaveBeenCalled();
+    await expect(kiosk.verifyOTP(PHONE, '123456')).resolves.toEqual(ok(outcome));
     expect(reportError).not.toHaveBeenCalled();
   });
 
@@ -359,160 +511,226 @@ describe('sign-in', () => {
     'VerifyOTP status %i is a failure, reported with the code masked',
     async (status) => {
       fakeFetch(reply(status, ''));
-      const { onSuccess, onFailure } = await run((ok, fail) => kiosk.verifyOTP(PHONE, '123456', ok, fail));
-      expect(onSuccess).not.toHaveBeenCalled();
-      expect(onFailure).toHaveBeenCalledTimes(1);
-      expect(reportError).toHaveBeenCalledTimes(1);
-      expect(reportError).toHaveBeenCalledWith(expect.any(HttpStatusError), {
-        endpoint: 'VerifyOTP',
-        method: 'POST',
-        postData: { phoneNumber: PHONE, code: '******' },
-      });
+      await expect(kiosk.verifyOTP(PHONE, '123456')).resolves.toEqual(
+        failed('status', 'VerifyOTP', { status }),
+      );
+      expect(reported()).toEqual([
+        [
+          expect.any(HttpStatusError),
+          { endpoint: 'VerifyOTP', method: 'POST', postData: { phoneNumber: PHONE, code: '******' } },
+        ],
+      ]);
     },
   );
 
-  it('VerifyOTP that cannot be sent is a failure', async () => {
-    fakeFetch(new TypeError('Network request failed'));
-    const { onSuccess, onFailure } = await run((ok, fail) => kiosk.verifyOTP(PHONE, '123456', ok, fail));
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, (ok: () => void, fail: () => void) => Promise<void>]>([
-    ['RequestOTP', (ok, fail) => kiosk.requestOTP(PHONE, ok, fail)],
-    ['CancelWalkin', (ok, fail) => kiosk.cancelWalkin(312, 901, ok, fail)],
-  ])('%s counts a reply of any status as done and only a failed request as failure', async (_name, call) => {
-    fakeFetch(reply(500, 'oops'));
-    const answered = await run(call);
-    expect(answered.onSuccess).toHaveBeenCalledTimes(1);
-    expect(answered.onFailure).not.toHaveBeenCalled();
-
-    fakeFetch(new TypeError('Network request failed'));
-    const failed = await run(call);
-    expect(failed.onSuccess).not.toHaveBeenCalled();
-    expect(failed.onFailure).toHaveBeenCalledTimes(1);
+  it('RequestOTP counts any successful reply as sent without reading it', async () => {
+    fakeFetch(reply(204));
+    await expect(kiosk.requestOTP(PHONE)).resolves.toEqual(ok(undefined));
   });
 
   it('gives favourites with every list, a missing one as empty, other fields kept', async () => {
     fakeFetch(reply(200, { favoriteShopIds: [312, '44'], note: 'x' }));
-    await expect(kiosk.getUserFavorites('S-11')).resolves.toEqual({
-      favoriteShopIds: [312, '44'],
-      favoriteServiceIds: [],
-      favoriteBarberIds: [],
-      note: 'x',
-    });
+    await expect(kiosk.getUserFavorites(5120011)).resolves.toEqual(
+      ok({ favoriteShopIds: [312, '44'], favoriteServiceIds: [], favoriteBarberIds: [], note: 'x' }),
+    );
   });
 
-  it.each([null, '"text"', [312]])('rejects a favourites reply %j after a report', async (body) => {
+  it.each([
+    ['is null', null],
+    ['is text', '"text"'],
+    ['is a list', [312]],
+    ['has a list that is not ids', { favoriteShopIds: [{ id: 1 }] }],
+  ])('fails on a favourites reply that %s', async (_case, body) => {
     fakeFetch(reply(200, body));
-    await expect(
-      kiosk.modifyFavorites({ CustomerId: 1, FavouriteType: 'Shop', IsAdd: true, FavoriteShortcutsId: 3 }),
-    ).rejects.toBeInstanceOf(ReplyShapeError);
+    await expect(kiosk.getUserFavorites(5120011)).resolves.toMatchObject({
+      ok: false,
+      problem: { kind: 'shape' },
+    });
     expect(reportError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ModifyFavorites', () => {
+  const change = { CustomerId: 1, FavouriteType: 'Shop', IsAdd: true, FavoriteShortcutsId: 3 } as const;
+
+  it.each([
+    ['an error body', { error: 'Customer not found' }],
+    ['an empty object', {}],
+    ['lists that are all null', { favoriteShopIds: null, favoriteServiceIds: null, favoriteBarberIds: null }],
+  ])('fails on %s rather than emptying the favourites', async (_case, body) => {
+    fakeFetch(reply(200, body));
+    await expect(kiosk.modifyFavorites(change)).resolves.toEqual(
+      failed('shape', 'ModifyFavorites', { path: '' }),
+    );
+    expect(reportError).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a reply with one of the lists, the others as empty', async () => {
+    fakeFetch(reply(200, { favoriteShopIds: [3] }));
+    await expect(kiosk.modifyFavorites(change)).resolves.toEqual(
+      ok({ favoriteShopIds: [3], favoriteServiceIds: [], favoriteBarberIds: [] }),
+    );
   });
 });
 
 describe('registration and guests', () => {
   it.each([
     ['a 200 reply', reply(200, { id: 1 })],
-    ['a 400 reply with a JSON body', reply(400, { message: 'exists' })],
-    ['a JSON reply that is not an object', reply(200, 'null')],
+    ['a 201 reply that is not an object', reply(201, 'null')],
   ])('registration counts %s as created', async (_case, answer) => {
     fakeFetch(answer);
-    const registration = {
-      firstName: 'Jo',
-      lastName: 'Doe',
-      phoneNumber: PHONE,
-      promotions: false,
-      birthDay: 0,
-      birthMonth: 0,
-      birthYear: 0,
-      email: '',
-    };
-    const { onSuccess, onFailure } = await run((ok, fail) => kiosk.createUser(registration, ok, fail));
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(onFailure).not.toHaveBeenCalled();
+    await expect(kiosk.createUser(registration)).resolves.toEqual(ok(undefined));
   });
 
-  it('resolves the new guest account whole', async () => {
+  it('registration fails on a reply that is not JSON', async () => {
+    fakeFetch(reply(200, '<html>busy</html>'));
+    await expect(kiosk.createUser(registration)).resolves.toEqual(
+      failed('format', 'CreateUser', { status: 200 }),
+    );
+  });
+
+  it('gives the new guest account whole', async () => {
     const created = account({ id: 13, shortcutsId: 13, firstName: 'Jo', extra: true });
     fakeFetch(reply(200, created));
     await expect(
       kiosk.createGuestUser({ firstName: 'Jo', lastName: 'Lovelace', phoneNumber: PHONE }),
-    ).resolves.toEqual(created);
+    ).resolves.toEqual(ok(created));
   });
 
-  it('rejects a guest reply that is not an account, so no nameless guest appears', async () => {
-    fakeFetch(reply(400, { message: 'exists' }));
+  it('fails on a guest reply that is not an account, so no nameless guest appears', async () => {
+    fakeFetch(reply(200, { message: 'exists' }));
     await expect(
       kiosk.createGuestUser({ firstName: 'Jo', lastName: 'Doe', phoneNumber: PHONE }),
-    ).rejects.toBeInstanceOf(ReplyShapeError);
+    ).resolves.toMatchObject({ ok: false, problem: { kind: 'shape', path: '.id' } });
     expect(reportError).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, FakeReply, boolean, number]>([
-    ['200', reply(200, ''), true, 0],
-    ['204', reply(204), false, 0],
-    ['201', reply(201, ''), false, 0],
-    ['500', reply(500, ''), false, 1],
-    ['a failed request', new TypeError('Network request failed'), false, 1],
-  ])('RemoveLinkedUser answered %s succeeds: %s', async (_case, answer, removed, reports) => {
-    fakeFetch(answer);
-    await expect(kiosk.removeLinkedUser([{ phoneNumber: PHONE, shortcutsId: 7 }])).resolves.toBe(removed);
-    expect(reportError).toHaveBeenCalledTimes(reports);
-  });
+  it.each<[string, FakeReply, boolean]>([
+    ['200', reply(200, ''), true],
+    ['204', reply(204), false],
+    ['201', reply(201, ''), false],
+    ['500', reply(500, ''), false],
+    ['a failed request', offline(), false],
+  ])(
+    'RemoveLinkedUser answered %s succeeds: %s, and a failure is reported once',
+    async (_case, answer, removed) => {
+      fakeFetch(answer);
+      const result = await kiosk.removeLinkedUser([{ phoneNumber: PHONE, shortcutsId: 7 }]);
+      expect(result.ok).toBe(removed);
+      expect(reportError).toHaveBeenCalledTimes(removed ? 0 : 1);
+    },
+  );
 
-  it('ActivateTestEnv goes on after a failure', async () => {
+  it('ActivateTestEnv reports a failure with the text body', async () => {
     fakeFetch(reply(500, ''));
-    await expect(kiosk.activateTestEnv(PHONE)).resolves.toBeUndefined();
-    expect(reportError).toHaveBeenCalledWith(expect.any(HttpStatusError), {
-      endpoint: 'ActivateTestEnv',
-      postData: PHONE,
-    });
+    await expect(kiosk.activateTestEnv(PHONE)).resolves.toMatchObject({ ok: false });
+    expect(reported()).toEqual([
+      [expect.any(HttpStatusError), { endpoint: 'ActivateTestEnv', postData: PHONE }],
+    ]);
   });
 });
 
 describe('shops', () => {
-  it('leaves out shops without a referenceID or address and keeps the rest in order', async () => {
-    const a = { referenceID: 1, id: 1, name: 'A', address: { street: 'x' }, distance: 100 };
-    const b = { referenceID: '2', id: 2, name: 'B', address: { street: 'y' }, distance: 50 };
-    fakeFetch(
-      reply(200, [
-        a,
-        { id: 9, name: 'no ref', address: {} },
-        'junk',
-        { referenceID: 3, name: 'no address' },
-        b,
-      ]),
+  const openHours = { monday: { open_time: '09:00', close_time: '21:00:00' } };
+  const wireShop = (extra: Record<string, unknown> = {}) => ({
+    referenceID: 25305,
+    id: 1001,
+    name: 'Glebe',
+    phoneNumber: '(613) 555-0142',
+    distance: 2300,
+    waitTime: 15,
+    shopStatus: 'Open',
+    address: {
+      street: '812 Bank St',
+      city: 'Ottawa',
+      state: 'ON',
+      postalCode: 'K1S 3W1',
+      latitude: '45.4012',
+      longitude: '-75.6868',
+      unit: '2',
+    },
+    hours: { openHours, note: 'holidays vary' },
+    timeZone: 'America/Toronto',
+    ...extra,
+  });
+
+  it("turns the address's position into numbers once and keeps the rest of the record whole", async () => {
+    fakeFetch(reply(200, [wireShop()]));
+    const result = await kiosk.getShopsNearLocation({ latitude: 45.4, longitude: -75.7 });
+    const shop = wireShop();
+    expect(result).toEqual(
+      ok([{ ...shop, address: { ...shop.address, latitude: 45.4012, longitude: -75.6868 } }]),
     );
-    const { onSuccess } = await run((ok, fail) =>
-      kiosk.getShopsNearLocation({ latitude: 1, longitude: 2 }, ok, fail),
-    );
-    expect(onSuccess).toHaveBeenCalledWith([a, b]);
+  });
+
+  it.each([
+    ['without a referenceID', { referenceID: undefined }, '[1].referenceID is not an id'],
+    ['with a name that is a number', { name: 12 }, '[1].name is not a text'],
+    ['with a wait that is text', { waitTime: '15 min' }, '[1].waitTime is not a number'],
+    ['with an unknown status', { shopStatus: 'Busy' }, '[1].shopStatus is not a shop status'],
+    ['without an address', { address: undefined }, '[1].address is not an object'],
+    [
+      'with a latitude that is not a number',
+      { address: { ...wireShop().address, latitude: 'north' } },
+      '[1].address.latitude is not degrees',
+    ],
+    [
+      'with a city that is not text',
+      { address: { ...wireShop().address, city: null } },
+      '[1].address.city is not a text',
+    ],
+    ['without hours', { hours: undefined }, '[1].hours is not an object'],
+    [
+      'with a closing time that is not a time',
+      { hours: { openHours: { sunday: { open_time: '10:00', close_time: '5pm' } } } },
+      '[1].hours.openHours.sunday.close_time is not a time of day',
+    ],
+    [
+      'with a coordinate in text',
+      { coordinate: { latitude: '45.4', longitude: '-75.6' } },
+      '[1].coordinate.latitude is not a number',
+    ],
+  ])('leaves out a shop %s and reports it once', async (_case, change, message) => {
+    const other = wireShop({ referenceID: 25306, id: 1002 });
+    fakeFetch(reply(200, [wireShop(), wireShop(change), other]));
+    const result = await kiosk.getShopsNearLocation({ latitude: 1, longitude: 2 });
+    expect(result.ok && result.data.map((s) => s.referenceID)).toEqual([25305, 25306]);
+    expect(reported()).toEqual([
+      [
+        expect.any(LeftOutError),
+        { endpoint: 'GetShopsNearLocation', method: 'POST', postData: { latitude: 1, longitude: 2 } },
+      ],
+    ]);
+    expect((reported()[0]?.[0] as Error).message).toBe(`left out of the reply: reply${message}`);
+  });
+
+  it('takes a shop without a status, as one that can be looked at but not chosen', async () => {
+    fakeFetch(reply(200, [wireShop({ shopStatus: undefined })]));
+    const result = await kiosk.getShopsNearLocation({ latitude: 1, longitude: 2 });
+    expect(result.ok && result.data[0]?.shopStatus).toBeUndefined();
   });
 
   it('fails when the reply is not a list', async () => {
-    fakeFetch(reply(400, { message: 'bad position' }));
-    const { onSuccess, onFailure } = await run((ok, fail) =>
-      kiosk.getShopsNearLocation({ latitude: 1, longitude: 2 }, ok, fail),
+    fakeFetch(reply(200, { message: 'bad position' }));
+    await expect(kiosk.getShopsNearLocation({ latitude: 1, longitude: 2 })).resolves.toEqual(
+      failed('shape', 'GetShopsNearLocation', { path: '' }),
     );
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(reportError).toHaveBeenCalledWith(expect.any(ReplyShapeError), {
-      endpoint: 'GetShopsNearLocation',
-      method: 'POST',
-      postData: { latitude: 1, longitude: 2 },
-    });
   });
 
-  it.each([null, [], '"busy"'])('rejects a shop status reply %j', async (body) => {
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['text', '"busy"'],
+    ['a wait that is text', { shopStatus: 'Open', waitTime: 'soon' }],
+    ['an unknown status', { shopStatus: 'Busy', waitTime: 5 }],
+  ])('fails on a shop status reply that is %s', async (_case, body) => {
     fakeFetch(reply(200, body));
-    await expect(kiosk.getShopStatus(1)).rejects.toBeInstanceOf(ReplyShapeError);
+    await expect(kiosk.getShopStatus(1)).resolves.toMatchObject({ ok: false, problem: { kind: 'shape' } });
   });
 
   it('gives a shop status without shopStatus as it came', async () => {
     fakeFetch(reply(200, { waitTime: 25 }));
-    await expect(kiosk.getShopStatus(1)).resolves.toEqual({ waitTime: 25 });
+    await expect(kiosk.getShopStatus(1)).resolves.toEqual(ok({ waitTime: 25 }));
   });
 
   it.each([
@@ -520,61 +738,54 @@ describe('shops', () => {
     ['with employees that are not a list', { employees: 'none' }],
   ])('fails on a barbers reply %s', async (_case, body) => {
     fakeFetch(reply(200, body));
-    const { onSuccess, onFailure } = await run((ok, fail) => kiosk.getBarbersForShop(1, ok, fail));
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledTimes(1);
+    await expect(kiosk.getBarbersForShop(1)).resolves.toEqual(
+      failed('shape', 'GetBarbersForShop/1', { path: '.employees' }),
+    );
   });
 
-  it('gives the barbers in reply order', async () => {
+  it('gives the barbers in reply order, leaving out one that cannot be shown', async () => {
     const next = { id: 1, referenceId: 1, name: 'Next Available', waitTime: 10 };
     const sam = { id: 2, referenceId: '88', name: 'Sam', waitTime: 20 };
-    fakeFetch(reply(200, { employees: [next, sam] }));
-    const { onSuccess } = await run((ok, fail) => kiosk.getBarbersForShop(1, ok, fail));
-    expect(onSuccess).toHaveBeenCalledWith({ employees: [next, sam] });
+    const nameless = { id: 3, referenceId: 89, waitTime: 5 };
+    const textId = { id: 4, referenceId: 'B-90', name: 'Kim', waitTime: 5 };
+    fakeFetch(reply(200, { employees: [next, nameless, sam, textId] }));
+    await expect(kiosk.getBarbersForShop(1)).resolves.toEqual(ok({ employees: [next, sam] }));
+    expect((reported()[0]?.[0] as Error).message).toBe(
+      'left out of the reply: reply.employees[1].name is not a text; reply.employees[3].referenceId is not a number',
+    );
   });
 });
 
 describe('walk-ins and tickets', () => {
+  const confirmation = { notificationMinutes: 5, smsNumber: PHONE, visitId: 9, customerId: 1 };
+
   it('hands the creation reply over as it came, a 0 wait included', async () => {
     fakeFetch(reply(200, { waitTime: 0, href: '/visits/901', queue: 3 }));
-    const { onSuccess } = await run((ok, fail) => kiosk.createWalkinForShop(1, {}, [], ok, fail));
-    expect(onSuccess).toHaveBeenCalledWith({ waitTime: 0, href: '/visits/901', queue: 3 });
+    await expect(kiosk.createWalkinForShop(1, {}, [])).resolves.toEqual(
+      ok({ waitTime: 0, href: '/visits/901', queue: 3 }),
+    );
   });
 
-  it.each([
-    [
-      'CreateWalkinForShop',
-      (ok: () => void, fail: () => void) => kiosk.createWalkinForShop(1, {}, [], ok, fail),
-    ],
-    [
-      'ConfirmWalkinMobile',
-      (ok: () => void, fail: () => void) =>
-        kiosk.confirmWalkinMobile(
-          1,
-          { notificationMinutes: 0, smsNumber: PHONE, visitId: 9, customerId: 1 },
-          ok,
-          fail,
-        ),
-    ],
-  ])('%s fails on a JSON reply that is not an object', async (_name, call) => {
-    fakeFetch(reply(200, '"queued"'));
-    const { onSuccess, onFailure } = await run(call);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledTimes(1);
+  const create = () => kiosk.createWalkinForShop(1, {}, []);
+  const confirm = () => kiosk.confirmWalkinMobile(1, confirmation);
+
+  it.each<[string, unknown, () => Promise<KioskResult<unknown>>, string]>([
+    ['CreateWalkinForShop', '"queued"', create, ''],
+    ['CreateWalkinForShop', { waitTime: { min: 5 } }, create, '.waitTime'],
+    ['CreateWalkinForShop', { waitTime: 'soon' }, create, '.waitTime'],
+    ['CreateWalkinForShop', { waitTime: 5, href: 901 }, create, '.href'],
+    ['ConfirmWalkinMobile', '"queued"', confirm, ''],
+    ['ConfirmWalkinMobile', { waitTime: [20] }, confirm, '.waitTime'],
+    ['ConfirmWalkinMobile', { statusCode: 3 }, confirm, '.statusCode'],
+  ])('%s fails on the reply %j', async (_name, body, call, path) => {
+    fakeFetch(reply(200, body));
+    await expect(call()).resolves.toMatchObject({ ok: false, problem: { kind: 'shape', path } });
   });
 
   it('keeps the confirmation ticket whole', async () => {
-    const ticket = { waitTime: 20, queuePosition: 2, statusCode: 'booked', extra: [1] };
+    const ticket = { waitTime: '20', queuePosition: 2, statusCode: 'booked', extra: [1] };
     fakeFetch(reply(200, ticket));
-    const { onSuccess } = await run((ok, fail) =>
-      kiosk.confirmWalkinMobile(
-        1,
-        { notificationMinutes: 5, smsNumber: PHONE, visitId: 9, customerId: 1 },
-        ok,
-        fail,
-      ),
-    );
-    expect(onSuccess).toHaveBeenCalledWith(ticket);
+    await expect(kiosk.confirmWalkinMobile(1, confirmation)).resolves.toEqual(ok(ticket));
   });
 
   const visit = (extra: Record<string, unknown> = {}) => ({
@@ -583,7 +794,7 @@ describe('walk-ins and tickets', () => {
     lastName: 'Lovelace',
     email: '',
     phoneNumber: PHONE,
-    shortcutsId: 'S-11',
+    shortcutsId: 5120011,
     visitId: 901,
     queuePosition: 2,
     estStartTime: '2025-01-01T10:00:00',
@@ -598,51 +809,93 @@ describe('walk-ins and tickets', () => {
   it('gives the open visits as they came', async () => {
     const visits = [visit(), visit({ shortcutsId: 12, visitId: 902 })];
     fakeFetch(reply(200, visits));
-    await expect(kiosk.cleanTicketsForPhoneNumber(PHONE)).resolves.toEqual(visits);
+    await expect(kiosk.cleanTicketsForPhoneNumber(PHONE)).resolves.toEqual(ok(visits));
+  });
+
+  it('takes a visitor who walked in without an account, with texts left out as ""', async () => {
+    const guest = { visitorId: 77, visitId: 903, shopId: 312, waitTime: '9' };
+    fakeFetch(reply(200, [visit(), { ...guest, shortcutsId: null }]));
+    const result = await kiosk.cleanTicketsForPhoneNumber(PHONE);
+    expect(result).toEqual(
+      ok([visit(), { ...guest, firstName: '', lastName: '', phoneNumber: '', statusCode: '' }]),
+    );
+    expect(result.ok && result.data[1]?.shortcutsId).toBeUndefined();
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['not a list', { visits: [] }],
-    ['a visit without shopId', [visit(), visit({ shopId: undefined })]],
-    ['a visit that is not an object', [visit(), 7]],
-  ])('rejects a tickets reply that is %s, after a report', async (_case, body) => {
+    ['not a list', { visits: [] }, ''],
+    ['a visit without shopId', [visit(), visit({ shopId: undefined })], '[1].shopId'],
+    ['a visit without visitId', [visit({ visitId: undefined })], '[0].visitId'],
+    ['a visit whose visitId is text', [visit({ visitId: 'v901' })], '[0].visitId'],
+    ['a visit whose lastName is a number', [visit({ lastName: 3 })], '[0].lastName'],
+    ['a visit that is not an object', [visit(), 7], '[1]'],
+  ])('fails a tickets reply that is %s, after one report', async (_case, body, path) => {
     fakeFetch(reply(200, body));
-    await expect(kiosk.cleanTicketsForPhoneNumber(PHONE)).rejects.toBeInstanceOf(ReplyShapeError);
-    expect(reportError).toHaveBeenCalledWith(expect.any(ReplyShapeError), {
-      endpoint: 'CleanTicketsForPhoneNumber',
-      method: 'POST',
-      postData: { phoneNumber: PHONE },
-    });
+    await expect(kiosk.cleanTicketsForPhoneNumber(PHONE, { phoneNumber: PHONE })).resolves.toEqual(
+      failed('shape', 'CleanTicketsForPhoneNumber', { path }),
+    );
+    expect(reported()).toEqual([
+      [
+        expect.any(ReplyShapeError),
+        {
+          endpoint: 'CleanTicketsForPhoneNumber',
+          method: 'POST',
+          postData: { phoneNumber: PHONE },
+          phoneNumber: PHONE,
+        },
+      ],
+    ]);
   });
 });
 
-describe('promotions', () => {
+describe('configuration and promotions', () => {
+  it.each([
+    ['an interval', { promotionInterval: 30, theme: 'dark' }],
+    ['no interval', { theme: 'dark' }],
+  ])('takes a configuration with %s whole', async (_case, body) => {
+    fakeFetch(reply(200, body));
+    await expect(kiosk.getMobileConfiguration()).resolves.toEqual(ok(body));
+  });
+
+  it('fails on an interval that is not a number', async () => {
+    fakeFetch(reply(200, { promotionInterval: '30s' }));
+    await expect(kiosk.getMobileConfiguration()).resolves.toEqual(
+      failed('shape', 'GetMobileConfiguration', { path: '.promotionInterval' }),
+    );
+  });
+
   const promo = (id: number, regionId: unknown) => ({ id, regionId, url: `https://example.com/p/${id}` });
 
-  it('gives both lists, dropping items without id or url', async () => {
+  it('gives both lists, leaving out items without id or url', async () => {
     fakeFetch(reply(200, { Retail: [promo(1, 1), { id: 2 }], Promotional: [promo(3, '4')] }));
-    await expect(kiosk.getMobilePromotions()).resolves.toEqual({
-      Retail: [promo(1, 1)],
-      Promotional: [promo(3, '4')],
-    });
+    await expect(kiosk.getMobilePromotions()).resolves.toEqual(
+      ok({ Retail: [promo(1, 1)], Promotional: [promo(3, '4')] }),
+    );
+    expect(reportError).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['lacks Promotional', { Retail: [promo(1, 1)] }],
     ['has a Retail that is not a list', { Retail: {}, Promotional: [] }],
     ['is text', 'maintenance'],
-  ])('rejects a reply that %s, after one report, so the banners keep their pictures', async (_case, body) => {
-    fakeFetch(reply(200, body));
-    await expect(kiosk.getMobilePromotions()).rejects.toBeInstanceOf(ReplyShapeError);
-    expect(reportError).toHaveBeenCalledTimes(1);
-    expect(reportError).toHaveBeenCalledWith(expect.any(ReplyShapeError), {
-      endpoint: 'GetMobilePromotions',
-    });
-  });
+  ])(
+    'fails on a reply that %s, after one report, so the banners keep their pictures',
+    async (_case, body) => {
+      fakeFetch(reply(200, body));
+      await expect(kiosk.getMobilePromotions()).resolves.toMatchObject({
+        ok: false,
+        problem: { kind: 'shape' },
+      });
+      expect(reported()).toEqual([[expect.any(ReplyShapeError), { endpoint: 'GetMobilePromotions' }]]);
+    },
+  );
 
-  it('rejects after one report on a 404', async () => {
+  it('fails after one report on a 404', async () => {
     fakeFetch(reply(404, ''));
-    await expect(kiosk.getMobilePromotions()).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(kiosk.getMobilePromotions()).resolves.toEqual(
+      failed('status', 'GetMobilePromotions', { status: 404 }),
+    );
     expect(reportError).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,10 @@
-import { checkAccounts, isMobileConfiguration, isWalkinCreated, walkinVisitId } from '../validate';
+import {
+  checkAccounts,
+  isMobileConfiguration,
+  isWalkinCreated,
+  type LeftOut,
+  walkinVisitId,
+} from '../validate';
 
 describe('isWalkinCreated', () => {
   it.each([
@@ -33,13 +39,18 @@ describe('walkinVisitId', () => {
 });
 
 it('names the wrong member of a reply, never its value', () => {
-  const reply = [{ id: 1, shortcutsId: 2, firstName: 'Ada', phoneNumber: { secret: '4165550100' } }];
-  expect(() => checkAccounts(reply)).toThrow(/^reply\[0\]\.phoneNumber is not a text$/);
+  const reply = [
+    { id: 1, shortcutsId: 2, firstName: 'Ada', lastName: 'L', phoneNumber: { secret: '4165550100' } },
+  ];
+  const leftOut: LeftOut = [];
+  expect(checkAccounts(reply, leftOut)).toEqual([]);
+  expect(leftOut.map((error) => error.message)).toEqual(['reply[0].phoneNumber is not a text']);
 });
 
 it.each([
   [{ promotionInterval: 30 }, true],
   [{}, true],
+  [{ promotionInterval: '30' }, false],
   [[], false],
   [null, false],
   ['60', false],

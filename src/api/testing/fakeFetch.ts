@@ -11,8 +11,11 @@ export interface SentRequest {
   credentials: RequestCredentials | undefined;
 }
 
-/** A reply to give, or an error to fail the request with. */
-export type FakeReply = Response | Error;
+/** A request that is never answered: it hangs until it is aborted. */
+export const NO_ANSWER = Symbol('no answer');
+
+/** A reply to give, an error to fail the request with, or no answer at all. */
+export type FakeReply = Response | Error | typeof NO_ANSWER;
 
 /** A reply with the given status; `body` is sent as is (a string) or as JSON. */
 export function reply(status: number, body?: unknown): Response {
@@ -53,6 +56,11 @@ export function fakeFetch(...replies: FakeReply[]): SentRequest[] {
     next += 1;
     if (answer === undefined) throw new Error('fakeFetch: no reply queued');
     if (answer instanceof Error) throw answer;
+    if (answer === NO_ANSWER) {
+      return new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      });
+    }
     return answer.clone();
   });
   return sent;

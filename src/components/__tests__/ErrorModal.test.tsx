@@ -1,30 +1,36 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { KioskAPI } from '../../api/KioskAPI';
 import { appVersionText } from '../../platform/appInfo';
+import { reportError } from '../../platform/errorReporting';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '../../../test/fakeKiosk';
 import { setup } from '../../../test/render';
 import { Button } from '../base/Button';
 import { ErrorModal, useErrorModal } from '../ErrorModal';
 import { jane, shop } from '../testing/fixtures';
 
-jest.mock('../../api/KioskAPI', () => ({ KioskAPI: { postData: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../../platform/appInfo', () => ({ appVersionText: jest.fn(() => '1.4.2') }));
+jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
-const postData = jest.mocked(KioskAPI.postData);
 const INVALID = 'Submission must be between 5-250 characters';
 const PLACEHOLDER = 'Please describe your issue';
 const MESSAGE = 'Sorry we are unable to process your check-in request';
 
-/** The body exactly as it would go over the wire, member order included. */
-const sentBody = (call = 0) => JSON.stringify(postData.mock.calls[call]?.[0].body);
-/** Answers the report request, as the transport does when a JSON reply arrives. */
-const reply = (call = 0) => postData.mock.calls[call]?.[1]({});
+let backend: FakeKiosk;
+let answerReport: (answer?: FakeAnswer) => void;
+const reports = () => backend.sent('ReportIssue');
+/** The body as it went over the wire, member order included. */
+const sentBody = () => JSON.stringify(reports()[0]?.body);
 
 beforeEach(() => {
-  postData.mockClear();
+  jest.clearAllMocks();
   jest.mocked(appVersionText).mockReturnValue('1.4.2');
+  backend = fakeKiosk();
+  // The report waits for its answer until the test gives it.
+  const held = backend.hold('ReportIssue');
+  answerReport = (answer) => held.release(answer);
 });
+afterEach(() => backend.restore());
 
 async function describeIssue(
   text: string,
@@ -80,14 +86,12 @@ describe('ErrorModal report form', () => {
     await describeIssue(typed, {}, () => false);
     if (sent === undefined) {
       expect(screen.getByText(INVALID)).toBeOnTheScreen();
-      expect(postData).not.toHaveBeenCalled();
+      expect(reports()).toEqual([]);
     } else {
       expect(screen.queryByText(INVALID)).toBeNull();
-      expect(postData).toHaveBeenCalledTimes(1);
-      expect(postData.mock.calls[0]?.[0]).toMatchObject({
-        endpoint: 'ReportIssue',
-        body: { description: sent },
-      });
+      expect(reports()).toEqual([
+        { method: 'POST', endpoint: 'ReportIssue', body: expect.objectContaining({ description: sent }) },
+      ]);
     }
   });
 
@@ -111,7 +115,7 @@ describe('ErrorModal report form', () => {
 
   it('is gone at once after a valid Submit, before the reply', async () => {
     await describeIssue('The app froze');
-    expect(postData).toHaveBeenCalledTimes(1);
+    expect(reports()).toHaveLength(1);
     expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
@@ -129,17 +133,27 @@ describe('ErrorModal report form', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
     expect(screen.queryByText(INVALID)).toBeNull();
 
-    await act(async () => reply());
-    expect(callBack).toHaveBeenCalledTimes(2);
+    answerReport();
+    await waitFor(() => expect(callBack).toHaveBeenCalledTimes(2));
     expect(screen.queryByLabelText('Sending')).toBeNull();
+  });
+
+  it('takes an error status as a failed report: the close step is not run again', async () => {
+    const callBack = jest.fn(() => true);
+    await describeIssue('The app froze', {}, callBack);
+    expect(callBack).toHaveBeenCalledTimes(1);
+    answerReport({ status: 500, body: { error: 'down' } });
+    // The failure is reported by the request itself, once, just before its result.
+    await waitFor(() => expect(reportError).toHaveBeenCalledTimes(1));
+    expect(callBack).toHaveBeenCalledTimes(1);
   });
 
   it('hides itself after the first close step when the callBack agrees, and calls it again on reply', async () => {
     const callBack = jest.fn(() => true);
     await describeIssue('The app froze', {}, callBack);
     expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
-    await act(async () => reply());
-    expect(callBack).toHaveBeenCalledTimes(2);
+    answerReport();
+    await waitFor(() => expect(callBack).toHaveBeenCalledTimes(2));
     expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
   });
 });
@@ -205,7 +219,7 @@ describe('useErrorModal', () => {
     expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
 
     await user.press(screen.getByRole('button', { name: 'Cancel walk-in' }));
-    await act(async () => reply());
+    await act(async () => answerReport());
     expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
   });
 });

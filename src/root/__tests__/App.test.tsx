@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { getMobileConfiguration } from '../../api/kiosk';
 import App from '../App';
-import { isAccessibleTextScale } from '../useRootState';
+import { isAccessibleTextScale } from '../../state/store';
 
 let mockFontsLoaded = false;
 jest.mock('expo-font', () => ({ useFonts: () => [mockFontsLoaded, null] }));
@@ -91,13 +91,16 @@ describe('App', () => {
     ['the same interval keeps it', { promotionInterval: 60, banner: 'x' }, '{"promotionInterval":60}'],
     ['a reply without an interval replaces it', { banner: 'x' }, '{"banner":"x"}'],
   ])('configuration: %s', async (_case, reply, held) => {
-    asyncRequest.mockResolvedValue(reply);
+    asyncRequest.mockResolvedValue({ ok: true, data: reply });
     await renderLoaded();
     expect(probe()).toContain(held);
   });
 
   it('keeps the start configuration when the fetch fails', async () => {
-    asyncRequest.mockRejectedValue(new Error('offline'));
+    asyncRequest.mockResolvedValue({
+      ok: false,
+      problem: { kind: 'transport', endpoint: 'GetMobileConfiguration', message: 'offline' },
+    });
     await renderLoaded();
     expect(probe()).toContain('{"promotionInterval":60}');
   });

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { AuthContext } from '../../state/AuthContext';
+import { AppStoreProvider, createAppStore } from '../../state/store';
 import { MainStackNavigator } from '../MainStackNavigator';
 import { navigationRef } from '../navigationRef';
 
@@ -10,20 +10,17 @@ import { navigationRef } from '../navigationRef';
 jest.mock('../../screens/signin/Login', () => ({ Login: () => null }));
 jest.mock('../../screens/signin/Register', () => ({ Register: () => null }));
 
-const controls = { signIn: (_loggedIn: boolean) => {} };
-const signIn = (loggedIn: boolean) => controls.signIn(loggedIn);
+let store = createAppStore();
+const signIn = (loggedIn: boolean) => store.getState().setLoggedIn(loggedIn);
 
 function Harness() {
-  const [loggedIn, setLoggedIn] = useState(false);
-  useEffect(() => {
-    controls.signIn = setLoggedIn;
-  }, []);
+  const [own] = useState(() => (store = createAppStore()));
   return (
-    <AuthContext.Provider value={{ loggedIn, setLoggedIn }}>
+    <AppStoreProvider store={own}>
       <NavigationContainer ref={navigationRef}>
         <MainStackNavigator />
       </NavigationContainer>
-    </AuthContext.Provider>
+    </AppStoreProvider>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Alert, AppState, StyleSheet, View } from 'react-native';
+import { Alert, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
@@ -72,11 +72,20 @@ export function CountryNotFoundView(props: RetryProps) {
   );
 }
 
-/** Raises the alert when it comes up and at every change of the app's foreground state while it shows. */
+/** A return to the foreground: one per trip to Settings, however many states the platform passes through. */
+export function isReturnToForeground(previous: AppStateStatus | null, next: AppStateStatus): boolean {
+  return next === 'active' && previous !== 'active';
+}
+
+/** Raises the alert when it comes up and again each time the app returns to the foreground while it shows. */
 export function PermissionView({ onOpenSettings }: { onOpenSettings: () => void }) {
   useEffect(() => {
     showPermissionAlert(onOpenSettings);
-    const subscription = AppState.addEventListener('change', () => showPermissionAlert(onOpenSettings));
+    let previous: AppStateStatus | null = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (isReturnToForeground(previous, next)) showPermissionAlert(onOpenSettings);
+      previous = next;
+    });
     return () => subscription?.remove();
   }, [onOpenSettings]);
 

@@ -14,7 +14,7 @@ import { settings } from '../../constants/settings';
 import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
-import { useCheckin } from '../../state/CheckinContext';
+import { useAppFields } from '../../state/store';
 import { CheckBox } from '../../components/base/CheckBox';
 import { PhoneNumberInput } from '../../components/PhoneNumberInput';
 import { asCountryCode, backendPhoneNumber, type CountryCode } from '../../components/phoneNumber';
@@ -45,7 +45,11 @@ function openTerms() {
 /** Creates an account; the customer then signs in with a code on Login. */
 export function Register() {
   const open = useOpenRoute();
-  const { selectedCountry, defaultCountry, setSelectedCountry } = useCheckin();
+  const { selectedCountry, defaultCountry, setSelectedCountry } = useAppFields(
+    'selectedCountry',
+    'defaultCountry',
+    'setSelectedCountry',
+  );
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -89,12 +93,13 @@ export function Register() {
     // Derived here rather than on each change: a country change reports the
     // new number before the new country reaches this screen's state.
     const phoneNumber = backendPhoneNumber(phoneCountry, formattedNumber);
-    return kiosk.createUser(
-      { firstName, lastName, phoneNumber, promotions, email: address, ...NO_BIRTHDAY },
-      // Login is usually below, where the customer came from: back to it, not a second copy.
-      () => open(Routes.Login),
-      () => setRegisterError(true),
-    );
+    return kiosk
+      .createUser({ firstName, lastName, phoneNumber, promotions, email: address, ...NO_BIRTHDAY })
+      .then((result) => {
+        // Login is usually below, where the customer came from: back to it, not a second copy.
+        if (result.ok) open(Routes.Login);
+        else setRegisterError(true);
+      });
   };
 
   if (registerError) {

@@ -5,12 +5,13 @@ import { isWithinRadius, type Coordinate } from '../../constants/geo';
 import { reportError } from '../../platform/errorReporting';
 import { reverseGeocode } from '../../platform/geocoding';
 import { getCurrentPosition } from '../../platform/location';
-import { useCheckin, type CheckinContextValue } from '../../state/CheckinContext';
-import { CheckinStorageService } from '../../state/CheckinStorageService';
+import { useAppStoreApi } from '../../state/store';
+import { commit, countryFields, renewReturningGroup } from '../../state/transitions';
 import type { CheckinGroup, Guest } from '../../state/types';
 import {
   asText,
   countryFromPlaces,
+  type CountryLookup,
   COUNTDOWN_TICK_MS,
   LAST_LOCATION_ATTEMPT,
   LOCATION_TIME_LIMIT_MS,
@@ -26,10 +27,12 @@ import {
 export type ReturningGroup = CheckinGroup & { authUser: Guest; coord: Coordinate };
 
 export interface DeviceLocationOptions {
-  /** The sign-in form's phone country, written together with the shared countries. */
+  /** The sign-in form's phone country, written together with the shared countries. Stable. */
   setPhoneCountry: (country: string | undefined) => void;
-  /** Fetches the accounts of a restored customer's number; not awaited. */
+  /** Fetches the accounts of a restored customer's number; not awaited. Stable. */
   fetchAccounts: (phoneNumber: string) => unknown;
+  /** Signs a returning customer in with the group. Stable. */
+  signInReturning: (group: ReturningGroup) => void;
 }
 
 export interface DeviceLocation {
@@ -52,49 +55,44 @@ type Timer = ReturnType<typeof setTimeout>;
 const positionOf = ({ latitude, longitude }: Coordinate): Coordinate => ({ latitude, longitude });
 
 /**
- * The location state of the sign-in screen and its procedures. Every timer
- * and the foreground subscription end with the screen; results that arrive
- * later are dropped.
+ * The location state of the sign-in screen and its procedures. Shared values
+ * are read from the store when a result arrives. Every timer and the
+ * foreground subscription end with the screen; results that arrive later are
+ * dropped.
  */
-export function useDeviceLocation(options: DeviceLocationOptions): DeviceLocation {
-  const checkin = useCheckin();
+export function useDeviceLocation({
+  setPhoneCountry,
+  fetchAccounts,
+  signInReturning,
+}: DeviceLocationOptions): DeviceLocation {
+  const store = useAppStoreApi();
   const [locationGranted, setLocationGranted] = useState(false);
   const [locationTimedOut, setLocationTimedOut] = useState(false);
   const [countryNotFound, setCountryNotFound] = useState(false);
   const [retryDisabled, setRetryDisabled] = useState(false);
   const [retrySecondsLeft, setRetrySecondsLeft] = useState(0);
 
-  // Long-running procedures read the latest options and shared state from here.
-  const latest = useRef<{ options: DeviceLocationOptions; checkin: CheckinContextValue }>({
-    options,
-    checkin,
-  });
-  useEffect(() => {
-    latest.current = { options, checkin };
-  });
-
-  const alive = useRef(false);
+  const mounted = useRef(false);
   const lastRetryAt = useRef(0);
   const retryLocked = useRef(false);
-  const foregroundState = useRef<AppStateStatus>(AppState.currentState);
   const tick = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const unlock = useRef<Timer | undefined>(undefined);
   const timeLimits = useRef(new Set<() => void>());
 
   useEffect(() => {
-    alive.current = true;
+    mounted.current = true;
     lastRetryAt.current = Date.now();
     const limits = timeLimits.current;
+    let foreground: AppStateStatus | null = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      const previous = foregroundState.current;
       // Timers do not run in the background: the label catches up on return.
-      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+      if ((foreground === 'inactive' || foreground === 'background') && next === 'active') {
         setRetrySecondsLeft(secondsUntilRetry(lastRetryAt.current, Date.now()));
       }
-      foregroundState.current = next;
+      foreground = next;
     });
     return () => {
-      alive.current = false;
+      mounted.current = false;
       // On the web AppState returns nothing when the page cannot tell its visibility.
       subscription?.remove();
       clearInterval(tick.current);
@@ -114,12 +112,42 @@ export function useDeviceLocation(options: DeviceLocationOptions): DeviceLocatio
     }
   }, []);
 
-  const applyCountry = useCallback((country: string | undefined) => {
-    const { options: current, checkin: shared } = latest.current;
-    shared.setDefaultCountry(country);
-    current.setPhoneCountry(country);
-    shared.setSelectedCountry(country);
+  const applyCountry = useCallback(
+    (country: string | undefined) => {
+      store.setState(countryFields(country));
+      setPhoneCountry(country);
+    },
+    [store, setPhoneCountry],
+  );
+
+  // A fix was had: the permission is evidently there, whatever an earlier failure said.
+  const located = useCallback(() => setLocationGranted(true), []);
+
+  // The phone was located but the lookup got no usable answer: Retry can help, Settings cannot.
+  const lookupCountry = useCallback(async (fix: Coordinate): Promise<CountryLookup | undefined> => {
+    try {
+      return countryFromPlaces(await reverseGeocode(fix));
+    } catch (error) {
+      if (!mounted.current) return undefined;
+      reportError(new Error(`Country lookup failed: ${asText(error)}`));
+      setLocationGranted(true);
+      setCountryNotFound(true);
+      return undefined;
+    }
   }, []);
+
+  const lookupFailed = useCallback(
+    (lookup: CountryLookup, extra = '') => {
+      const coord = store.getState().coord;
+      if (lookup.kind === 'noCountry') {
+        reportError(new Error(`No country found in reverse geocoding: ${extra}${asText(lookup.firstPlace)}`));
+      } else {
+        reportError(new Error(`No results found for reverse geocoding, ${asText(coord)}`));
+      }
+      setCountryNotFound(true);
+    },
+    [store],
+  );
 
   const handleFailure = useCallback(
     (error: unknown, attempt: number, next: (attempt: number) => Promise<void>) => {
@@ -144,28 +172,24 @@ export function useDeviceLocation(options: DeviceLocationOptions): DeviceLocatio
       const run = async (n: number): Promise<void> => {
         try {
           const fix = await timedFix();
-          const lookup = countryFromPlaces(await reverseGeocode(fix));
-          if (!alive.current) return;
-          const shared = latest.current.checkin;
-          if (lookup.kind === 'country') {
-            applyCountry(lookup.country);
-            shared.setCoord(fix);
-            setLocationTimedOut(false);
-            setCountryNotFound(false);
-          } else if (lookup.kind === 'noCountry') {
-            reportError(new Error(`No country found in reverse geocoding: ${asText(lookup.firstPlace)}`));
-            setCountryNotFound(true);
-          } else {
-            reportError(new Error(`No results found for reverse geocoding, ${asText(shared.coord)}`));
-            setCountryNotFound(true);
+          const lookup = await lookupCountry(fix);
+          if (!mounted.current || !lookup) return;
+          located();
+          if (lookup.kind !== 'country') {
+            lookupFailed(lookup);
+            return;
           }
+          applyCountry(lookup.country);
+          store.getState().setCoord(fix);
+          setLocationTimedOut(false);
+          setCountryNotFound(false);
         } catch (error) {
-          if (alive.current) handleFailure(error, n, run);
+          if (mounted.current) handleFailure(error, n, run);
         }
       };
       return run(attempt);
     },
-    [applyCountry, handleFailure, timedFix],
+    [applyCountry, handleFailure, located, lookupCountry, lookupFailed, store, timedFix],
   );
 
   const getLocationWithTimeoutB = useCallback(
@@ -173,44 +197,46 @@ export function useDeviceLocation(options: DeviceLocationOptions): DeviceLocatio
       const run = async (n: number): Promise<void> => {
         try {
           const fix = await timedFix();
-          if (!alive.current) return;
+          if (!mounted.current) return;
+          located();
           if (isWithinRadius(fix, group.coord, RESTORE_RADIUS_KM)) {
             // Unchanged: the shared coord already holds the stored one.
-            void latest.current.options.fetchAccounts(group.authUser.phoneNumber);
-            latest.current.checkin.setCheckinGroup(group);
+            void fetchAccounts(group.authUser.phoneNumber);
             applyCountry(group.country);
+            signInReturning(group);
             return;
           }
-          const lookup = countryFromPlaces(await reverseGeocode(fix));
-          if (!alive.current) return;
-          const shared = latest.current.checkin;
-          if (lookup.kind === 'country') {
-            const renewed: ReturningGroup = { ...group, coord: fix, country: lookup.country };
-            void latest.current.options.fetchAccounts(group.authUser.phoneNumber);
-            shared.setCheckinGroup(renewed);
-            applyCountry(lookup.country);
-            shared.setCoord(fix);
-            void CheckinStorageService.saveUserInfoToStorage(renewed);
-            setLocationTimedOut(false);
-            setCountryNotFound(false);
-          } else if (lookup.kind === 'noCountry') {
-            reportError(
-              new Error(
-                `No country found in reverse geocoding: ${asText(shared.coord)}, ${asText(lookup.firstPlace)}`,
-              ),
-            );
-            setCountryNotFound(true);
-          } else {
-            reportError(new Error(`No results found for reverse geocoding, ${asText(shared.coord)}`));
-            setCountryNotFound(true);
+          const lookup = await lookupCountry(fix);
+          if (!mounted.current || !lookup) return;
+          if (lookup.kind !== 'country') {
+            lookupFailed(lookup, `${asText(store.getState().coord)}, `);
+            return;
           }
+          const renewed: ReturningGroup = { ...group, coord: fix, country: lookup.country };
+          void fetchAccounts(group.authUser.phoneNumber);
+          setPhoneCountry(lookup.country);
+          await commit(store, renewReturningGroup(group, fix, lookup.country));
+          setLocationTimedOut(false);
+          setCountryNotFound(false);
+          signInReturning(renewed);
         } catch (error) {
-          if (alive.current) handleFailure(error, n, run);
+          if (mounted.current) handleFailure(error, n, run);
         }
       };
       return run(attempt);
     },
-    [applyCountry, handleFailure, timedFix],
+    [
+      applyCountry,
+      fetchAccounts,
+      handleFailure,
+      located,
+      lookupCountry,
+      lookupFailed,
+      setPhoneCountry,
+      signInReturning,
+      store,
+      timedFix,
+    ],
   );
 
   const getLocationWithTimeoutThrottle = useCallback(() => {

@@ -1,13 +1,14 @@
 import * as Linking from 'expo-linking';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import * as kiosk from '../../api/kiosk';
+import { allOk, mapOk } from '../../api/result';
 import { reportError } from '../../platform/errorReporting';
 import { requestLocationPermission } from '../../platform/location';
-import { useAuth } from '../../state/AuthContext';
-import { useCheckin } from '../../state/CheckinContext';
 import { CheckinStorageService } from '../../state/CheckinStorageService';
-import type { Guest } from '../../state/types';
+import { useAppFields, useAppStoreApi } from '../../state/store';
+import { commit, signIn } from '../../state/transitions';
+import type { CheckinGroup, Guest } from '../../state/types';
 import { asGuest, groupOf, loginView, returningGroup, signInLink } from './loginView';
 import {
   asCountryCode,
@@ -20,9 +21,13 @@ import { useDeviceLocation } from './useDeviceLocation';
 
 /** The state and operations of the sign-in screen. */
 export function useLogin(showReminder: boolean) {
-  const shared = useCheckin();
-  const { setLoggedIn } = useAuth();
-  const { availableUsers, setAvailableUsers, checkinGroup, setCheckinGroup, coord, defaultCountry } = shared;
+  const store = useAppStoreApi();
+  const { availableUsers, setAvailableUsers, defaultCountry, setSelectedCountry } = useAppFields(
+    'availableUsers',
+    'setAvailableUsers',
+    'defaultCountry',
+    'setSelectedCountry',
+  );
 
   const [busy, setBusy] = useState(true);
   const [codeRequested, setCodeRequested] = useState(false);
@@ -35,39 +40,60 @@ export function useLogin(showReminder: boolean) {
   const [resendCount, setResendCount] = useState(0);
   const [typedNumber, setTypedNumber] = useState('');
   const [formattedNumber, setFormattedNumber] = useState('');
-  const [phoneCountry, setPhoneCountry] = useState<string | undefined>(
-    () => shared.selectedCountry || shared.defaultCountry,
-  );
+  const [completing, setCompleting] = useState(false);
+  const [phoneCountry, setPhoneCountry] = useState<string | undefined>(() => {
+    const { selectedCountry, defaultCountry: positionCountry } = store.getState();
+    return selectedCountry || positionCountry;
+  });
   // The number validated at the last Login press: Resend and Verify send it,
   // whatever the phone field shows since.
   const phoneNumber = useRef('');
 
   const getAccounts = useCallback(
     async (phone: string): Promise<Guest[] | undefined> => {
-      try {
-        const accounts = await kiosk.getAccountsForPhoneNumber(phone);
-        const users = await Promise.all(
-          accounts.map(async (account) =>
-            asGuest(account, await kiosk.getUserFavorites(account.shortcutsId)),
-          ),
-        );
-        setAvailableUsers(users);
-        return users;
-      } catch (error) {
-        reportError(error, { endpoint: 'GetAccountsForPhoneNumber', phoneNumber: phone });
+      // Each failure has been reported once, with the number.
+      const context = { phoneNumber: phone };
+      const accounts = await kiosk.getAccountsForPhoneNumber(phone, context);
+      const users = accounts.ok
+        ? allOk(
+            await Promise.all(
+              accounts.data.map(async (account) =>
+                mapOk(await kiosk.getUserFavorites(account.shortcutsId, context), (favorites) =>
+                  asGuest(account, favorites),
+                ),
+              ),
+            ),
+          )
+        : accounts;
+      if (!users.ok) {
         setLoginError(true);
         return undefined;
       }
+      setAvailableUsers(users.data);
+      return users.data;
     },
     [setAvailableUsers],
   );
 
-  const location = useDeviceLocation({ setPhoneCountry, fetchAccounts: getAccounts });
+  // completeLogin: the group is stored, then the signed-in screens open;
+  // meanwhile the spinner shows and the account choice is gone.
+  const completeLogin = useCallback(
+    (group: CheckinGroup) => {
+      setCompleting(true);
+      void commit(store, signIn(group));
+    },
+    [store],
+  );
+
+  const location = useDeviceLocation({
+    setPhoneCountry,
+    fetchAccounts: getAccounts,
+    signInReturning: completeLogin,
+  });
   const { setLocationGranted, getLocationWithTimeout, getLocationWithTimeoutB } = location;
 
   // The start sequence runs once, with the shared values the screen was created with.
   const started = useRef(false);
-  const startValues = useRef({ coord, defaultCountry, setCoord: shared.setCoord });
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -88,7 +114,7 @@ export function useLogin(showReminder: boolean) {
     const start = async () => {
       const stored = await CheckinStorageService.getUserInfoFromStorage();
       const returning = returningGroup(stored);
-      const initial = startValues.current;
+      const initial = store.getState();
       if (returning) {
         initial.setCoord(returning.coord);
         if (await permitted()) void getLocationWithTimeoutB(returning, 0);
@@ -100,60 +126,44 @@ export function useLogin(showReminder: boolean) {
       setBusy(false);
     };
     void start();
-  }, [getLocationWithTimeout, getLocationWithTimeoutB, setLocationGranted]);
-
-  // completeLogin: a change of the shared group to one with a signed-in
-  // customer stores it, then signs in; meanwhile the spinner shows and the
-  // account choice is gone.
-  const [groupAtStart] = useState(checkinGroup);
-  const completing =
-    checkinGroup !== groupAtStart && checkinGroup.guests.length > 0 && checkinGroup.authUser !== undefined;
-  useEffect(() => {
-    if (!completing) return;
-    void CheckinStorageService.saveUserInfoToStorage(checkinGroup).then(() => setLoggedIn(true));
-  }, [completing, checkinGroup, setLoggedIn]);
-
-  const countryNow = useRef(phoneCountry);
-  useEffect(() => {
-    countryNow.current = phoneCountry;
-  }, [phoneCountry]);
+  }, [getLocationWithTimeout, getLocationWithTimeoutB, setLocationGranted, store]);
 
   // Links opened into the app while the screen exists; the one that started the app is not examined.
+  const onLink = useEffectEvent((url: string) => {
+    let link;
+    try {
+      link = signInLink(Linking.parse(url).queryParams);
+    } catch {
+      // A link that cannot be read is ignored like any other.
+    }
+    if (link === undefined) return;
+    // Nothing is sent: Verify still sends the number of the last Login press.
+    setTypedNumber(link.phoneNumber);
+    // The phone input reports only what is typed into it: without this a
+    // later Login would check and send the number shown before the link.
+    setFormattedNumber(toInternational(asCountryCode(phoneCountry), link.phoneNumber));
+    setCode(link.otp);
+    setCodeRejected(false);
+  });
   useEffect(() => {
-    const subscription = Linking.addEventListener('url', ({ url }) => {
-      let link;
-      try {
-        link = signInLink(Linking.parse(url).queryParams);
-      } catch {
-        // A link that cannot be read is ignored like any other.
-      }
-      if (link === undefined) return;
-      // Nothing is sent: Verify still sends the number of the last Login press.
-      setTypedNumber(link.phoneNumber);
-      // The phone input reports only what is typed into it: without this a
-      // later Login would check and send the number shown before the link.
-      setFormattedNumber(toInternational(asCountryCode(countryNow.current), link.phoneNumber));
-      setCode(link.otp);
-      setCodeRejected(false);
-    });
+    const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
     return () => subscription.remove();
   }, []);
 
-  const requestOTP = useCallback(
-    () =>
-      kiosk.requestOTP(
-        phoneNumber.current,
-        () => {
-          setCodeRequested(true);
-          setBusy(false);
-        },
-        () => {
-          setBusy(false);
-          setLoginError(true);
-        },
-      ),
-    [],
-  );
+  // One text message per press at most: presses while a request is out send nothing.
+  const otpInFlight = useRef(false);
+  const requestOTP = useCallback(async () => {
+    if (otpInFlight.current) return;
+    otpInFlight.current = true;
+    try {
+      const sent = await kiosk.requestOTP(phoneNumber.current);
+      if (sent.ok) setCodeRequested(true);
+      else setLoginError(true);
+      setBusy(false);
+    } finally {
+      otpInFlight.current = false;
+    }
+  }, []);
 
   const loginPressed = async () => {
     const country = asCountryCode(phoneCountry);
@@ -183,35 +193,35 @@ export function useLogin(showReminder: boolean) {
 
   const verifyOTP = async () => {
     setBusy(true);
-    const users = availableUsers ?? [];
-    await kiosk.verifyOTP(
-      phoneNumber.current,
-      code,
-      (outcome) => {
-        if (outcome === 'rejected') {
-          setCodeRejected(true);
-          setBusy(false);
-          return;
-        }
-        const [only] = users;
-        if (only === undefined) {
-          // Verified, but there is nobody to sign in.
-          setBusy(false);
-          setLoginError(true);
-          return;
-        }
-        if (users.length > 1) setShowAccountChoice(true);
-        else setCheckinGroup(groupOf(only, coord, defaultCountry));
-        setBusy(false);
-      },
-      () => {
-        setBusy(false);
-        setLoginError(true);
-      },
-    );
+    const verified = await kiosk.verifyOTP(phoneNumber.current, code);
+    if (!verified.ok) {
+      setBusy(false);
+      setLoginError(true);
+      return;
+    }
+    if (verified.data === 'rejected') {
+      setCodeRejected(true);
+      setBusy(false);
+      return;
+    }
+    // The accounts as they stand now: a lookup may have landed meanwhile.
+    const users = store.getState().availableUsers ?? [];
+    const [only] = users;
+    if (only === undefined) {
+      // Verified, but there is nobody to sign in.
+      setBusy(false);
+      setLoginError(true);
+      return;
+    }
+    if (users.length > 1) setShowAccountChoice(true);
+    else completeLogin(groupOf(only, store.getState().coord, store.getState().defaultCountry));
+    setBusy(false);
   };
 
-  const chooseAccount = (user: Guest) => setCheckinGroup(groupOf(user, coord, defaultCountry));
+  const chooseAccount = (user: Guest) => {
+    const { coord, defaultCountry: country } = store.getState();
+    completeLogin(groupOf(user, coord, country));
+  };
 
   const changeCode = (text: string) => {
     setCode(digitsOnly(text));
@@ -220,7 +230,7 @@ export function useLogin(showReminder: boolean) {
 
   const changeCountry = (country: string) => {
     setPhoneCountry(country);
-    shared.setSelectedCountry(country);
+    setSelectedCountry(country);
   };
 
   /** The error modal's close step: back to phone entry; the modal is removed here. */

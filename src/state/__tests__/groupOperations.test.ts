@@ -5,7 +5,9 @@ import * as kiosk from '../../api/kiosk';
 import type { Barber, Service, Shop } from '../../api/records';
 import { reportError, reportMessage } from '../../platform/errorReporting';
 import { CheckinStorageService } from '../CheckinStorageService';
-import { createGroupOperations, type GroupState } from '../groupOperations';
+import { createGroupOperations } from '../groupOperations';
+import { createAppStore, type AppFields } from '../store';
+import { commit, logOut } from '../transitions';
 import type { CheckinGroup, Guest } from '../types';
 
 jest.mock('../../api/kiosk', () => ({ cleanTicketsForPhoneNumber: jest.fn(), modifyFavorites: jest.fn() }));
@@ -13,6 +15,11 @@ jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), repo
 
 const cleanTicketsForPhoneNumber = kiosk.cleanTicketsForPhoneNumber as jest.Mock;
 const modifyFavorites = kiosk.modifyFavorites as jest.Mock;
+const ok = (data: unknown) => ({ ok: true, data });
+const failure = (endpoint: string) => ({
+  ok: false,
+  problem: { kind: 'transport', endpoint, message: 'offline' },
+});
 
 const jordan: Guest = {
   id: 1,
@@ -31,34 +38,41 @@ const casey: Guest = {
   status: 'incomplete',
 };
 
-function harness(overrides: Partial<GroupState> = {}) {
-  let state: GroupState;
-  const setCheckinGroup = jest.fn((next) => {
-    state = { ...state, checkinGroup: typeof next === 'function' ? next(state.checkinGroup) : next };
-    operations.sync(state);
-  });
-  const setCurrentUser = jest.fn((next) => {
-    state = { ...state, currentUser: typeof next === 'function' ? next(state.currentUser) : next };
-    operations.sync(state);
-  });
-  state = {
-    loggedIn: true,
-    checkinGroup: { authUser: jordan, guests: [jordan] },
-    currentUser: undefined,
-    setCheckinGroup,
-    setCurrentUser,
-    ...overrides,
-  };
-  const operations = createGroupOperations(state);
-  const change = (patch: Partial<GroupState>) => {
-    state = { ...state, ...patch };
-    operations.sync(state);
-  };
+const signedInGroup = (): CheckinGroup => ({ authUser: jordan, guests: [jordan] });
+const OTTAWA = { latitude: 45.42, longitude: -75.69 };
+const TAMPA = { latitude: 27.95, longitude: -82.46 };
+const favoriteShops = { favoriteShopIds: [25306], favoriteServiceIds: [], favoriteBarberIds: [] };
+const visit = (guest: Guest) => ({
+  visitorId: guest.id,
+  firstName: guest.firstName,
+  lastName: guest.lastName,
+  phoneNumber: guest.phoneNumber,
+  shortcutsId: guest.shortcutsId,
+  visitId: 900,
+  queuePosition: 1,
+  estStartTime: null,
+  estFinishTime: null,
+  delay: 0,
+  shopId: 25306,
+  statusCode: 'waiting',
+  waitTime: 12,
+});
+// The refresh reads the store before it asks the back end.
+const waitForRequest = async () => {
+  for (let i = 0; i < 10 && cleanTicketsForPhoneNumber.mock.calls.length === 0; i++) await Promise.resolve();
+};
+
+function harness(fields: Partial<AppFields> = {}) {
+  const store = createAppStore(
+    { loggedIn: true, checkinGroup: { authUser: jordan, guests: [jordan] }, ...fields },
+    createGroupOperations,
+  );
   return {
-    operations,
-    group: (): CheckinGroup => state.checkinGroup,
-    current: () => state.currentUser,
-    change,
+    store,
+    operations: store.getState(),
+    group: (): CheckinGroup => store.getState().checkinGroup,
+    current: () => store.getState().currentUser,
+    change: (patch: Partial<AppFields>) => store.setState(patch),
   };
 }
 
@@ -84,36 +98,98 @@ describe('cleanTickets', () => {
 
   it('still refreshes while the app is only inactive, and stores what it set', async () => {
     Object.defineProperty(AppState, 'currentState', { value: 'inactive', configurable: true });
-    cleanTicketsForPhoneNumber.mockResolvedValue([]);
+    cleanTicketsForPhoneNumber.mockResolvedValue(ok([]));
     const { operations, group } = harness();
     await operations.cleanTickets();
-    expect(cleanTicketsForPhoneNumber).toHaveBeenCalledWith('6135550102');
+    expect(cleanTicketsForPhoneNumber).toHaveBeenCalledWith('6135550102', { phoneNumber: '6135550102' });
     expect(await storedGroup()).toEqual(group());
   });
 
   it('keeps a guest added while the refresh was waiting', async () => {
-    let answer: (visits: unknown[]) => void = () => {};
+    let answer: (result: unknown) => void = () => {};
     cleanTicketsForPhoneNumber.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { operations, group, change } = harness();
     const refresh = operations.cleanTickets();
     await Promise.resolve();
     await Promise.resolve();
     change({ checkinGroup: { authUser: jordan, guests: [jordan, casey] } });
-    answer([]);
+    answer(ok([]));
     await refresh;
     expect(group().guests.map((g) => g.firstName)).toEqual(['Jordan', 'Casey']);
   });
 
-  it('reports a failed refresh with the phone number and leaves the group alone', async () => {
-    cleanTicketsForPhoneNumber.mockRejectedValue(new Error('offline'));
+  it('never brings back a customer who logged out while the refresh waited', async () => {
+    let answer: (result: unknown) => void = () => {};
+    cleanTicketsForPhoneNumber.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store, operations, group } = harness();
+    const refresh = operations.cleanTickets();
+    await waitForRequest();
+    await commit(store, logOut());
+    answer(ok([visit(jordan)]));
+    await refresh;
+    expect(store.getState().loggedIn).toBe(false);
+    expect(group()).toEqual({ guests: [] });
+    expect(await storedGroup()).toEqual({ guests: [] });
+  });
+
+  it('keeps a favourite change that landed while the refresh waited', async () => {
+    let answer: (result: unknown) => void = () => {};
+    cleanTicketsForPhoneNumber.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    modifyFavorites.mockResolvedValue(ok(favoriteShops));
+    const { operations, group } = harness();
+    const refresh = operations.cleanTickets();
+    await waitForRequest();
+    operations.modifyFavorites('SC-1', true, { referenceID: 25306 } as unknown as Shop, 'Shop');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(ok([]));
+    await refresh;
+    expect(group().authUser?.favorites).toEqual(favoriteShops);
+    expect((await storedGroup()).authUser.favorites).toEqual(favoriteShops);
+  });
+
+  it('keeps a position and country newer than the stored ones', async () => {
+    cleanTicketsForPhoneNumber.mockResolvedValue(ok([]));
+    await CheckinStorageService.saveUserInfoToStorage({ ...signedInGroup(), coord: OTTAWA, country: 'CA' });
+    const { operations, group } = harness({
+      checkinGroup: { ...signedInGroup(), coord: TAMPA, country: 'US' },
+    });
+    await operations.cleanTickets();
+    expect(group()).toMatchObject({ coord: TAMPA, country: 'US' });
+  });
+
+  it('leaves the group alone after a failed refresh, which the request has reported with the number', async () => {
+    cleanTicketsForPhoneNumber.mockResolvedValue(failure('CleanTicketsForPhoneNumber'));
     const { operations, group } = harness();
     const before = group();
     await operations.cleanTickets();
-    expect(reportError).toHaveBeenCalledWith(expect.any(Error), {
-      endpoint: 'CleanTicketsForPhoneNumber',
-      phoneNumber: '6135550102',
-    });
+    expect(cleanTicketsForPhoneNumber).toHaveBeenCalledWith('6135550102', { phoneNumber: '6135550102' });
+    expect(reportError).not.toHaveBeenCalled();
+    expect(reportMessage).not.toHaveBeenCalled();
     expect(group()).toBe(before);
+  });
+
+  it('keeps a visitor who walked in without an account beside the signed-in customer', async () => {
+    const walkIn = {
+      visitorId: 77,
+      firstName: 'Sam',
+      lastName: '',
+      phoneNumber: '6135550102',
+      visitId: 903,
+      shopId: 25306,
+      statusCode: 'booked',
+      waitTime: 9,
+      queuePosition: 1,
+      estStartTime: '15:20',
+      estFinishTime: '15:50',
+      delay: 0,
+    };
+    cleanTicketsForPhoneNumber.mockResolvedValue(ok([walkIn]));
+    const { operations, group } = harness();
+    await operations.cleanTickets();
+    expect(group().guests.map((g) => [g.firstName, g.shortcutsId, g.ticket?.site])).toEqual([
+      ['Sam', undefined, 25306],
+      ['Jordan', 'SC-1', undefined],
+    ]);
   });
 
   it('reports a group without a signed-in customer as a CleanTickets error', async () => {
@@ -135,7 +211,7 @@ describe('modifyFavorites', () => {
     ['Service', service, 'SV-11'],
     ['Barber', barber, '42'],
   ] as const)('files a %s under its own id', async (type, record, id) => {
-    modifyFavorites.mockResolvedValue(favorites);
+    modifyFavorites.mockResolvedValue(ok(favorites));
     harness().operations.modifyFavorites('SC-1', true, record, type);
     expect(modifyFavorites).toHaveBeenCalledWith({
       CustomerId: 'SC-1',
@@ -146,7 +222,7 @@ describe('modifyFavorites', () => {
   });
 
   it('gives the new favourites to the signed-in customer, the group entry and the current guest', async () => {
-    modifyFavorites.mockResolvedValue(favorites);
+    modifyFavorites.mockResolvedValue(ok(favorites));
     const { operations, group, current } = harness({
       checkinGroup: { authUser: jordan, guests: [jordan, casey] },
       currentUser: { ...jordan, status: 'inProgress' },
@@ -161,7 +237,7 @@ describe('modifyFavorites', () => {
   });
 
   it('changes nothing when the request fails', async () => {
-    modifyFavorites.mockRejectedValue(new Error('offline'));
+    modifyFavorites.mockResolvedValue(failure('ModifyFavorites'));
     const { operations, group } = harness();
     const before = group();
     operations.modifyFavorites('SC-1', false, shop, 'Shop');

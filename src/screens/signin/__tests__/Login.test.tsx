@@ -3,16 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
-import { useEffect, type ReactNode } from 'react';
 import { Alert, AppState } from 'react-native';
 
 import type { AccountRecord, Coordinate } from '../../../api/records';
-import { useRootState } from '../../../root/useRootState';
 import { settings } from '../../../constants/settings';
 import { reportError } from '../../../platform/errorReporting';
-import { AuthContext, type AuthContextValue } from '../../../state/AuthContext';
-import { CheckinContext, type CheckinContextValue } from '../../../state/CheckinContext';
+import { createRootStore } from '../../../state/rootStore';
+import type { AppStore, AppStoreState } from '../../../state/store';
 import type { CheckinGroup, Guest } from '../../../state/types';
+import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
 import { setup } from '../../../../test/render';
 import { Login } from '../Login';
 
@@ -41,80 +40,30 @@ const favoritesOf = (a: AccountRecord) => ({
 const guestOf = (a: AccountRecord): Guest => ({ ...a, status: 'incomplete', favorites: favoritesOf(a) });
 
 // The kiosk service and the geocoding service, behind fetch.
-interface Backend {
-  accounts: Record<string, AccountRecord[]>;
-  verifyStatus: number;
-  failing: Set<string>;
-  countryAt: (position: Coordinate) => string;
-  requests: { endpoint: string; body: Record<string, unknown> | undefined }[];
-}
-let backend: Backend;
-
-const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
-
+let backend: FakeKiosk;
 function installBackend() {
-  backend = {
-    accounts: { '6135550101': [ALEX], '6135550102': [JORDAN, CASEY] },
-    verifyStatus: 200,
-    failing: new Set(),
-    countryAt: () => 'CA',
-    requests: [],
-  };
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = new URL(String(input));
-    if (url.pathname === '/maps/api/geocode/json') {
-      const [latitude = NaN, longitude = NaN] = (url.searchParams.get('latlng') ?? '').split(',').map(Number);
-      const code = backend.countryAt({ latitude, longitude });
-      return json(200, {
-        status: 'OK',
-        results: [
-          { address_components: [{ short_name: code, long_name: code, types: ['country', 'political'] }] },
-        ],
-      });
-    }
-    const endpoint = url.pathname.replace('/api/v1/kiosk/', '');
-    const body = init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : undefined;
-    backend.requests.push({ endpoint, body });
-    if (backend.failing.has(endpoint.split('/')[0]!)) throw new TypeError('Network request failed');
-    if (endpoint.startsWith('GetAccountsForPhoneNumber/')) {
-      return json(200, backend.accounts[decodeURIComponent(endpoint.split('/')[1]!)] ?? []);
-    }
-    if (endpoint === 'GetUserFavorites') {
-      const owner = Object.values(backend.accounts)
-        .flat()
-        .find((a) => a.shortcutsId === body?.CustomerId);
-      return json(200, owner ? favoritesOf(owner) : {});
-    }
-    if (endpoint === 'RequestOTP') return new Response(null, { status: 204 });
-    if (endpoint === 'VerifyOTP') return new Response(null, { status: backend.verifyStatus });
-    return json(404, {});
+  backend = fakeKiosk({
+    accounts: [ALEX, JORDAN, CASEY],
+    favorites: Object.fromEntries([ALEX, JORDAN, CASEY].map((a) => [String(a.shortcutsId), favoritesOf(a)])),
   });
 }
+const sent = (name: string) => backend.sent(name);
+const offline = () => new TypeError('Network request failed');
 
-const sent = (name: string) => backend.requests.filter(({ endpoint }) => endpoint.split('/')[0] === name);
-
-// The app-wide holders as the root keeps them, readable by the test.
-let root: { auth: AuthContextValue; checkin: CheckinContextValue };
-function RootState({ children }: { children: ReactNode }) {
-  const state = useRootState();
-  useEffect(() => {
-    root = state;
-  });
-  return (
-    <AuthContext.Provider value={state.auth}>
-      <CheckinContext.Provider value={state.checkin}>{children}</CheckinContext.Provider>
-    </AuthContext.Provider>
-  );
-}
+// The app-wide store as the root makes it, readable by the test.
+let rootStore: AppStore;
+const root = {
+  get checkin(): AppStoreState {
+    return rootStore.getState();
+  },
+  get auth(): AppStoreState {
+    return rootStore.getState();
+  },
+};
 
 async function openLogin(params?: object) {
-  const result = await setup(
-    <RootState>
-      <Login />
-    </RootState>,
-    { route: 'Login', params },
-  );
-  return result;
+  rootStore = createRootStore();
+  return setup(<Login />, { route: 'Login', params, store: rootStore });
 }
 
 async function storedGroup(): Promise<CheckinGroup | null> {
@@ -159,7 +108,10 @@ beforeEach(async () => {
   }));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
 
 describe('Login', () => {
   it('locates the phone and shows the form on the country found, without a reminder', async () => {
@@ -206,7 +158,7 @@ describe('Login', () => {
 
     expect(await screen.findByText(/Could not find a user with provided phone number/)).toBeOnTheScreen();
     expect(sent('GetAccountsForPhoneNumber')).toEqual([
-      { endpoint: 'GetAccountsForPhoneNumber/6135550199', body: undefined },
+      { method: 'GET', endpoint: 'GetAccountsForPhoneNumber/6135550199', body: undefined },
     ]);
     expect(sent('RequestOTP')).toEqual([]);
     expect(screen.queryByPlaceholderText(CODE_PLACEHOLDER)).not.toBeOnTheScreen();
@@ -221,20 +173,22 @@ describe('Login', () => {
     ],
     ['an American number with the picker preset to Canada', 'CA', 'Country: Canada +1', '2065550147'],
   ])('takes %s and sends its ten digits', async (_, country, picker, number) => {
-    backend.countryAt = () => country;
-    backend.accounts[number] = [ALEX];
+    backend.state.countryAt = () => country;
+    backend.state.accounts = [{ ...ALEX, phoneNumber: number }];
     await requestCodeFor(number);
 
     expect(await screen.findByPlaceholderText(CODE_PLACEHOLDER)).toBeOnTheScreen();
     expect(button(picker)).toBeOnTheScreen();
     expect(screen.queryByText('Your phone number is invalid')).not.toBeOnTheScreen();
-    expect(sent('RequestOTP')).toEqual([{ endpoint: 'RequestOTP', body: { phoneNumber: number } }]);
+    expect(sent('RequestOTP').map(({ body }) => body)).toEqual([{ phoneNumber: number }]);
   });
 
   it('signs the one account of a number in with a verified code', async () => {
     const { user } = await requestCodeFor('(613) 555-0101');
     const codeBox = await screen.findByPlaceholderText(CODE_PLACEHOLDER);
-    expect(sent('RequestOTP')).toEqual([{ endpoint: 'RequestOTP', body: { phoneNumber: '6135550101' } }]);
+    expect(sent('RequestOTP')).toEqual([
+      { method: 'POST', endpoint: 'RequestOTP', body: { phoneNumber: '6135550101' } },
+    ]);
     expect(screen.queryByRole('button', { name: 'Login' })).not.toBeOnTheScreen();
 
     await fireEvent.changeText(codeBox, '12 34-56');
@@ -243,7 +197,7 @@ describe('Login', () => {
 
     await waitFor(() => expect(root.auth.loggedIn).toBe(true));
     expect(sent('VerifyOTP')).toEqual([
-      { endpoint: 'VerifyOTP', body: { phoneNumber: '6135550101', code: '123456' } },
+      { method: 'POST', endpoint: 'VerifyOTP', body: { phoneNumber: '6135550101', code: '123456' } },
     ]);
     const group = { authUser: guestOf(ALEX), guests: [guestOf(ALEX)], coord: OTTAWA, country: 'CA' };
     expect(await storedGroup()).toEqual(group);
@@ -272,7 +226,7 @@ describe('Login', () => {
   });
 
   it('shows "Invalid Code" for a refused code until the code is changed or a new one requested', async () => {
-    backend.verifyStatus = 400;
+    backend.answer('VerifyOTP', { status: 400, body: { error: 'Invalid code' } });
     const { user } = await requestCodeFor('6135550101');
     await fireEvent.changeText(await screen.findByPlaceholderText(CODE_PLACEHOLDER), '000000');
     await user.press(button('Verify'));
@@ -290,9 +244,10 @@ describe('Login', () => {
   });
 
   it.each([
-    ['another status of VerifyOTP', () => (backend.verifyStatus = 500), 'VerifyOTP'],
-    ['a failed VerifyOTP', () => backend.failing.add('VerifyOTP'), 'VerifyOTP'],
-    ['a failed RequestOTP', () => backend.failing.add('RequestOTP'), 'RequestOTP'],
+    ['another status of VerifyOTP', () => backend.answer('VerifyOTP', { status: 500 }), 'VerifyOTP'],
+    ['a failed VerifyOTP', () => backend.answer('VerifyOTP', offline()), 'VerifyOTP'],
+    ['a failed RequestOTP', () => backend.answer('RequestOTP', offline()), 'RequestOTP'],
+    ['RequestOTP answering 500', () => backend.answer('RequestOTP', { status: 500, body: {} }), 'RequestOTP'],
   ])('shows the error modal for %s; closing it returns to phone entry', async (_name, fail, endpoint) => {
     const { user } = await requestCodeFor('6135550101');
     fail();
@@ -310,17 +265,55 @@ describe('Login', () => {
     expect(root.auth.loggedIn).toBe(false);
   });
 
-  it('reports a failed account lookup with the number and shows the error modal', async () => {
-    backend.failing.add('GetUserFavorites');
+  it('reports a failed favourites lookup once, with the request and the number, and shows the error modal', async () => {
+    const error = offline();
+    backend.answer('GetUserFavorites', error);
     await requestCodeFor('6135550101');
 
     expect(await screen.findByText('Sorry we are unable to process your login')).toBeOnTheScreen();
-    expect(reportError).toHaveBeenCalledWith(expect.any(TypeError), {
-      endpoint: 'GetAccountsForPhoneNumber',
-      phoneNumber: '6135550101',
-    });
+    expect(jest.mocked(reportError).mock.calls).toEqual([
+      [
+        error,
+        {
+          endpoint: 'GetUserFavorites',
+          method: 'POST',
+          postData: { CustomerId: ALEX.shortcutsId },
+          phoneNumber: '6135550101',
+        },
+      ],
+    ]);
     expect(sent('RequestOTP')).toEqual([]);
     expect(root.checkin.availableUsers).toBeUndefined();
+  });
+
+  it("takes favourites answered with an error status as a failure, not as the customer's favourites", async () => {
+    backend.answer('GetUserFavorites', { status: 500, body: { error: 'Database unavailable' } });
+    await requestCodeFor('6135550101');
+
+    expect(await screen.findByText('Sorry we are unable to process your login')).toBeOnTheScreen();
+    expect(sent('RequestOTP')).toEqual([]);
+    expect(root.checkin.availableUsers).toBeUndefined();
+  });
+
+  it('leaves out an account whose last name is a number and signs the other one in', async () => {
+    backend.state.accounts = [{ ...JORDAN, lastName: 1234 }, CASEY];
+    const { user } = await requestCodeFor('6135550102');
+    await fireEvent.changeText(await screen.findByPlaceholderText(CODE_PLACEHOLDER), '123456');
+    await user.press(button('Verify'));
+
+    await waitFor(() => expect(root.auth.loggedIn).toBe(true));
+    expect(await storedGroup()).toMatchObject({ authUser: guestOf(CASEY), guests: [guestOf(CASEY)] });
+    expect(sent('GetUserFavorites').map(({ body }) => body)).toEqual([{ CustomerId: CASEY.shortcutsId }]);
+    expect(reportError).toHaveBeenCalledTimes(1);
+  });
+
+  it('never signs in an account whose id is text', async () => {
+    backend.state.accounts = [{ ...ALEX, id: 'a501' }];
+    await requestCodeFor('6135550101');
+
+    expect(await screen.findByText(/Could not find a user with provided phone number/)).toBeOnTheScreen();
+    expect(sent('RequestOTP')).toEqual([]);
+    expect(root.checkin.availableUsers).toEqual([]);
   });
 
   it('offers the web check-in after the first Resend, and keeps offering it', async () => {
@@ -338,6 +331,19 @@ describe('Login', () => {
     expect(sent('RequestOTP')).toHaveLength(3);
     expect(Linking.openURL).toHaveBeenCalledWith(settings.webCheckinUrl);
     expect(button('Check In via website')).toBeOnTheScreen();
+  });
+
+  it('sends one text message however often Resend is pressed while the request is out', async () => {
+    const { user } = await requestCodeFor('6135550101');
+    await screen.findByPlaceholderText(CODE_PLACEHOLDER);
+    const held = backend.hold('RequestOTP');
+    await user.press(button('Resend'));
+    await user.press(button('Resend'));
+    expect(sent('RequestOTP')).toHaveLength(2);
+
+    await act(async () => held.release());
+    await user.press(button('Resend'));
+    expect(sent('RequestOTP')).toHaveLength(3);
   });
 
   it('sends the number of the last Login press after the phone field was edited', async () => {
@@ -386,7 +392,7 @@ describe('Login', () => {
     });
 
     it('clear "Invalid Code" when they fill in a new code', async () => {
-      backend.verifyStatus = 400;
+      backend.answer('VerifyOTP', { status: 400, body: { error: 'Invalid code' } });
       const { user } = await requestCodeFor('6135550101');
       await fireEvent.changeText(await screen.findByPlaceholderText(CODE_PLACEHOLDER), '000000');
       await user.press(button('Verify'));
@@ -466,7 +472,7 @@ describe('Login', () => {
       await AsyncStorage.setItem('checkinGroup', JSON.stringify(storedGroupOf(OTTAWA)));
       const across = { latitude: 44.9, longitude: -75.2 };
       positionAt(across);
-      backend.countryAt = ({ latitude }) => (latitude < 45 ? 'US' : 'CA');
+      backend.state.countryAt = ({ latitude }) => (latitude < 45 ? 'US' : 'CA');
       await openLogin();
 
       await waitFor(() => expect(root.auth.loggedIn).toBe(true));
@@ -529,7 +535,7 @@ describe('Login', () => {
       expect(Linking.openURL).toHaveBeenCalledWith('app-settings:');
     });
 
-    it('raises the alert again at every change of the foreground state', async () => {
+    it('raises the alert again once per return to the foreground', async () => {
       jest.spyOn(Alert, 'alert');
       const listeners: ((state: string) => void)[] = [];
       (AppState.addEventListener as jest.Mock).mockImplementation((_type, listener: (s: string) => void) => {
@@ -540,29 +546,43 @@ describe('Login', () => {
       await screen.findByText(/This application requires location permissions/);
       expect(alertTitles()).toEqual(['Location Permission Required']);
 
+      // A trip to Settings passes through several states; it is one return.
+      for (const state of ['inactive', 'background', 'inactive', 'active', 'active']) {
+        await act(async () => listeners.forEach((listener) => listener(state)));
+      }
+      expect(alertTitles()).toHaveLength(2);
       await act(async () => listeners.forEach((listener) => listener('background')));
       await act(async () => listeners.forEach((listener) => listener('active')));
       expect(alertTitles()).toHaveLength(3);
     });
   });
 
-  it('shows the permission view, not the country view, when the geocoding request fails', async () => {
-    backend.countryAt = () => {
-      throw new Error('geocoding down');
-    };
-    jest.spyOn(Alert, 'alert');
-    await openLogin();
+  it.each([
+    ['gets no answer', () => offline()],
+    ['answers an error', () => ({ status: 500, body: { status: 'UNKNOWN_ERROR' } })],
+  ])(
+    'shows the country view with Retry, not the permission view, when the country lookup %s',
+    async (_case, answer) => {
+      backend.answerGeocoding(answer());
+      jest.spyOn(Alert, 'alert');
+      const { user } = await openLogin();
 
-    expect(await screen.findByText(/This application requires location permissions/)).toBeOnTheScreen();
-    expect(screen.queryByText(/unable to determine your country/)).not.toBeOnTheScreen();
-  });
+      expect(await screen.findByText(/unable to determine your country/)).toBeOnTheScreen();
+      expect(screen.queryByText(/This application requires location permissions/)).not.toBeOnTheScreen();
+      expect(Alert.alert).not.toHaveBeenCalled();
+
+      backend.answerGeocoding(undefined);
+      await user.press(button('Retry'));
+      expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    },
+  );
 
   it('shows the country view with Retry when no country is found', async () => {
-    backend.countryAt = () => '';
+    backend.state.countryAt = () => '';
     const { user } = await openLogin();
     expect(await screen.findByText(/unable to determine your country/)).toBeOnTheScreen();
 
-    backend.countryAt = () => 'CA';
+    backend.state.countryAt = () => 'CA';
     await user.press(button('Retry'));
     expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
   });

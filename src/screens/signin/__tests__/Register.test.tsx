@@ -142,14 +142,8 @@ it.each([
   expect(sent).toEqual([]);
 });
 
-it('counts a JSON reply with an error status as created', async () => {
-  const { fill, createAccount } = await open(reply(500, { message: 'duplicate' }));
-  await fill(ada);
-  await createAccount();
-  expect(await screen.findByTestId('probe.route')).toHaveTextContent('Login');
-});
-
 it.each<[string, FakeReply]>([
+  ['a JSON reply with an error status', reply(500, { message: 'duplicate' })],
   ['a reply that is not JSON', reply(200, '<html>busy</html>')],
   ['a transport failure', new TypeError('Network request failed')],
 ])('shows the error modal on %s; closing it returns the form as typed', async (_, failure) => {
@@ -158,6 +152,7 @@ it.each<[string, FakeReply]>([
   await createAccount();
 
   expect(await screen.findByText(MODAL_MESSAGE)).toBeOnTheScreen();
+  expect(reportError).toHaveBeenCalledTimes(1);
   expect(reportError).toHaveBeenCalledWith(
     expect.anything(),
     expect.objectContaining({ endpoint: 'CreateUser' }),

@@ -1,5 +1,5 @@
-import { reverseGeocode } from '../../../platform/geocoding';
-import { fakeFetch, reply, restoreFetch } from '../../../api/testing/fakeFetch';
+import { GeocodingError, type GeocodingFailure, reverseGeocode } from '../../../platform/geocoding';
+import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '../../../api/testing/fakeFetch';
 
 // A key with characters that would break a spliced query.
 jest.mock('../../../constants/settings', () => ({
@@ -55,18 +55,47 @@ describe('reverseGeocode', () => {
   });
 
   it.each([
-    ['a network failure', new TypeError('Network request failed')],
-    ['a server error', reply(500, { status: 'UNKNOWN_ERROR' })],
-    ['a refused key', reply(200, { status: 'REQUEST_DENIED', error_message: 'bad key', results: [] })],
-    ['a body that is not JSON', reply(200, '<html>')],
-    ['a reply without a results list', reply(200, { status: 'OK' })],
-  ])('fails on %s, without quoting the key', async (_name, answer) => {
+    ['two capitals', 'CA', 'CA'],
+    ['two small letters', 'NZ', 'nz'],
+    ['three letters', '', 'CAN'],
+    ['a digit', '', 'C1'],
+    ['a megabyte of letters', '', 'A'.repeat(1_000_000)],
+  ])('takes a country code of %s as %j', async (_case, country, code) => {
+    fakeFetch(
+      reply(200, { status: 'OK', results: [{ address_components: [component(code, ['country'])] }] }),
+    );
+    await expect(reverseGeocode(ottawa)).resolves.toEqual([{ isoCountryCode: country }]);
+  });
+
+  it.each<[string, FakeReply, GeocodingFailure]>([
+    ['a network failure', new TypeError('Network request failed k&ey=1#x'), 'transport'],
+    ['a server error', reply(500, { status: 'UNKNOWN_ERROR' }), 'status'],
+    [
+      'a refused key',
+      reply(200, { status: 'REQUEST_DENIED', error_message: 'bad key', results: [] }),
+      'status',
+    ],
+    ['a body that is not JSON', reply(200, '<html>'), 'format'],
+    ['a reply without a results list', reply(200, { status: 'OK' }), 'format'],
+  ])('fails on %s with a GeocodingError, without quoting the key', async (_name, answer, reason) => {
     fakeFetch(answer);
     const error = await reverseGeocode(ottawa).then(
       () => undefined,
       (e: unknown) => e,
     );
-    expect(error).toBeInstanceOf(Error);
+    expect(error).toBeInstanceOf(GeocodingError);
+    expect(error).toMatchObject({ reason });
     expect(String(error)).not.toContain('k&ey');
+  });
+
+  it('fails with a time-out after 30 s without an answer', async () => {
+    jest.useFakeTimers();
+    fakeFetch(NO_ANSWER);
+    const result = reverseGeocode(ottawa);
+    const settled = expect(result).rejects.toMatchObject({ name: 'GeocodingError', reason: 'timeout' });
+    await jest.advanceTimersByTimeAsync(30_000);
+    await settled;
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
   });
 });

@@ -6,11 +6,7 @@ import { AppState } from 'react-native';
 
 import { reportError } from '../../../platform/errorReporting';
 import { GeocodingError, reverseGeocode, type GeocodedPlace } from '../../../platform/geocoding';
-import {
-  CheckinContext,
-  defaultCheckinContext,
-  type CheckinContextValue,
-} from '../../../state/CheckinContext';
+import { AppStoreProvider, createAppStore, type AppFields } from '../../../state/store';
 import type { Guest } from '../../../state/types';
 import { useDeviceLocation, type ReturningGroup } from '../useDeviceLocation';
 
@@ -48,24 +44,24 @@ const customer: Guest = {
 };
 const stored: ReturningGroup = { authUser: customer, guests: [customer], coord: OTTAWA, country: 'CA' };
 
-/** The hook inside a holder whose setters log, in order, what they were given. */
-async function setupHook(shared: Partial<CheckinContextValue> = {}) {
+/** The hook over a store whose field changes are logged, in order, with the form's country. */
+async function setupHook(fields: Partial<AppFields> = {}) {
   const writes: [string, unknown][] = [];
-  const log = (name: string) => jest.fn((value: unknown) => void writes.push([name, value]));
-  const checkin: CheckinContextValue = {
-    ...defaultCheckinContext,
-    setCoord: log('coord'),
-    setDefaultCountry: log('defaultCountry'),
-    setSelectedCountry: log('selectedCountry'),
-    setCheckinGroup: log('checkinGroup'),
-    ...shared,
+  const store = createAppStore(fields);
+  const logged = ['coord', 'defaultCountry', 'selectedCountry', 'checkinGroup'] as const;
+  store.subscribe((now, before) => {
+    for (const key of logged) if (now[key] !== before[key]) writes.push([key, now[key]]);
+  });
+  const options = {
+    setPhoneCountry: jest.fn((value: unknown) => void writes.push(['phoneCountry', value])),
+    fetchAccounts: jest.fn(),
+    signInReturning: jest.fn(),
   };
-  const options = { setPhoneCountry: log('phoneCountry'), fetchAccounts: jest.fn() };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <CheckinContext.Provider value={checkin}>{children}</CheckinContext.Provider>
+    <AppStoreProvider store={store}>{children}</AppStoreProvider>
   );
   const hook = await renderHook(() => useDeviceLocation(options), { wrapper });
-  return { ...hook, writes, options };
+  return { ...hook, writes, options, store };
 }
 
 beforeEach(() => {
@@ -95,8 +91,8 @@ describe('getLocationWithTimeout', () => {
     expect(geocode).toHaveBeenCalledWith(OTTAWA);
     expect(writes).toEqual([
       ['defaultCountry', 'CA'],
-      ['phoneCountry', 'CA'],
       ['selectedCountry', 'CA'],
+      ['phoneCountry', 'CA'],
       ['coord', OTTAWA],
     ]);
     expect(getPosition).toHaveBeenCalledWith(expect.objectContaining({ accuracy: Location.Accuracy.Low }));
@@ -179,17 +175,8 @@ describe('getLocationWithTimeout', () => {
     expect(writes).toEqual([]);
   });
 
-  it.each([
-    [
-      'the geocoding request fails',
-      () => geocode.mockRejectedValue(new GeocodingError('geocoding answered with status 500')),
-    ],
-    [
-      'the position service fails',
-      () => getPosition.mockRejectedValue(new Error('Location services are disabled')),
-    ],
-  ])('brings the permission view, not the country view, when %s', async (_name, fail) => {
-    fail();
+  it('brings the permission view when the position service fails', async () => {
+    getPosition.mockRejectedValue(new Error('Location services are disabled'));
     const { result, writes } = await setupHook();
     await act(async () => result.current.setLocationGranted(true));
     await act(() => result.current.getLocationWithTimeout());
@@ -199,10 +186,34 @@ describe('getLocationWithTimeout', () => {
       countryNotFound: false,
       locationTimedOut: false,
     });
-    expect(reported()).toHaveLength(1);
-    expect(reported()[0]).toMatch(/^Error fetching device location: \w*Error: /);
+    expect(reported()).toEqual(['Error fetching device location: Error: Location services are disabled']);
     expect(getPosition).toHaveBeenCalledTimes(1);
     expect(writes).toEqual([]);
+  });
+
+  it('brings the country view with its Retry when the country lookup itself fails; Retry then gets on', async () => {
+    geocode.mockRejectedValueOnce(new GeocodingError('status', 'geocoding answered with status 500'));
+    const { result, writes } = await setupHook();
+    await act(async () => result.current.setLocationGranted(true));
+    await act(() => result.current.getLocationWithTimeout());
+
+    expect(result.current).toMatchObject({ locationGranted: true, countryNotFound: true });
+    expect(reported()).toEqual(['Country lookup failed: GeocodingError: geocoding answered with status 500']);
+    expect(writes).toEqual([]);
+
+    await act(async () => {
+      result.current.getLocationWithTimeoutThrottle();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(result.current).toMatchObject({ locationGranted: true, countryNotFound: false });
+    expect(writes).toContainEqual(['coord', OTTAWA]);
+  });
+
+  it('a fix after an earlier failure counts as permission granted', async () => {
+    const { result } = await setupHook();
+    await act(async () => result.current.setLocationGranted(false));
+    await act(() => result.current.getLocationWithTimeout());
+    expect(result.current).toMatchObject({ locationGranted: true, countryNotFound: false });
   });
 });
 
@@ -216,11 +227,11 @@ describe('getLocationWithTimeoutB', () => {
 
     expect(options.fetchAccounts).toHaveBeenCalledWith('6135550101');
     expect(writes).toEqual([
-      ['checkinGroup', stored],
       ['defaultCountry', 'CA'],
-      ['phoneCountry', 'CA'],
       ['selectedCountry', 'CA'],
+      ['phoneCountry', 'CA'],
     ]);
+    expect(options.signInReturning).toHaveBeenCalledWith(stored);
     expect(geocode).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('checkinGroup')).toBeNull();
   });
@@ -229,18 +240,19 @@ describe('getLocationWithTimeoutB', () => {
     const buffaloWay = { latitude: OTTAWA.latitude - 0.18, longitude: OTTAWA.longitude };
     getPosition.mockImplementation(async () => fixAt(buffaloWay));
     geocode.mockImplementation(async () => places('', 'US'));
-    const { result, writes, options } = await setupHook({ coord: OTTAWA });
+    const { result, options, store } = await setupHook({ coord: OTTAWA });
     await act(() => result.current.getLocationWithTimeoutB(stored));
 
     const renewed = { ...stored, coord: buffaloWay, country: 'US' };
     expect(options.fetchAccounts).toHaveBeenCalledWith('6135550101');
-    expect(writes).toEqual([
-      ['checkinGroup', renewed],
-      ['defaultCountry', 'US'],
-      ['phoneCountry', 'US'],
-      ['selectedCountry', 'US'],
-      ['coord', buffaloWay],
-    ]);
+    expect(options.setPhoneCountry).toHaveBeenCalledWith('US');
+    expect(store.getState()).toMatchObject({
+      checkinGroup: renewed,
+      coord: buffaloWay,
+      defaultCountry: 'US',
+      selectedCountry: 'US',
+    });
+    expect(options.signInReturning).toHaveBeenCalledWith(renewed);
     expect(JSON.parse((await AsyncStorage.getItem('checkinGroup')) ?? 'null')).toEqual(renewed);
   });
 
@@ -264,8 +276,8 @@ describe('getLocationWithTimeoutB', () => {
     expect(result.current.countryNotFound).toBe(false);
     expect(writes.map(([name]) => name)).toEqual([
       'defaultCountry',
-      'phoneCountry',
       'selectedCountry',
+      'phoneCountry',
       'coord',
     ]);
     expect(options.fetchAccounts).not.toHaveBeenCalled();
@@ -273,11 +285,11 @@ describe('getLocationWithTimeoutB', () => {
 
   it('starts the next attempt of its own kind after a time-out', async () => {
     getPosition.mockImplementationOnce(never).mockImplementation(async () => fixAt(OTTAWA));
-    const { result, writes } = await setupHook({ coord: OTTAWA });
+    const { result, options } = await setupHook({ coord: OTTAWA });
     await act(async () => void result.current.getLocationWithTimeoutB(stored));
     await act(() => jest.advanceTimersByTimeAsync(6000));
 
-    expect(writes[0]).toEqual(['checkinGroup', stored]);
+    expect(options.signInReturning).toHaveBeenCalledWith(stored);
   });
 });
 

@@ -1,0 +1,57 @@
+// What every kiosk operation resolves to. Operations never reject and never
+// call back: a failure has already been reported once, with the request's
+// fields and the caller's context, when its result arrives.
+import { RequestTimeoutError } from '../platform/requestTimeLimit';
+import { HttpStatusError, ReplyFormatError, ReplyShapeError } from './errors';
+
+/**
+ * - `transport`: no reply (no connection, host not found, connection dropped).
+ * - `timeout`: no answer within the time limit.
+ * - `status`: a reply whose HTTP status the operation does not accept.
+ * - `format`: a body that is empty or not JSON.
+ * - `shape`: JSON of the wrong shape; `path` names the first wrong member.
+ * - `request`: nothing could be sent (the caller had no value to send).
+ */
+export type KioskProblemKind = 'transport' | 'timeout' | 'status' | 'format' | 'shape' | 'request';
+
+/** Why a call failed. Never carries the reply's contents. */
+export interface KioskProblem {
+  kind: KioskProblemKind;
+  /** The endpoint text as sent, path parameter included. */
+  endpoint: string;
+  /** The reply's status, for `status` and `format`. */
+  status?: number;
+  /** For `shape`: the wrong member, as in "[2].lastName". */
+  path?: string;
+  /** A developer's text; not meant for the customer. */
+  message: string;
+}
+
+export type KioskResult<T> = { ok: true; data: T } | { ok: false; problem: KioskProblem };
+
+/** Extra fields a caller adds to the one report of a failure, for example `{ phoneNumber }`. */
+export type ReportContext = Record<string, unknown>;
+
+export function problemOf(endpoint: string, error: unknown): KioskProblem {
+  const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof RequestTimeoutError) return { kind: 'timeout', endpoint, message };
+  if (error instanceof HttpStatusError) return { kind: 'status', endpoint, status: error.status, message };
+  if (error instanceof ReplyFormatError) return { kind: 'format', endpoint, status: error.status, message };
+  if (error instanceof ReplyShapeError) return { kind: 'shape', endpoint, path: error.path, message };
+  return { kind: 'transport', endpoint, message };
+}
+
+/** Every result's data in order, or the first failure. */
+export function allOk<T>(results: readonly KioskResult<T>[]): KioskResult<T[]> {
+  const data: T[] = [];
+  for (const result of results) {
+    if (!result.ok) return result;
+    data.push(result.data);
+  }
+  return { ok: true, data };
+}
+
+/** The data turned by `f`, or the same failure. */
+export function mapOk<T, U>(result: KioskResult<T>, f: (data: T) => U): KioskResult<U> {
+  return result.ok ? { ok: true, data: f(result.data) } : result;
+}

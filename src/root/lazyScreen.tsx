@@ -1,0 +1,44 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../constants/theme';
+
+/**
+ * A screen whose code loads the first time it is opened, so the first
+ * screen's script does not carry it (the web export splits at `import()`).
+ * A slow load shows a spinner; a failed one throws into the error boundary.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  exportName: string,
+): ComponentType<P> {
+  const Screen = lazy(async () => {
+    const module = await load();
+    const component = module[exportName];
+    if (typeof component !== 'function' && typeof component !== 'object') {
+      throw new Error(`the screen module has no ${exportName}`);
+    }
+    return { default: component as ComponentType<P> };
+  });
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${exportName})`;
+  return LazyScreen;
+}
+
+export function ScreenLoading() {
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.qvBlack },
+});

@@ -1,0 +1,150 @@
+import type { Shop } from '../../../api/records';
+import { socialMediaLinks } from '../../../constants/regions';
+import type { CheckinGroup, Guest, Ticket } from '../../../state/types';
+import {
+  checkinStep,
+  distanceText,
+  guestWaitText,
+  isWaitNow,
+  regionalLinks,
+  resetStatuses,
+  routeAfterBegin,
+  shopStateText,
+  sortLocations,
+} from '../home';
+
+const shop = (referenceID: number | string, distance: number): Shop =>
+  ({ referenceID, id: referenceID, name: `Shop ${referenceID}`, distance, waitTime: 12 }) as Shop;
+
+const guest = (id: number, status: Guest['status'], ticket?: Partial<Ticket>): Guest => ({
+  id,
+  shortcutsId: 5000 + id,
+  firstName: `G${id}`,
+  lastName: 'Lee',
+  phoneNumber: '6135550102',
+  status,
+  ...(ticket ? { visitId: 900 + id, ticket: ticket as Ticket } : {}),
+});
+
+describe('sortLocations', () => {
+  const reply = [shop(1, 900), shop(2, 3000), shop(3, 500), shop(4, 3000), shop(5, 100)];
+  const ids = (shops: Shop[]) => shops.map((s) => s.referenceID);
+
+  it.each([
+    ['no favourites list', undefined, [1, 2, 3, 4, 5]],
+    ['an empty list', [], [1, 2, 3, 4, 5]],
+    ['favourites, nearest first, ties in reply order, text ids matching', ['4', 2, 3], [3, 2, 4, 1, 5]],
+  ])('with %s', (_case, favorites, expected) => {
+    expect(ids(sortLocations(reply, favorites))).toEqual(expected);
+  });
+});
+
+describe('shop rows', () => {
+  it.each([
+    [1500, '2 km | 1 mi'],
+    [0, '0 km | 0 mi'],
+    [12_345, '12 km | 8 mi'],
+  ])('%d metres read %s', (metres, text) => {
+    expect(distanceText(metres)).toBe(text);
+  });
+
+  it.each([
+    [{ shopStatus: 'Open', waitTime: 25 }, '25m'],
+    [{ shopStatus: 'Open', waitTime: -1 }, '12m'],
+    [{ waitTime: 25 }, ' N/A '],
+    [{ shopStatus: 'Full', waitTime: 25 }, 'Full'],
+    [{ shopStatus: 'Closed', waitTime: 25 }, 'Closed'],
+    [{ shopStatus: 'Holiday', waitTime: 25 }, 'Closed'],
+  ])('a status reply %j reads %p', (reply, text) => {
+    expect(shopStateText(reply, { waitTime: 12 })).toBe(text);
+  });
+});
+
+describe('guest wait tiles', () => {
+  it.each([
+    [{ statusCode: 'in_service', waitTime: 1 }, 'In service', true],
+    [{ statusCode: 'waiting', waitTime: 0 }, 'Wait N/A', true],
+    [{ statusCode: 'waiting', waitTime: '' }, 'Wait N/A', false],
+    [undefined, 'Wait N/A', false],
+    [{ statusCode: 'waiting', waitTime: '1' }, 'Now', true],
+    [{ statusCode: 'waiting', waitTime: 75 }, 'Est Time: 1h 15m', false],
+    [{ statusCode: 'waiting', waitTime: '10m - 15m' }, 'Est Time: ...', false],
+  ])('a ticket %j reads %p', (ticket, text, now) => {
+    const g = guest(1, 'complete', ticket);
+    expect(guestWaitText(g)).toBe(text);
+    expect(isWaitNow(g)).toBe(now);
+  });
+});
+
+describe('regionalLinks', () => {
+  it.each([
+    ['US', socialMediaLinks.US],
+    ['NZ', socialMediaLinks.NZ],
+    ['FR', socialMediaLinks.CA],
+    [undefined, socialMediaLinks.CA],
+  ])('%p gives its region or Canada', (country, links) => {
+    expect(regionalLinks(country)).toBe(links);
+  });
+});
+
+describe('starting a check-in', () => {
+  const me = guest(1, 'incomplete');
+  const kid = guest(2, 'incomplete');
+  const queued = guest(3, 'complete', { statusCode: 'waiting', waitTime: 10 });
+  const group = (...guests: Guest[]): CheckinGroup => ({ authUser: me, guests });
+
+  it.each([
+    [
+      'signed out, banner',
+      false,
+      group(me),
+      true,
+      true,
+      { kind: 'navigate', route: 'Login', params: { loginReminder: true } },
+    ],
+    ['signed out, Search Map', false, group(me), true, false, { kind: 'navigate', route: 'Locations' }],
+    [
+      'signed out, a row',
+      false,
+      group(me),
+      false,
+      false,
+      { kind: 'navigate', route: 'Login', params: { loginReminder: true } },
+    ],
+    [
+      'one candidate beside a queued guest',
+      true,
+      group(queued, me),
+      true,
+      true,
+      { kind: 'begin', guest: me, changeShop: true },
+    ],
+    [
+      'two candidates from Search Map',
+      true,
+      group(me, kid),
+      true,
+      false,
+      { kind: 'choose', clearShop: true },
+    ],
+    ['two candidates from a row', true, group(me, kid), false, false, { kind: 'choose', clearShop: false }],
+    ['everybody queued', true, group(queued), true, true, { kind: 'nothing' }],
+  ])('%s', (_case, loggedIn, g, changeShop, fromBanner, step) => {
+    expect(checkinStep(loggedIn, g, changeShop, fromBanner)).toEqual(step);
+  });
+
+  it('forgets an abandoned check-in and leaves an untouched group as it was', () => {
+    const abandoned = group({ ...kid, status: 'inProgress' }, queued);
+    expect(resetStatuses(abandoned).guests.map((g) => g.status)).toEqual(['incomplete', 'complete']);
+    const untouched = group(me, queued);
+    expect(resetStatuses(untouched)).toBe(untouched);
+  });
+
+  it.each([
+    [false, shop(25306, 0), 'ServiceSelection'],
+    [true, shop(25306, 0), 'Locations'],
+    [false, undefined, 'Locations'],
+  ])('changeShop %p with shop %j opens %s', (changeShop, chosen, route) => {
+    expect(routeAfterBegin(changeShop, chosen)).toBe(route);
+  });
+});

@@ -1,0 +1,128 @@
+// Pure parts of Home: the order of the nearby shops, who can start a
+// check-in and where it leads, the guests' wait texts and the links row.
+import type { Id, Shop } from '../../api/records';
+import { checkinStatus, shopStatus, ticketStatus } from '../../constants/checkin';
+import { socialMediaLinks, type RegionKey, type SocialLinks } from '../../constants/regions';
+import { Routes, type RouteName } from '../../constants/routes';
+import { TimeHelper } from '../../components/TimeHelper';
+import type { CheckinGroup, Guest } from '../../state/types';
+
+/** Ids compare by value: a number and its decimal text are the same id. */
+export const sameId = (a: Id | undefined, b: Id | undefined): boolean =>
+  a !== undefined && b !== undefined && String(a) === String(b);
+
+/** Favourite shops first, nearest first (ties keep the reply order), then the others as they came. */
+export function sortLocations(shops: readonly Shop[], favoriteShopIds: readonly Id[] | undefined): Shop[] {
+  if (!favoriteShopIds || favoriteShopIds.length === 0) return [...shops];
+  const isFavorite = (shop: Shop) => favoriteShopIds.some((id) => sameId(id, shop.referenceID));
+  const favorites = shops.filter(isFavorite);
+  const others = shops.filter((shop) => !isFavorite(shop));
+  // Array.prototype.sort is stable: equal distances keep their order.
+  return [...favorites.sort((a, b) => a.distance - b.distance), ...others];
+}
+
+export const KM_TO_MILES = 0.621371;
+
+/** "2 km | 1 mi" for 1,500 metres. */
+export function distanceText(metres: number): string {
+  const km = metres / 1000;
+  return `${Math.round(km)} km | ${Math.round(km * KM_TO_MILES)} mi`;
+}
+
+/** What a shop row's state cell shows once its status reply is in. */
+export function shopStateText(
+  reply: { waitTime?: unknown; shopStatus?: string },
+  shop: Pick<Shop, 'waitTime'>,
+): string {
+  if (reply.shopStatus === undefined) return ' N/A ';
+  if (reply.shopStatus === shopStatus.open) {
+    const wait = reply.waitTime === -1 || reply.waitTime === '-1' ? shop.waitTime : reply.waitTime;
+    return TimeHelper.FormatIntToHoursAndMins(wait);
+  }
+  return reply.shopStatus === shopStatus.full ? 'Full' : 'Closed';
+}
+
+export const isComplete = (guest: Guest): boolean => guest.status === checkinStatus.complete;
+
+export const hasCompleteGuest = (group: CheckinGroup): boolean => group.guests.some(isComplete);
+
+/** A queue place that can still be given up: a visit, and not yet in the chair. */
+export const holdsCancellableTicket = (guest: Guest): boolean =>
+  guest.visitId !== undefined && guest.ticket?.statusCode !== ticketStatus.in_service;
+
+export const groupHoldsCancellableTicket = (group: CheckinGroup): boolean =>
+  group.guests.some(holdsCancellableTicket);
+
+const numeric = (value: unknown): number | undefined => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+};
+
+/** A wait under 2 minutes means "go now". */
+export function isWaitNow(guest: Guest): boolean {
+  const wait = numeric(guest.ticket?.waitTime);
+  return wait !== undefined && wait < 2;
+}
+
+/** The red line under a waiting guest's avatar. */
+export function guestWaitText(guest: Guest): string {
+  const ticket = guest.ticket;
+  if (ticket?.statusCode === ticketStatus.in_service) return 'In service';
+  const wait = ticket?.waitTime;
+  if (!ticket || wait === undefined || wait === '' || wait === 0 || wait === '0') return 'Wait N/A';
+  if (isWaitNow(guest)) return 'Now';
+  return `Est Time: ${TimeHelper.FormatIntToHoursAndMins(wait)}`;
+}
+
+/** The links row follows the country of the position; anything else is Canada's. */
+export function regionalLinks(country: string | undefined): SocialLinks {
+  const key = (['CA', 'US', 'AU', 'NZ'] as const).find((region) => region === country);
+  return socialMediaLinks[(key ?? 'CA') as RegionKey];
+}
+
+export type CheckinStep =
+  | { kind: 'navigate'; route: RouteName; params?: { loginReminder: true } }
+  | { kind: 'begin'; guest: Guest; changeShop: boolean }
+  | { kind: 'choose'; clearShop: boolean }
+  | { kind: 'nothing' };
+
+/**
+ * What a press that starts a check-in leads to. `group` is the group after
+ * unfinished check-ins were reset.
+ */
+export function checkinStep(
+  loggedIn: boolean,
+  group: CheckinGroup,
+  changeShop = false,
+  fromBanner = false,
+): CheckinStep {
+  if (!loggedIn) {
+    if (changeShop && !fromBanner) return { kind: 'navigate', route: Routes.Locations };
+    return { kind: 'navigate', route: Routes.Login, params: { loginReminder: true } };
+  }
+  const candidates = group.guests.filter((guest) => !isComplete(guest));
+  const [only] = candidates;
+  if (candidates.length === 1 && only) return { kind: 'begin', guest: only, changeShop };
+  if (candidates.length > 1) return { kind: 'choose', clearShop: changeShop };
+  return { kind: 'nothing' };
+}
+
+/** Every guest left "inProgress" by an abandoned check-in is "incomplete" again. */
+export function resetStatuses(group: CheckinGroup): CheckinGroup {
+  if (!group.guests.some((guest) => guest.status === checkinStatus.inProgress)) return group;
+  return {
+    ...group,
+    guests: group.guests.map((guest) =>
+      guest.status === checkinStatus.inProgress ? { ...guest, status: checkinStatus.incomplete } : guest,
+    ),
+  };
+}
+
+/** Where a check-in goes once its guest is chosen. */
+export function routeAfterBegin(changeShop: boolean, shop: Shop | undefined): RouteName {
+  return changeShop || shop?.referenceID === undefined ? Routes.Locations : Routes.ServiceSelection;
+}
