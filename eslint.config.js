@@ -11,7 +11,7 @@ module.exports = defineConfig([
       '**/*.json',
       'dist*/**',
       '.cache/**',
-      '.expo/**',
+      '**/.expo/**',
       'node_modules/**',
       'playwright-report/**',
       'test-results/**',
@@ -75,7 +75,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['kiosk-server/**', 'scripts/**', 'e2e/**', 'plugins/**', '*.config.js', 'jest.setup.ts'],
+    files: [
+      'kiosk-server/**',
+      'scripts/**',
+      'e2e/**',
+      'plugins/**',
+      '*.config.js',
+      'bench/**/*.config.js',
+      'jest.setup.ts',
+    ],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
   },
   {

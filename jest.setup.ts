@@ -1,3 +1,5 @@
+import { act } from 'react';
+
 // Native modules the test environment cannot load.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -51,3 +53,16 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 });
+
+// Animation frames (the stack navigator brings each new card in over a few)
+// render like everything else a test does: inside act, whenever they fall.
+// While the testing library waits it turns act off, and frames then run bare.
+const requestFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) =>
+  requestFrame((time) => {
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+      act(() => callback(time));
+    } else {
+      callback(time);
+    }
+  });

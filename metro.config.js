@@ -10,14 +10,16 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The kiosk service and the tooling never belong in the app bundle.
+// The kiosk service, the tooling and the benchmark's blank app never belong in the app bundle.
 const escape = (text) => text.replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&');
-config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', '.cache', 'dist-e2e'].map(
+config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', 'bench', '.cache', 'dist-e2e'].map(
   (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}(/.*)?$`),
 );
 
-// Keep Metro's cache beside the project rather than in the shared /tmp.
+// Keep Metro's cache beside the project rather than in the shared /tmp; the
+// benchmark's exports use a folder of their own, so its clearing spares this one.
 const { FileStore } = require('metro-cache');
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+const cacheRoot = process.env.METRO_CACHE_ROOT || path.join(__dirname, '.cache', 'metro');
+config.cacheStores = [new FileStore({ root: cacheRoot })];
 
 module.exports = config;

@@ -1,11 +1,22 @@
-// Ports and settings shared by the e2e build, its servers and the tests.
-export const ports = { kioskProd: 4100, kioskTest: 4101, web: 8090 };
+// Ports and settings shared by the e2e build, its servers and the tests;
+// the benchmark builds the app with the same settings on ports of its own.
+// E2E_PORT_BASE=N moves all three to N, N+1 and N+2, so two runs on one
+// machine do not meet.
+const base = Number(process.env.E2E_PORT_BASE) || undefined;
+export const ports = base
+  ? { kioskProd: base, kioskTest: base + 1, web: base + 2 }
+  : { kioskProd: 4100, kioskTest: 4101, web: 8090 };
 
 const prod = `http://127.0.0.1:${ports.kioskProd}`;
 const test = `http://127.0.0.1:${ports.kioskTest}`;
 
-export const e2eEnv = {
-  app: {
+/**
+ * Build-time settings of the app pointed at two local kiosk instances.
+ * @param {string} prod origin of the production instance
+ * @param {string} test origin of the test instance
+ */
+export function kioskAppEnv(prod, test) {
+  return {
     EXPO_PUBLIC_PROD_API_ORIGIN: prod,
     EXPO_PUBLIC_TEST_API_ORIGIN: test,
     EXPO_PUBLIC_WEB_MAP_ORIGIN: prod,
@@ -15,7 +26,11 @@ export const e2eEnv = {
     EXPO_PUBLIC_TEST_ENVIRONMENT_CODE: 'quorveltesting123',
     EXPO_PUBLIC_TERMS_URL: `${prod}/ca/terms/?v=1`,
     EXPO_PUBLIC_WEB_CHECKIN_URL: `${prod}/pages/locations`,
-  },
+  };
+}
+
+export const e2eEnv = {
+  app: kioskAppEnv(prod, test),
   kiosk: {
     KIOSK_HOST: '127.0.0.1',
     KIOSK_PROD_PORT: String(ports.kioskProd),

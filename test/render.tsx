@@ -114,7 +114,7 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
     routes: [...below.map((name) => ({ name })), { name: route, params: options.params }],
   };
   const user = userEvent.setup();
-  const screen = await render(
+  const tree = (
     <AppStoreProvider store={store}>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator initialRouteName={route}>
@@ -123,8 +123,9 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </AppStoreProvider>,
+    </AppStoreProvider>
   );
+  const screen = await render(tree);
   // Icon fonts finish loading a moment after the first render.
   await act(async () => {});
   const stack = () => navigation.getRootState()?.routes.map((entry) => entry.name) ?? [];

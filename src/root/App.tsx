@@ -2,7 +2,6 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -18,6 +17,7 @@ import { createRootStore } from '../state/rootStore';
 import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { nextConfiguration } from './configuration';
+import { LightStatusBar } from './LightStatusBar';
 import { MainStackNavigator } from './MainStackNavigator';
 import { navigationRef } from './navigationRef';
 import { initialRouteFor } from '../constants/routes';
@@ -98,7 +98,7 @@ export default function App() {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <SafeAreaView style={styles.root}>
-            <StatusBar style="light" />
+            <LightStatusBar />
             <NavigationContainer ref={navigationRef} theme={navigationTheme}>
               <AppErrorBoundary onRestart={restart}>
                 <MainStackNavigator />

@@ -17,6 +17,6 @@ export function AppText({ maxFontSizeMultiplier, ...props }: TextProps) {
 export function AppTextInput({
   maxFontSizeMultiplier,
   ...props
-}: TextInputProps & { ref?: React.Ref<TextInput> }) {
+}: TextInputProps & { ref?: React.Ref<React.ComponentRef<typeof TextInput>> }) {
   return <TextInput {...props} maxFontSizeMultiplier={useTextScaleCap(maxFontSizeMultiplier)} />;
 }

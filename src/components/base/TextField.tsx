@@ -4,7 +4,7 @@ import { borderRadius, colors, fonts } from '../../constants/theme';
 import { AppTextInput } from './AppText';
 
 export interface TextFieldProps extends TextInputProps {
-  ref?: React.Ref<TextInput>;
+  ref?: React.Ref<React.ComponentRef<typeof TextInput>>;
   /** `dark` on the app's black screens, `light` on a white card. */
   tone?: 'dark' | 'light';
   /** No box of its own: the field sits inside a bordered control. */

@@ -73,7 +73,7 @@ export function CountryNotFoundView(props: RetryProps) {
 }
 
 /** A return to the foreground: one per trip to Settings, however many states the platform passes through. */
-export function isReturnToForeground(previous: AppStateStatus | null, next: AppStateStatus): boolean {
+export function isReturnToForeground(previous: typeof AppState.currentState, next: AppStateStatus): boolean {
   return next === 'active' && previous !== 'active';
 }
 
@@ -81,7 +81,7 @@ export function isReturnToForeground(previous: AppStateStatus | null, next: AppS
 export function PermissionView({ onOpenSettings }: { onOpenSettings: () => void }) {
   useEffect(() => {
     showPermissionAlert(onOpenSettings);
-    let previous: AppStateStatus | null = AppState.currentState;
+    let previous = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (isReturnToForeground(previous, next)) showPermissionAlert(onOpenSettings);
       previous = next;

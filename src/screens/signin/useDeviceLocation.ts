@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { isWithinRadius, type Coordinate } from '../../constants/geo';
 import { reportError } from '../../platform/errorReporting';
@@ -83,7 +83,8 @@ export function useDeviceLocation({
     mounted.current = true;
     lastRetryAt.current = Date.now();
     const limits = timeLimits.current;
-    let foreground: AppStateStatus | null = AppState.currentState;
+    // Null until the platform has told the state.
+    let foreground = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       // Timers do not run in the background: the label catches up on return.
       if ((foreground === 'inactive' || foreground === 'background') && next === 'active') {
@@ -256,7 +257,10 @@ export function useDeviceLocation({
     unlock.current = setTimeout(() => {
       retryLocked.current = false;
       setRetryDisabled(false);
+      // The last tick falls due with the unlock and may run after it, or not at
+      // all once cleared: the countdown ends on 0 either way.
       clearInterval(tick.current);
+      setRetrySecondsLeft(0);
     }, RETRY_LOCK_MS);
   }, [getLocationWithTimeout]);
 

@@ -1,0 +1,39 @@
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { run } from './processes';
+import { benchDir, repoRoot, type Platform, type Target } from './targets';
+
+export const outputDir = (target: Target, platform: Platform) =>
+  join(benchDir, 'dist', `${target.name}-${platform}`);
+
+/** Every file under `dir` whose name ends in `suffix`, as paths. */
+export function filesEndingIn(dir: string, suffix: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => join(dir, name));
+}
+
+/** A production export of `target` for `platform`, as `expo export` makes it. */
+export async function exportTarget(target: Target, platform: Platform): Promise<string> {
+  const out = outputDir(target, platform);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(join(benchDir, 'logs'), { recursive: true });
+  await run({
+    command: join(repoRoot, 'node_modules', '.bin', 'expo'),
+    args: ['export', '--platform', platform, '--output-dir', out, ...(target.clearCache ? ['--clear'] : [])],
+    cwd: target.projectDir,
+    env: target.exportEnv(platform),
+    log: join(benchDir, 'logs', `export-${target.name}-${platform}.log`),
+  });
+  return out;
+}
+
+/** Fails when the web export does not call the kiosk instance of this run (a stale build). */
+export function checkBakedOrigin(webDir: string, origin: string): void {
+  const scripts = filesEndingIn(join(webDir, '_expo'), '.js');
+  if (!scripts.some((file) => readFileSync(file, 'utf8').includes(origin))) {
+    throw new Error(`the web export in ${webDir} does not call ${origin}: it was built with other settings`);
+  }
+}

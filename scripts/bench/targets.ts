@@ -1,0 +1,76 @@
+import { join } from 'node:path';
+
+import { kioskAppEnv } from '../../e2e/env.mjs';
+import { webExportEnv } from '../web-export-env.mjs';
+
+export const repoRoot = join(__dirname, '..', '..');
+export const benchDir = join(repoRoot, '.cache', 'bench');
+
+/** An element the first screen waits for; `text` is its whole text, in any case. */
+export interface Probe {
+  selector: string;
+  text?: string;
+}
+
+export type TargetName = 'blank' | 'app';
+export type Platform = 'web' | 'android';
+
+export interface Target {
+  name: TargetName;
+  /** Expo project folder. */
+  projectDir: string;
+  /** What "first text" means here: all of these visible. */
+  probes: Probe[];
+  /** Environment of each platform's export. */
+  exportEnv(platform: Platform): NodeJS.ProcessEnv;
+  /** The app's exports bake the kiosk origins in: a stale transform cache would keep old ones. */
+  clearCache: boolean;
+}
+
+export interface KioskOrigins {
+  prod: string;
+  test: string;
+}
+
+const exportDefaults = { CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+// The blank app is exported as a fresh project would be: none of the app's settings or flags.
+function blankEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...exportDefaults };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name in webExportEnv) delete env[name];
+  }
+  return env;
+}
+
+export function targets(kiosk: KioskOrigins): Record<TargetName, Target> {
+  const appEnv = kioskAppEnv(kiosk.prod, kiosk.test);
+  return {
+    blank: {
+      name: 'blank',
+      projectDir: join(repoRoot, 'bench', 'blank'),
+      probes: [{ selector: '[dir="auto"]', text: 'Open up App.tsx to start working on your app!' }],
+      exportEnv: blankEnv,
+      clearCache: false,
+    },
+    app: {
+      name: 'app',
+      projectDir: repoRoot,
+      // The sign-in form: its heading, the phone field and the button that sends the code.
+      probes: [
+        { selector: '[role="heading"]', text: 'Welcome' },
+        { selector: 'input[aria-label="Phone number"]' },
+        { selector: '[role="button"]', text: 'Login' },
+      ],
+      // As `npm run export:web` and `export:android` build it.
+      exportEnv: (platform) => ({
+        ...process.env,
+        ...exportDefaults,
+        METRO_CACHE_ROOT: join(benchDir, 'metro-app'),
+        ...appEnv,
+        ...(platform === 'web' ? webExportEnv : {}),
+      }),
+      clearCache: true,
+    },
+  };
+}
