@@ -56,10 +56,30 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'src/components/navigation.ts'],
+    rules: {
+      // A plain navigate or push opens a second copy of a route already on the stack.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name="navigate"]',
+          message: 'Use useOpenRoute or openRoute from src/components/navigation.',
+        },
+        {
+          selector:
+            'CallExpression[callee.object.name=/[Nn]avigation|StackActions/][callee.property.name="push"]',
+          message: 'Use useOpenRoute or openRoute from src/components/navigation.',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'kiosk-server/**',
       'scripts/**',
       'e2e/**',
+      'plugins/**',
       '*.config.js',
       'bench/**/*.config.js',
       'jest.setup.ts',

@@ -1,8 +1,19 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import {
+  createNavigationContainerRef,
+  createNavigatorFactory,
+  NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+  useRoute,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
 import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../src/constants/routes';
 import { AppStoreProvider, createAppStore, type AppStoreState, type AppStore } from '../src/state/store';
@@ -18,9 +29,56 @@ export interface SetupOptions {
   /** Route the component under test is mounted as (default Home). */
   route?: RouteName;
   params?: object;
+  /** Routes already on the stack below it, bottom first. */
+  below?: RouteName[];
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
+type TestStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  object,
+  EventMapBase,
+  unknown
+> &
+  StackRouterOptions;
+
+/**
+ * The stack's rules without its cards: the stack navigator animates every
+ * card in on frames of its own, which land outside act() and never come
+ * under fake timers. Every route stays mounted, as in the app; only the top
+ * one is shown.
+ */
+function TestStackNavigator({ id, initialRouteName, children, screenOptions }: TestStackProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+  });
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => {
+        const top = index === state.index;
+        return (
+          <View key={route.key} style={top ? styles.top : styles.below} aria-hidden={!top}>
+            {descriptors[route.key]?.render()}
+          </View>
+        );
+      })}
+    </NavigationContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flex: 1 },
+  below: { display: 'none' },
+});
+
+const Stack = createNavigatorFactory(TestStackNavigator)() as {
+  Navigator: ComponentType<{ initialRouteName: RouteName; children: ReactElement[] }>;
+  Screen: ComponentType<{ name: RouteName; component: ComponentType; initialParams?: object }>;
+};
 
 /** Every other route shows its name and params, so tests can see where navigation led. */
 function RouteProbe() {
@@ -42,35 +100,34 @@ export function testStore(state: Partial<AppStoreState> = {}): AppStore {
 
 /**
  * Renders `ui` as a screen of a stack, inside the app-wide store, and
- * returns RNTL's queries, a user-event instance and the store.
+ * returns RNTL's queries, a user-event instance, the store and the stack's
+ * route names. Works with real and with Jest's fake timers.
  */
 export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   const store = options.store ?? testStore({ ...options.auth, ...options.checkin, ...options.state });
   const route = options.route ?? Routes.Home;
+  const below = options.below ?? [];
   const Screen: ComponentType = () => ui;
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const initialState = {
+    index: below.length,
+    routes: [...below.map((name) => ({ name })), { name: route, params: options.params }],
+  };
   const user = userEvent.setup();
   const tree = (
     <AppStoreProvider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Stack.Navigator initialRouteName={route}>
           {Object.values(Routes).map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={name === route ? Screen : RouteProbe}
-              initialParams={name === route ? (options.params as never) : undefined}
-            />
+            <Stack.Screen key={name} name={name} component={name === route ? Screen : RouteProbe} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
     </AppStoreProvider>
   );
-  // One act from the render until icon fonts and the first layout have
-  // settled: what the screen starts meanwhile updates inside it.
-  let screen!: Awaited<ReturnType<typeof render>>;
-  await act(async () => {
-    screen = await render(tree);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  return { ...screen, user, store };
+  const screen = await render(tree);
+  // Icon fonts finish loading a moment after the first render.
+  await act(async () => {});
+  const stack = () => navigation.getRootState()?.routes.map((entry) => entry.name) ?? [];
+  return { ...screen, user, store, stack };
 }

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommonActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../constants/routes';
@@ -8,6 +7,7 @@ import { useAppState } from '../state/store';
 import { AppScrollView } from './base/AppScrollView';
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
+import { useOpenRoute } from './navigation';
 import { UserAvi } from './UserAvi';
 
 // Each route with the params it takes, so a footer cannot hand a screen the wrong ones.
@@ -73,20 +73,16 @@ function GuestButton({
 export function CheckInFooter(props: CheckInFooterProps) {
   const loggedIn = useAppState((s) => s.loggedIn);
   const checkinGroup = useAppState((s) => s.checkinGroup);
-  const navigation = useNavigation();
+  const open = useOpenRoute();
   const { buttonText_1, buttonText_2, greyedOut, callBack, addGuest, removeGuest } = props;
 
   const proceed = () => {
     if (callBack && callBack() !== true) return;
     const { navigationScreen, navigationParams } = props;
-    navigation.dispatch(
-      navigationParams === undefined
-        ? CommonActions.navigate(navigationScreen)
-        : CommonActions.navigate(navigationScreen, navigationParams),
-    );
+    open(navigationScreen, navigationParams);
   };
 
-  const logIn = () => navigation.dispatch(CommonActions.navigate(Routes.Login));
+  const logIn = () => open(Routes.Login);
 
   let action = null;
   if (!loggedIn) {

@@ -8,6 +8,7 @@ import { Button } from './base/Button';
 import { Dialog } from './base/Dialog';
 import { TextField } from './base/TextField';
 import {
+  isTooLong,
   PHONE_COUNTRIES,
   phoneCountry,
   toInternational,
@@ -45,6 +46,8 @@ export function PhoneNumberInput({
   const current = country ? phoneCountry(country) : undefined;
 
   const changeText = (text: string) => {
+    // The field keeps what it showed: a digit past the end of a phone number is not taken.
+    if (isTooLong(country, text)) return;
     onChangeText(text);
     onChangeFormattedText(toInternational(country, text));
   };

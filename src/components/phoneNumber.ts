@@ -1,6 +1,10 @@
 // Phone numbers of the four countries the chain serves. The mobile metadata
 // judges numbers as mobile numbers: sign-in codes go out by text message.
-import { getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
+import {
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  validatePhoneNumberLength,
+} from 'libphonenumber-js/mobile';
 
 export type CountryCode = 'CA' | 'US' | 'NZ' | 'AU';
 
@@ -39,6 +43,19 @@ export function digitsOnly(text: string): string {
   return text.replace(/\D/g, '');
 }
 
+/** No phone number has more digits than E.164 allows, calling code included. */
+export const E164_MAX_DIGITS = 15;
+
+/**
+ * Whether `typed` holds more digits than a phone number can: more than the
+ * numbering plan of `country` allows (ten national digits for CA and US, or
+ * eleven with the leading 1), and never more than E.164's fifteen.
+ */
+export function isTooLong(country: CountryCode | undefined, typed: string): boolean {
+  if (digitsOnly(typed).length > E164_MAX_DIGITS) return true;
+  return country !== undefined && validatePhoneNumberLength(typed, country) === 'TOO_LONG';
+}
+
 /**
  * "+", the calling code and the national digits ("+16135550101",
  * "+64211234567"); a trunk "0" or "1" typed in front is dropped once the
@@ -58,15 +75,22 @@ export function backendPhoneNumber(country: CountryCode, formattedNumber: string
   return country === 'CA' || country === 'US' ? formattedNumber.slice(2) : formattedNumber.slice(1);
 }
 
+// Canada and the United States share +1 and are sent in the same ten-digit
+// form, and the picker is preset from the phone's position, not the
+// customer's home: either of them takes a number of any +1 country.
+const SHARED_CALLING_CODE: Readonly<Partial<Record<CountryCode, string>>> = { CA: '1', US: '1' };
+
 /**
- * Whether `number` (national as typed, or international) is a valid number of
- * `country` itself. Canada and the United States share +1, but each plan has
- * its own area codes: a Toronto number is not valid as an American one.
+ * Whether `number` (national as typed, or international) is a valid mobile
+ * number for `country`: with CA or US, of any country on +1 (Canada, the
+ * United States and the other +1 territories); otherwise of that country itself.
  */
 export function isValidForCountry(country: CountryCode | undefined, number: string): boolean {
   if (!country) return false;
   const parsed = parsePhoneNumberFromString(number, country);
-  return parsed !== undefined && parsed.isValid() && parsed.country === country;
+  if (parsed === undefined || !parsed.isValid()) return false;
+  const shared = SHARED_CALLING_CODE[country];
+  return shared !== undefined ? parsed.countryCallingCode === shared : parsed.country === country;
 }
 
 /** The check both screens make before sending: the typed and the reported form must each be valid. */

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { colors } from '../../constants/theme';
 import { setup } from '../../../test/render';
+import type { RouteName } from '../../constants/routes';
 import { CheckInFooter, type CheckInFooterProps } from '../CheckInFooter';
 import { cher, jane, sam } from '../testing/fixtures';
 
@@ -128,5 +129,46 @@ describe('CheckInFooter signed in', () => {
     expect(callBack).toHaveBeenCalledTimes(1);
     if (destination === null) expect(route()).toBeNull();
     else expect(route()).toHaveTextContent(destination, { exact: true });
+  });
+});
+
+describe('CheckInFooter navigation', () => {
+  it.each<[string, RouteName, RouteName[], CheckInFooterProps, boolean, string, RouteName[]]>([
+    [
+      'returns to Home below the thank-you instead of opening a second one',
+      'ThankYou',
+      ['Home', 'Locations', 'ServiceSelection', 'BarberSelection', 'ConfirmCheckin'],
+      { navigationScreen: 'Home', buttonText_1: ' Home ' },
+      true,
+      'Home',
+      ['Home'],
+    ],
+    [
+      'returns a signed-out customer to the Login below',
+      'Locations',
+      ['Login', 'Home'],
+      { navigationScreen: 'ServiceSelection' },
+      false,
+      'Log In to check in',
+      ['Login'],
+    ],
+    [
+      'opens a route that is not on the stack on top',
+      'BarberSelection',
+      ['Home', 'Locations', 'ServiceSelection'],
+      { navigationScreen: 'ConfirmCheckin', buttonText_1: 'Next' },
+      true,
+      'Next',
+      ['Home', 'Locations', 'ServiceSelection', 'BarberSelection', 'ConfirmCheckin'],
+    ],
+  ])('%s', async (_, route, below, props, loggedIn, name, after) => {
+    const { user, stack } = await setup(<CheckInFooter {...props} />, {
+      ...signedIn,
+      auth: { loggedIn },
+      route,
+      below,
+    });
+    await user.press(screen.getByRole('button', { name }));
+    expect(stack()).toEqual(after);
   });
 });

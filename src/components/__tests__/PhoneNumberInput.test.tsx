@@ -87,3 +87,16 @@ it('reports no international form while no country is chosen', async () => {
   await user.type(screen.getByLabelText('Phone number'), '6');
   expect(events).toEqual(['text 6', 'formatted ']);
 });
+
+it.each<[CountryCode | undefined, string, string]>([
+  ['CA', '61355501019999', '6135550101'],
+  ['CA', '1 613 555 01019', '1 613 555 0101'],
+  ['US', '+1 206 555 01478', '+1 206 555 0147'],
+  [undefined, '1234567890123456789', '123456789012345'],
+])('with %s takes %j only up to %j', async (country, typed, shown) => {
+  const { events, user } = await setup(country);
+  const field = screen.getByLabelText('Phone number');
+  await user.type(field, typed);
+  expect(field).toHaveDisplayValue(shown);
+  expect(events.filter((event) => event.startsWith('text ')).at(-1)).toBe(`text ${shown}`);
+});

@@ -3,6 +3,7 @@ import {
   backendPhoneNumber,
   digitsOnly,
   isValidEntry,
+  isTooLong,
   isValidForCountry,
   toInternational,
   type CountryCode,
@@ -50,18 +51,42 @@ describe('isValidForCountry', () => {
     ['CA', '613555010', false],
     ['CA', '5555550101', false],
     ['CA', '', false],
-    // +1 is shared, but each country has its own area codes
-    ['CA', '2065550147', false],
-    ['CA', '+12065550147', false],
-    ['US', '6135550101', false],
+    // +1 is shared: a Seattle number with Canada chosen, an Ottawa one with
+    // the United States, a Jamaican one with either
+    ['CA', '2065550147', true],
+    ['CA', '+12065550147', true],
+    ['US', '6135550101', true],
+    ['US', '(613) 555-0101', true],
+    ['CA', '8762101234', true],
+    ['US', '+18762101234', true],
+    // New Zealand and Australia stay apart
+    ['NZ', '+61412345678', false],
+    ['AU', '+64211234567', false],
     // another country's number
     ['CA', '+64211234567', false],
-    ['NZ', '+61412345678', false],
     // codes go out by text: landlines do not count
     ['AU', '0298765432', false],
     [undefined, '6135550101', false],
   ])('%s %j → %s', (country, number, valid) => {
     expect(isValidForCountry(country, number)).toBe(valid);
+  });
+});
+
+describe('isTooLong', () => {
+  it.each<[CountryCode | undefined, string, boolean]>([
+    ['CA', '6135550101', false],
+    ['CA', '(613) 555-0101', false],
+    ['CA', '16135550101', false],
+    ['CA', '61355501011', true],
+    ['US', '+1 206 555 01471', true],
+    ['AU', '0412 345 678', false],
+    ['NZ', '021 123 4567', false],
+    // no plan holds more than E.164's fifteen digits
+    ['NZ', '0211234567890123', true],
+    [undefined, '123456789012345', false],
+    [undefined, '1234567890123456', true],
+  ])('%s %j → %s', (country, typed, tooLong) => {
+    expect(isTooLong(country, typed)).toBe(tooLong);
   });
 });
 

@@ -6,6 +6,10 @@ import { AppStoreProvider, createAppStore } from '../../state/store';
 import { MainStackNavigator } from '../MainStackNavigator';
 import { navigationRef } from '../navigationRef';
 
+// The sign-in screens are tested on their own; here they only need to be there.
+jest.mock('../../screens/signin/Login', () => ({ Login: () => null }));
+jest.mock('../../screens/signin/Register', () => ({ Register: () => null }));
+
 let store = createAppStore();
 const signIn = (loggedIn: boolean) => store.getState().setLoggedIn(loggedIn);
 
@@ -26,6 +30,13 @@ const rootState = () => {
   return state;
 };
 const stack = () => rootState().routes.map((route) => route.name);
+
+// The stack's cards move on timers: each test runs them to the end inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => jest.runAllTimers());
+  jest.useRealTimers();
+});
 
 describe('MainStackNavigator', () => {
   it('starts on Login with the logo and no back button', async () => {

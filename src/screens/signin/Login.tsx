@@ -1,8 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../constants/routes';
+import { Routes, type RootStackParamList } from '../../constants/routes';
 import { ErrorModal } from '../../components/ErrorModal';
+import { useOpenRoute } from '../../components/navigation';
 import { colors } from '../../constants/theme';
 import { openAppSettings } from '../../platform/location';
 import { AddAuthUser } from './AccountChoice';
@@ -16,7 +17,7 @@ const openSettings = () => void openAppSettings();
 
 /** Sign-in with the phone number and a one-time code, once the phone is located. */
 export function Login() {
-  const navigation = useNavigation();
+  const open = useOpenRoute();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
   const login = useLogin(params?.loginReminder !== undefined);
   const { location } = login;
@@ -70,7 +71,7 @@ export function Login() {
           onLogin={() => void login.loginPressed()}
           onResend={login.retryOTP}
           onVerify={() => void login.verifyOTP()}
-          onCreateAccount={() => navigation.navigate('Register')}
+          onCreateAccount={() => open(Routes.Register)}
         />
       );
   }

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
@@ -10,7 +9,9 @@ import { Button } from '../../components/base/Button';
 import { TextField } from '../../components/base/TextField';
 import { setTextScaleCap } from '../../components/base/textScale';
 import { ErrorModal } from '../../components/ErrorModal';
+import { useOpenRoute } from '../../components/navigation';
 import { settings } from '../../constants/settings';
+import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
 import { useAppFields } from '../../state/store';
@@ -43,7 +44,7 @@ function openTerms() {
 
 /** Creates an account; the customer then signs in with a code on Login. */
 export function Register() {
-  const navigation = useNavigation();
+  const open = useOpenRoute();
   const { selectedCountry, defaultCountry, setSelectedCountry } = useAppFields(
     'selectedCountry',
     'defaultCountry',
@@ -72,7 +73,10 @@ export function Register() {
     setSelectedCountry(code);
   };
 
+  /** Resolves once CreateUser has answered; until then the button sends nothing more. */
   const registerUser = () => {
+    // A space typed or pasted around the address is not part of it.
+    const address = email.trim();
     const form = {
       phoneCountry,
       typedNumber,
@@ -80,7 +84,7 @@ export function Register() {
       firstName,
       lastName,
       promotions,
-      email,
+      email: address,
       ...NO_BIRTHDAY,
     };
     const { send, flags: next } = checkRegistration(form, flags);
@@ -89,10 +93,11 @@ export function Register() {
     // Derived here rather than on each change: a country change reports the
     // new number before the new country reaches this screen's state.
     const phoneNumber = backendPhoneNumber(phoneCountry, formattedNumber);
-    void kiosk
-      .createUser({ firstName, lastName, phoneNumber, promotions, email, ...NO_BIRTHDAY })
+    return kiosk
+      .createUser({ firstName, lastName, phoneNumber, promotions, email: address, ...NO_BIRTHDAY })
       .then((result) => {
-        if (result.ok) navigation.navigate('Login', undefined, { pop: true });
+        // Login is usually below, where the customer came from: back to it, not a second copy.
+        if (result.ok) open(Routes.Login);
         else setRegisterError(true);
       });
   };

@@ -2,6 +2,7 @@
 // signs in with, and the links that fill the form.
 import type { AccountRecord, Favorites } from '../../api/records';
 import type { Coordinate } from '../../constants/geo';
+import { digitsOnly, E164_MAX_DIGITS } from '../../components/phoneNumber';
 import { checkinStatus } from '../../constants/checkin';
 import type { CheckinGroup, Guest, StoredGroup } from '../../state/types';
 import type { ReturningGroup } from './useDeviceLocation';
@@ -63,14 +64,29 @@ export interface SignInLink {
 type QueryParams = Record<string, string | string[] | undefined> | null | undefined;
 
 /**
- * The code and number a link carries: a six-digit `otp` and a `phoneNumber`.
- * Both must be digits only: the link comes from outside and its values go
- * into the form and, on Verify, to the back end.
+ * The back-end form of the number a link carries: its digits, without the
+ * calling code of a +1 number (no Australian or New Zealand number in that
+ * form starts with a 1). Links write it "6135550123", "+16135550123" or
+ * "1-613-555-0123"; a "+" read from a query arrives as a space. Anything but
+ * digits and those separators is no number.
+ */
+export function linkPhoneNumber(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (!/^\+?[\d\s().-]+$/.test(trimmed)) return undefined;
+  const digits = digitsOnly(trimmed);
+  if (digits === '' || digits.length > E164_MAX_DIGITS) return undefined;
+  return digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
+}
+
+/**
+ * The code and number a link carries: a six-digit `otp` and a `phoneNumber`,
+ * in back-end form. The link comes from outside and its values go into the
+ * form and, on Verify, to the back end.
  */
 export function signInLink(queryParams: QueryParams): SignInLink | undefined {
   const otp = queryParams?.otp;
-  const phoneNumber = queryParams?.phoneNumber;
-  if (typeof otp !== 'string' || typeof phoneNumber !== 'string') return undefined;
-  if (!/^\d{6}$/.test(otp) || !/^\d{1,15}$/.test(phoneNumber)) return undefined;
-  return { otp, phoneNumber };
+  const number = queryParams?.phoneNumber;
+  if (typeof otp !== 'string' || typeof number !== 'string' || !/^\d{6}$/.test(otp)) return undefined;
+  const phoneNumber = linkPhoneNumber(number);
+  return phoneNumber === undefined ? undefined : { otp, phoneNumber };
 }

@@ -143,6 +143,7 @@ export function useLogin(showReminder: boolean) {
     // later Login would check and send the number shown before the link.
     setFormattedNumber(toInternational(asCountryCode(phoneCountry), link.phoneNumber));
     setCode(link.otp);
+    setCodeRejected(false);
   });
   useEffect(() => {
     const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));

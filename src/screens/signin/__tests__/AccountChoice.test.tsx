@@ -33,8 +33,7 @@ it('stays open on the system back action: an account must be chosen', async () =
   const onChoose = jest.fn();
   await render(<AddAuthUser users={users} onChoose={onChoose} />);
 
-  // Bubbles up to the dialog's own handler.
-  await fireEvent(screen.getByText(' Please select which user is logging in'), 'requestClose');
+  await fireEvent(screen.getByTestId('accountChoice'), 'requestClose');
 
   expect(screen.getByText(' Please select which user is logging in')).toBeOnTheScreen();
   expect(onChoose).not.toHaveBeenCalled();

@@ -164,6 +164,25 @@ describe('Login', () => {
     expect(screen.queryByPlaceholderText(CODE_PLACEHOLDER)).not.toBeOnTheScreen();
   });
 
+  it.each([
+    [
+      'a Canadian number with the picker preset to the United States',
+      'US',
+      'Country: United States +1',
+      '6135550101',
+    ],
+    ['an American number with the picker preset to Canada', 'CA', 'Country: Canada +1', '2065550147'],
+  ])('takes %s and sends its ten digits', async (_, country, picker, number) => {
+    backend.state.countryAt = () => country;
+    backend.state.accounts = [{ ...ALEX, phoneNumber: number }];
+    await requestCodeFor(number);
+
+    expect(await screen.findByPlaceholderText(CODE_PLACEHOLDER)).toBeOnTheScreen();
+    expect(button(picker)).toBeOnTheScreen();
+    expect(screen.queryByText('Your phone number is invalid')).not.toBeOnTheScreen();
+    expect(sent('RequestOTP').map(({ body }) => body)).toEqual([{ phoneNumber: number }]);
+  });
+
   it('signs the one account of a number in with a verified code', async () => {
     const { user } = await requestCodeFor('(613) 555-0101');
     const codeBox = await screen.findByPlaceholderText(CODE_PLACEHOLDER);
@@ -355,6 +374,33 @@ describe('Login', () => {
       expect(codeBox).toHaveDisplayValue('482913');
       expect(phoneField()).toHaveDisplayValue('6135550102');
       expect(backend.requests).toHaveLength(before);
+    });
+
+    it.each([
+      ['+1 and the ten digits', '%2B16135550102'],
+      ['a "+" that the query turned into a space', '+16135550102'],
+      ['1 and dashes', '1-613-555-0102'],
+    ])('fill the phone from a number written with %s', async (_name, phoneNumber) => {
+      const { user } = await openLogin();
+      await screen.findByRole('button', { name: 'Login' });
+      await emitLink(`quorvel://login?otp=482913&phoneNumber=${phoneNumber}`);
+      expect(phoneField()).toHaveDisplayValue('6135550102');
+
+      await user.press(button('Login'));
+      expect(await screen.findByPlaceholderText(CODE_PLACEHOLDER)).toHaveDisplayValue('482913');
+      expect(sent('RequestOTP').map(({ body }) => body)).toEqual([{ phoneNumber: '6135550102' }]);
+    });
+
+    it('clear "Invalid Code" when they fill in a new code', async () => {
+      backend.answer('VerifyOTP', { status: 400, body: { error: 'Invalid code' } });
+      const { user } = await requestCodeFor('6135550101');
+      await fireEvent.changeText(await screen.findByPlaceholderText(CODE_PLACEHOLDER), '000000');
+      await user.press(button('Verify'));
+      expect(await screen.findByText('Invalid Code')).toBeOnTheScreen();
+
+      await emitLink('quorvel://login?otp=482913&phoneNumber=6135550101');
+      expect(screen.getByPlaceholderText(CODE_PLACEHOLDER)).toHaveDisplayValue('482913');
+      expect(screen.queryByText('Invalid Code')).not.toBeOnTheScreen();
     });
 
     it('leave Login checking and sending the number they filled in', async () => {

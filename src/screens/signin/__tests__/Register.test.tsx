@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { setup } from '../../../../test/render';
@@ -54,9 +54,12 @@ it('sends names, the ten-digit number and no consent, then returns to Login', as
   );
 });
 
-it('sends the consent and the address when the box is ticked', async () => {
+it.each([
+  ['as typed', 'ada@example.com'],
+  ['with blanks around it', '  ada@example.com '],
+])('sends the consent and the address %s when the box is ticked', async (_, typed) => {
   const { user, sent, fill, createAccount } = await open();
-  await fill({ ...ada, email: 'ada@example.com' });
+  await fill({ ...ada, email: typed });
   const box = screen.getByRole('checkbox', { name: 'Receive promotional emails and SMS messages' });
   expect(box).not.toBeChecked();
   await user.press(box);
@@ -71,6 +74,25 @@ it('sends the consent and the address when the box is ticked', async () => {
     promotions: true,
     email: 'ada@example.com',
   });
+});
+
+it('creates one account however often "Create Account" is pressed while CreateUser is out', async () => {
+  const { user, fill } = await open();
+  await fill(ada);
+  let answer: (reply: Response) => void = () => {};
+  const fetch = jest.mocked(globalThis.fetch);
+  fetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+
+  const button = screen.getByRole('button', { name: 'Create Account' });
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  await user.press(button);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(button).toBeBusy();
+
+  await act(async () => answer(reply(200, {})));
+  expect(await screen.findByTestId('probe.route')).toHaveTextContent('Login');
+  expect(fetch).toHaveBeenCalledTimes(1);
 });
 
 it('sends a New Zealand number as 64 and the national digits, and shares the country', async () => {

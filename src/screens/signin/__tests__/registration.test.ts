@@ -84,14 +84,18 @@ describe('checkRegistration', () => {
         phoneMessage: PHONE_MESSAGE_INVALID,
       },
     ],
+    // +1 is shared: the picker is preset from where the phone is, not where the customer lives.
     [
       'an American number under Canada',
       { typedNumber: '2065550147', formattedNumber: '+12065550147' },
+      true,
+      {},
+    ],
+    [
+      'a New Zealand number under Australia',
+      { phoneCountry: 'AU', typedNumber: '0211234567', formattedNumber: '+61211234567' },
       false,
-      {
-        phoneInvalid: true,
-        phoneMessage: PHONE_MESSAGE_INVALID,
-      },
+      { phoneInvalid: true, phoneMessage: PHONE_MESSAGE_INVALID },
     ],
     ['no last name', { lastName: '' }, false, { phoneInvalid: true }],
     ['no first name', { firstName: '' }, false, { phoneInvalid: true }],
