@@ -319,23 +319,29 @@ export function checkBarbers(reply: unknown, leftOut: LeftOut): BarbersReply {
   return { ...r, employees: keepValid(array(r.employees, '.employees'), '.employees', barber, leftOut) };
 }
 
-/** Whether the walk-in was created is the caller's reading (`isWalkinCreated`); the types are checked here. */
+/**
+ * Whether the walk-in was created is the caller's reading (`isWalkinCreated`); the types are checked here.
+ * A wait in text that is not a numeral still comes with a created walk-in: it shows as not known yet.
+ */
 export function checkWalkinReply(reply: unknown): WalkinReply & JsonRecord {
   const r = record(reply, '');
   return {
     ...r,
-    waitTime: optional(r, 'waitTime', '', isNumeric, 'minutes'),
+    waitTime: optional(r, 'waitTime', '', isNumberOrText, 'minutes'),
     href: optional(r, 'href', '', isText, 'a text'),
   };
 }
 
-/** The ticket record, kept whole; what a screen reads of it must have its type. */
+/**
+ * The ticket record, kept whole; what a screen reads of it must have its type.
+ * The walk-in is confirmed whatever its wait says: a text that is not a numeral shows as not known yet.
+ */
 export function checkWalkinConfirmation(reply: unknown): WalkinConfirmation {
   const r = record(reply, '');
   return {
     ...r,
     statusCode: optional(r, 'statusCode', '', isText, 'a text'),
-    waitTime: optional(r, 'waitTime', '', isNumeric, 'minutes'),
+    waitTime: optional(r, 'waitTime', '', isNumberOrText, 'minutes'),
   };
 }
 
