@@ -21,6 +21,7 @@ import type {
   Shop,
   ShopAddress,
   ShopHours,
+  ShopStateReply,
   ShopStatusReply,
   VisitRecord,
   WalkinConfirmation,
@@ -269,6 +270,15 @@ export function checkShopStatus(reply: unknown): ShopStatusReply {
     shopStatus: optional(r, 'shopStatus', '', isShopStatus, 'a shop status'),
     waitTime: required(r, 'waitTime', '', isNumber, 'a number'),
   };
+}
+
+/**
+ * The state alone, for the check-in screens: whatever text the back end
+ * sends is kept, since any state but "Open" stops a check-in there.
+ */
+export function checkShopState(reply: unknown): ShopStateReply {
+  const r = record(reply, '');
+  return { ...r, shopStatus: optional(r, 'shopStatus', '', isText, 'a text') };
 }
 
 function service(value: unknown, path: string): Service {

@@ -14,6 +14,7 @@ import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { Login } from '../screens/signin/Login';
 import { Register } from '../screens/signin/Register';
 import { useAuth } from '../state/AuthContext';
+import { lazyScreen } from './lazyScreen';
 import {
   initialRouteFor,
   Routes,
@@ -32,9 +33,12 @@ const screens: Record<RouteName, ComponentType> = {
   Login,
   Register,
   Locations: PlaceholderScreen,
-  ServiceSelection: PlaceholderScreen,
-  EnhancementSelection: PlaceholderScreen,
-  BarberSelection: PlaceholderScreen,
+  ServiceSelection: lazyScreen(() => import('../screens/checkin/ServiceSelection'), 'ServiceSelection'),
+  EnhancementSelection: lazyScreen(
+    () => import('../screens/checkin/EnhancementSelection'),
+    'EnhancementSelection',
+  ),
+  BarberSelection: lazyScreen(() => import('../screens/checkin/BarberSelection'), 'BarberSelection'),
   ThankYou: PlaceholderScreen,
   ConfirmCheckin: PlaceholderScreen,
 };
