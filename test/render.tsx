@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -18,6 +18,10 @@ export interface SetupOptions {
   /** Route the component under test is mounted as (default Home). */
   route?: RouteName;
   params?: object;
+  /** Routes already on the stack below the screen, bottom first (shown by the probe when uncovered). */
+  under?: RouteName[];
+  /** Show the stack's header, for screens that put controls in it. */
+  header?: boolean;
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -42,17 +46,29 @@ export function testStore(state: Partial<AppStoreState> = {}): AppStore {
 
 /**
  * Renders `ui` as a screen of a stack, inside the app-wide store, and
- * returns RNTL's queries, a user-event instance and the store.
+ * returns RNTL's queries, a user-event instance, the store and the stack.
  */
 export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   const store = options.store ?? testStore({ ...options.auth, ...options.checkin, ...options.state });
   const route = options.route ?? Routes.Home;
   const Screen: ComponentType = () => ui;
   const user = userEvent.setup();
-  const screen = await render(
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const under = options.under ?? [];
+  const initialState =
+    under.length === 0
+      ? undefined
+      : {
+          index: under.length,
+          routes: [...under.map((name) => ({ name })), { name: route, params: options.params }],
+        };
+  const tree = (
     <AppStoreProvider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <NavigationContainer ref={navigation} initialState={initialState as never}>
+        <Stack.Navigator
+          initialRouteName={route}
+          screenOptions={{ headerShown: options.header ?? false, animation: 'none' }}
+        >
           {Object.values(Routes).map((name) => (
             <Stack.Screen
               key={name}
@@ -63,9 +79,12 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </AppStoreProvider>,
+    </AppStoreProvider>
   );
+  const screen = await render(tree);
   // Icon fonts and the stack's first layout settle a tick after the render.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  return { ...screen, user, store };
+  /** The route names on the stack, bottom first. */
+  const stack = () => navigation.getRootState()?.routes.map((r) => r.name) ?? [];
+  return { ...screen, user, store, navigation, stack };
 }

@@ -33,14 +33,11 @@ const screens: Record<RouteName, ComponentType> = {
   Login,
   Register,
   Locations: PlaceholderScreen,
-  ServiceSelection: lazyScreen(() => import('../screens/checkin/ServiceSelection'), 'ServiceSelection'),
-  EnhancementSelection: lazyScreen(
-    () => import('../screens/checkin/EnhancementSelection'),
-    'EnhancementSelection',
-  ),
-  BarberSelection: lazyScreen(() => import('../screens/checkin/BarberSelection'), 'BarberSelection'),
-  ThankYou: PlaceholderScreen,
-  ConfirmCheckin: PlaceholderScreen,
+  ServiceSelection: PlaceholderScreen,
+  EnhancementSelection: PlaceholderScreen,
+  BarberSelection: PlaceholderScreen,
+  ThankYou: lazyScreen(() => import('../screens/checkin/ThankYou'), 'ThankYou'),
+  ConfirmCheckin: lazyScreen(() => import('../screens/checkin/ComfirmCheckin'), 'ComfirmCheckin'),
 };
 
 export const headerOptions: StackNavigationOptions = {
@@ -69,6 +66,9 @@ const iosTimedTransition: StackNavigationOptions = {
 
 const screenOptions: Partial<Record<RouteName, StackNavigationOptions>> = {
   Login: { headerLeft: () => null },
+  // A swipe back would leave the walk-in queued without the cancel that the confirmation's Back sends.
+  ConfirmCheckin: { gestureEnabled: false },
+  ThankYou: { headerLeft: () => null, gestureEnabled: false },
 };
 
 function optionsFor(route: RouteName): StackNavigationOptions {

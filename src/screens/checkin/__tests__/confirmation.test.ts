@@ -53,10 +53,19 @@ describe('createServiceModel', () => {
 describe('readCreatedWalkin', () => {
   const href = 'https://kiosk.example/api/v1/visits/700042';
   it.each([
-    [{ waitTime: 55, href }, { visitId: 700042, waitTime: 55, notificationMinutes: 35 }],
-    [{ waitTime: '30', href: '/visits/9' }, { visitId: 9, waitTime: 30, notificationMinutes: 15 }],
+    [
+      { waitTime: 55, href },
+      { visitId: 700042, waitTime: 55, notificationMinutes: 35 },
+    ],
+    [
+      { waitTime: '30', href: '/visits/9' },
+      { visitId: 9, waitTime: 30, notificationMinutes: 15 },
+    ],
     // Created, with a wait the back end could not put in minutes yet.
-    [{ waitTime: 'soon', href }, { visitId: 700042, waitTime: NaN, notificationMinutes: 0 }],
+    [
+      { waitTime: 'soon', href },
+      { visitId: 700042, waitTime: NaN, notificationMinutes: 0 },
+    ],
   ])('%j is the walk-in %j', (reply, walkin) => {
     expect(readCreatedWalkin(reply)).toEqual(walkin);
   });
