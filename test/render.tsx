@@ -12,7 +12,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import { act, render, userEvent } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../src/constants/routes';
@@ -31,6 +31,10 @@ export interface SetupOptions {
   params?: object;
   /** Routes already on the stack below it, bottom first. */
   below?: RouteName[];
+  /** The same as `below`. */
+  under?: RouteName[];
+  /** Draw the header's left and right controls of the top screen, for screens that put controls there. */
+  header?: boolean;
 }
 
 type TestStackProps = DefaultNavigatorOptions<
@@ -41,7 +45,12 @@ type TestStackProps = DefaultNavigatorOptions<
   EventMapBase,
   unknown
 > &
-  StackRouterOptions;
+  StackRouterOptions & { header?: boolean };
+
+interface HeaderControls {
+  headerLeft?: (props: { canGoBack: boolean; onPress: () => void }) => ReactNode;
+  headerRight?: (props: object) => ReactNode;
+}
 
 /**
  * The stack's rules without its cards: the stack navigator animates every
@@ -49,8 +58,8 @@ type TestStackProps = DefaultNavigatorOptions<
  * under fake timers. Every route stays mounted, as in the app; only the top
  * one is shown.
  */
-function TestStackNavigator({ id, initialRouteName, children, screenOptions }: TestStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+function TestStackNavigator({ id, initialRouteName, children, screenOptions, header }: TestStackProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
@@ -62,6 +71,15 @@ function TestStackNavigator({ id, initialRouteName, children, screenOptions }: T
         const top = index === state.index;
         return (
           <View key={route.key} style={top ? styles.top : styles.below} aria-hidden={!top}>
+            {header && top ? (
+              <View style={styles.header}>
+                {(descriptors[route.key]?.options as HeaderControls | undefined)?.headerLeft?.({
+                  canGoBack: index > 0,
+                  onPress: () => navigation.goBack(),
+                })}
+                {(descriptors[route.key]?.options as HeaderControls | undefined)?.headerRight?.({})}
+              </View>
+            ) : null}
             {descriptors[route.key]?.render()}
           </View>
         );
@@ -73,10 +91,11 @@ function TestStackNavigator({ id, initialRouteName, children, screenOptions }: T
 const styles = StyleSheet.create({
   top: { flex: 1 },
   below: { display: 'none' },
+  header: { flexDirection: 'row', justifyContent: 'space-between' },
 });
 
 const Stack = createNavigatorFactory(TestStackNavigator)() as {
-  Navigator: ComponentType<{ initialRouteName: RouteName; children: ReactElement[] }>;
+  Navigator: ComponentType<{ initialRouteName: RouteName; header?: boolean; children: ReactElement[] }>;
   Screen: ComponentType<{ name: RouteName; component: ComponentType; initialParams?: object }>;
 };
 
@@ -106,7 +125,7 @@ export function testStore(state: Partial<AppStoreState> = {}): AppStore {
 export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   const store = options.store ?? testStore({ ...options.auth, ...options.checkin, ...options.state });
   const route = options.route ?? Routes.Home;
-  const below = options.below ?? [];
+  const below = options.below ?? options.under ?? [];
   const Screen: ComponentType = () => ui;
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const initialState = {
@@ -117,7 +136,7 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   const tree = (
     <AppStoreProvider store={store}>
       <NavigationContainer ref={navigation} initialState={initialState}>
-        <Stack.Navigator initialRouteName={route}>
+        <Stack.Navigator initialRouteName={route} header={options.header}>
           {Object.values(Routes).map((name) => (
             <Stack.Screen key={name} name={name} component={name === route ? Screen : RouteProbe} />
           ))}
@@ -129,5 +148,5 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   // Icon fonts finish loading a moment after the first render.
   await act(async () => {});
   const stack = () => navigation.getRootState()?.routes.map((entry) => entry.name) ?? [];
-  return { ...screen, user, store, stack };
+  return { ...screen, user, store, navigation, stack };
 }

@@ -24,6 +24,7 @@ import type {
   PromotionsReply,
   ServiceMenu,
   Shop,
+  ShopStateReply,
   ShopStatusReply,
   VisitRecord,
   WalkinConfirmation,
@@ -40,6 +41,7 @@ import {
   checkMobileConfiguration,
   checkPromotions,
   checkServiceMenu,
+  checkShopState,
   checkShops,
   checkShopStatus,
   checkVisits,
@@ -194,6 +196,16 @@ export function getShopStatus(shopId: Id, context?: ReportContext): Promise<Kios
     'asyncRequest',
     { endpoint: `GetShopStatus/${segment(shopId)}` },
     checkShopStatus,
+    withContext(context),
+  );
+}
+
+/** The shop's state alone; unlike `getShopStatus`, neither a missing wait nor an unknown state fails it. */
+export function getShopState(shopId: Id, context?: ReportContext): Promise<KioskResult<ShopStateReply>> {
+  return kioskJson(
+    'asyncRequest',
+    { endpoint: `GetShopStatus/${segment(shopId)}` },
+    checkShopState,
     withContext(context),
   );
 }

@@ -53,6 +53,12 @@ export interface ShopStatusReply {
   waitTime: number;
 }
 
+/** A shop's state as the back end wrote it, also a state the app does not know. */
+export interface ShopStateReply {
+  shopStatus?: string;
+  [field: string]: unknown;
+}
+
 export interface Service {
   id: Id;
   referenceId: Id;

@@ -21,6 +21,7 @@ import type {
   Shop,
   ShopAddress,
   ShopHours,
+  ShopStateReply,
   ShopStatusReply,
   VisitRecord,
   WalkinConfirmation,
@@ -271,6 +272,15 @@ export function checkShopStatus(reply: unknown): ShopStatusReply {
   };
 }
 
+/**
+ * The state alone, for the check-in screens: whatever text the back end
+ * sends is kept, since any state but "Open" stops a check-in there.
+ */
+export function checkShopState(reply: unknown): ShopStateReply {
+  const r = record(reply, '');
+  return { ...r, shopStatus: optional(r, 'shopStatus', '', isText, 'a text') };
+}
+
 function service(value: unknown, path: string): Service {
   const r = record(value, path);
   return {
@@ -319,23 +329,29 @@ export function checkBarbers(reply: unknown, leftOut: LeftOut): BarbersReply {
   return { ...r, employees: keepValid(array(r.employees, '.employees'), '.employees', barber, leftOut) };
 }
 
-/** Whether the walk-in was created is the caller's reading (`isWalkinCreated`); the types are checked here. */
+/**
+ * Whether the walk-in was created is the caller's reading (`isWalkinCreated`); the types are checked here.
+ * A wait in text that is not a numeral still comes with a created walk-in: it shows as not known yet.
+ */
 export function checkWalkinReply(reply: unknown): WalkinReply & JsonRecord {
   const r = record(reply, '');
   return {
     ...r,
-    waitTime: optional(r, 'waitTime', '', isNumeric, 'minutes'),
+    waitTime: optional(r, 'waitTime', '', isNumberOrText, 'minutes'),
     href: optional(r, 'href', '', isText, 'a text'),
   };
 }
 
-/** The ticket record, kept whole; what a screen reads of it must have its type. */
+/**
+ * The ticket record, kept whole; what a screen reads of it must have its type.
+ * The walk-in is confirmed whatever its wait says: a text that is not a numeral shows as not known yet.
+ */
 export function checkWalkinConfirmation(reply: unknown): WalkinConfirmation {
   const r = record(reply, '');
   return {
     ...r,
     statusCode: optional(r, 'statusCode', '', isText, 'a text'),
-    waitTime: optional(r, 'waitTime', '', isNumeric, 'minutes'),
+    waitTime: optional(r, 'waitTime', '', isNumberOrText, 'minutes'),
   };
 }
 

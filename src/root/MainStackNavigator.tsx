@@ -14,6 +14,7 @@ import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { Login } from '../screens/signin/Login';
 import { Register } from '../screens/signin/Register';
 import { useAuth } from '../state/AuthContext';
+import { lazyScreen } from './lazyScreen';
 import {
   initialRouteFor,
   Routes,
@@ -35,8 +36,8 @@ const screens: Record<RouteName, ComponentType> = {
   ServiceSelection: PlaceholderScreen,
   EnhancementSelection: PlaceholderScreen,
   BarberSelection: PlaceholderScreen,
-  ThankYou: PlaceholderScreen,
-  ConfirmCheckin: PlaceholderScreen,
+  ThankYou: lazyScreen(() => import('../screens/checkin/ThankYou'), 'ThankYou'),
+  ConfirmCheckin: lazyScreen(() => import('../screens/checkin/ComfirmCheckin'), 'ComfirmCheckin'),
 };
 
 export const headerOptions: StackNavigationOptions = {
@@ -65,6 +66,9 @@ const iosTimedTransition: StackNavigationOptions = {
 
 const screenOptions: Partial<Record<RouteName, StackNavigationOptions>> = {
   Login: { headerLeft: () => null },
+  // A swipe back would leave the walk-in queued without the cancel that the confirmation's Back sends.
+  ConfirmCheckin: { gestureEnabled: false },
+  ThankYou: { headerLeft: () => null, gestureEnabled: false },
 };
 
 function optionsFor(route: RouteName): StackNavigationOptions {

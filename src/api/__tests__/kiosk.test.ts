@@ -772,7 +772,6 @@ describe('walk-ins and tickets', () => {
   it.each<[string, unknown, () => Promise<KioskResult<unknown>>, string]>([
     ['CreateWalkinForShop', '"queued"', create, ''],
     ['CreateWalkinForShop', { waitTime: { min: 5 } }, create, '.waitTime'],
-    ['CreateWalkinForShop', { waitTime: 'soon' }, create, '.waitTime'],
     ['CreateWalkinForShop', { waitTime: 5, href: 901 }, create, '.href'],
     ['ConfirmWalkinMobile', '"queued"', confirm, ''],
     ['ConfirmWalkinMobile', { waitTime: [20] }, confirm, '.waitTime'],

@@ -1,5 +1,7 @@
 import {
   checkAccounts,
+  checkWalkinConfirmation,
+  checkWalkinReply,
   isMobileConfiguration,
   isWalkinCreated,
   type LeftOut,
@@ -19,6 +21,22 @@ describe('isWalkinCreated', () => {
     [undefined, false],
   ])('%j → %s', (reply, created) => {
     expect(isWalkinCreated(reply as never)).toBe(created);
+  });
+});
+
+describe.each([
+  ['checkWalkinReply', checkWalkinReply],
+  ['checkWalkinConfirmation', checkWalkinConfirmation],
+])('%s', (_name, check) => {
+  it.each([25, '25', 'soon', undefined])(
+    'keeps a wait of %j: the walk-in exists whatever it says',
+    (wait) => {
+      expect(check({ waitTime: wait, href: '/visits/7' }).waitTime).toBe(wait);
+    },
+  );
+
+  it.each([{ minutes: 25 }, true])('fails a wait of %j', (wait) => {
+    expect(() => check({ waitTime: wait })).toThrow('reply.waitTime is not minutes');
   });
 });
 

@@ -1,0 +1,106 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Barber } from '../../api/records';
+import { AppScrollView } from '../../components/base/AppScrollView';
+import { AppText } from '../../components/base/AppText';
+import { CheckInFooter } from '../../components/CheckInFooter';
+import { useErrorModal } from '../../components/ErrorModal';
+import { ProgressStepper } from '../../components/ProgressStepper';
+import { steps_BARBER } from '../../components/steps';
+import { favoriteType } from '../../constants/checkin';
+import { Routes } from '../../constants/routes';
+import { colors, fonts } from '../../constants/theme';
+import { useAppFields, useAppStoreApi } from '../../state/store';
+import {
+  canNavigateToConfirmation,
+  isBarberSelected,
+  isFavoriteBarber,
+  isNextAvailableTile,
+} from './barbers';
+import { BarberSquare } from './BarberSquare';
+import { ChoiceTitle } from './ChoiceTitle';
+import { CHECKIN_ERROR_TEXT } from './services';
+import { useBarbers } from './useBarbers';
+
+/** Who serves the guest: a barber of the shop, or whoever is free first. */
+export function BarberSelection() {
+  const store = useAppStoreApi();
+  const { selectedBarber, currentUser, isAccessibleText } = useAppFields(
+    'selectedBarber',
+    'currentUser',
+    'isAccessibleText',
+  );
+  const { errorModal, showError } = useErrorModal();
+  const { barbers, failed } = useBarbers(() => showError(CHECKIN_ERROR_TEXT));
+
+  if (failed) return <View style={styles.screen}>{errorModal}</View>;
+  if (!barbers) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading barbers" />
+      </View>
+    );
+  }
+
+  const customerId = currentUser?.shortcutsId;
+  // The star follows the guest's favourites as the reply stores them, so a second quick press sends the same change.
+  const favoriteOf = (barber: Barber) => {
+    if (customerId === undefined || isNextAvailableTile(barber)) return undefined;
+    const value = isFavoriteBarber(currentUser, barber);
+    const onToggle = () => store.getState().modifyFavorites(customerId, !value, barber, favoriteType.Barber);
+    return { value, onToggle };
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <ProgressStepper steps={steps_BARBER} />
+        <ChoiceTitle title="Select your Barber:" style={styles.title} />
+        <AppText style={styles.note}>
+          Selecting a specific Barber may increase the estimated wait time over next available.
+        </AppText>
+        <View style={styles.tiles}>
+          {barbers.map((barber, index) => (
+            <BarberSquare
+              key={`${barber.id}-${index}`}
+              barber={barber}
+              selected={isBarberSelected(selectedBarber, barber)}
+              favorite={favoriteOf(barber)}
+              showWait={isNextAvailableTile(barber)}
+              large={isAccessibleText}
+              onSelect={() => store.getState().setSelectedBarber(barber)}
+            />
+          ))}
+        </View>
+      </AppScrollView>
+      <CheckInFooter
+        navigationScreen={Routes.ConfirmCheckin}
+        buttonText_1="Next"
+        callBack={() => canNavigateToConfirmation(store.getState().selectedBarber)}
+      />
+      {errorModal}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.qvBlack },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  content: { paddingBottom: 16 },
+  title: { marginTop: 10 },
+  note: {
+    fontFamily: fonts.qvGothamBook,
+    fontSize: 12,
+    color: colors.qvGrey,
+    marginHorizontal: 16,
+    marginTop: 8,
+  },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,119 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import type { Service } from '../../api/records';
+import { AppScrollView } from '../../components/base/AppScrollView';
+import { AppText } from '../../components/base/AppText';
+import { CheckInFooter } from '../../components/CheckInFooter';
+import { useErrorModal } from '../../components/ErrorModal';
+import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { ProgressStepper } from '../../components/ProgressStepper';
+import { steps_CONFIRM } from '../../components/steps';
+import { Routes } from '../../constants/routes';
+import { colors, fonts } from '../../constants/theme';
+import { useAppFields } from '../../state/store';
+import { CHECKIN_FAILED, notificationText, waitRangeText } from './confirmation';
+import { QVLocation } from './QVLocation';
+import { CentredSpinner, SummarySection, WaitEstimate } from './SummaryParts';
+import { useCreatedWalkin } from './useCreatedWalkin';
+
+/**
+ * While this screen is in the stack (also under the thank-you screen) the
+ * hardware back key does nothing: leaving must go through the Back that
+ * cancels the walk-in, or through the end of the check-in.
+ */
+function useHardwareBackConsumed(): void {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+}
+
+function serviceRow(service: Service, index: number) {
+  return (
+    <View key={`${String(service.id)}-${index}`} style={styles.serviceRow}>
+      <Ionicons name="cut" size={20} color={colors.qvRed} />
+      <AppText style={styles.text}>{service.name}</AppText>
+    </View>
+  );
+}
+
+function Summary() {
+  const {
+    fullLocation,
+    checkinSelectedServices,
+    selectedBarber,
+    notificationMinutes,
+    currentCheckinWaitTime,
+  } = useAppFields(
+    'fullLocation',
+    'checkinSelectedServices',
+    'selectedBarber',
+    'notificationMinutes',
+    'currentCheckinWaitTime',
+  );
+  return (
+    <>
+      <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <ProgressStepper steps={steps_CONFIRM} />
+        <WaitEstimate wait={waitRangeText(currentCheckinWaitTime)} />
+        <SummarySection title="Selected Services:">{checkinSelectedServices.map(serviceRow)}</SummarySection>
+        <SummarySection title="Barber:">
+          <AppText style={styles.text}>{selectedBarber.name}</AppText>
+        </SummarySection>
+        {fullLocation ? (
+          <SummarySection title="Barbershop:">
+            <QVLocation shop={fullLocation} />
+          </SummarySection>
+        ) : null}
+        <SummarySection title="Notifcation:">
+          <AppText style={styles.text}>{notificationText(notificationMinutes)}</AppText>
+        </SummarySection>
+      </AppScrollView>
+      <CheckInFooter navigationScreen={Routes.ThankYou} buttonText_1="Confirm" buttonText_2="Check-In" />
+    </>
+  );
+}
+
+/** Creates the walk-in as it shows, sums the check-in up, and cancels the walk-in on Back. */
+export function ComfirmCheckin() {
+  const navigation = useNavigation();
+  const { state, leave } = useCreatedWalkin();
+  const { errorModal, showError } = useErrorModal();
+
+  const BackButton = useCallback(() => {
+    const back = () => {
+      leave();
+      navigation.goBack();
+    };
+    return <HeaderBackButton onPress={back} />;
+  }, [leave, navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: BackButton });
+  }, [navigation, BackButton]);
+
+  useHardwareBackConsumed();
+
+  useEffect(() => {
+    if (state === 'failed') showError(CHECKIN_FAILED);
+  }, [state, showError]);
+
+  return (
+    <View style={styles.screen}>
+      {state === 'created' ? <Summary /> : null}
+      {state === 'creating' ? <CentredSpinner label="Creating your check-in" /> : null}
+      {errorModal}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.qvBlack },
+  body: { flex: 1 },
+  content: { paddingBottom: 24 },
+  serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 3 },
+  text: { fontFamily: fonts.qvGothamBook, fontSize: 15, color: colors.qvWhite, flexShrink: 1 },
+});

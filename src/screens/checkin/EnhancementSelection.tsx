@@ -1,0 +1,36 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppScrollView } from '../../components/base/AppScrollView';
+import { CheckInFooter } from '../../components/CheckInFooter';
+import { ProgressStepper } from '../../components/ProgressStepper';
+import { steps_SERVICE } from '../../components/steps';
+import { Routes, type RootStackParamList } from '../../constants/routes';
+import { colors } from '../../constants/theme';
+import { ChoiceTitle } from './ChoiceTitle';
+import { ServiceCategory } from './ServiceCategory';
+
+/** Add-ons to the chosen services; they join the same choice. */
+export function EnhancementSelection() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'EnhancementSelection'>>();
+  // Taken once: the list came with the shop's menu.
+  const [enhancements] = useState(() => params?.enhancements);
+  return (
+    <View style={styles.screen}>
+      <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <ProgressStepper steps={steps_SERVICE} />
+        <ChoiceTitle title="Add on an enhancement " style={styles.title} />
+        {enhancements ? <ServiceCategory name="Enhancements" services={enhancements} /> : null}
+      </AppScrollView>
+      <CheckInFooter navigationScreen={Routes.BarberSelection} buttonText_1="Select" buttonText_2="Barber" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.qvBlack },
+  body: { flex: 1 },
+  content: { paddingBottom: 16 },
+  title: { marginTop: 10 },
+});

@@ -1,0 +1,57 @@
+import * as Linking from 'expo-linking';
+import { StyleSheet, View } from 'react-native';
+
+import { KioskAPI } from '../../api/KioskAPI';
+import type { Shop } from '../../api/records';
+import { AppText } from '../../components/base/AppText';
+import { Button } from '../../components/base/Button';
+import { colors, fonts } from '../../constants/theme';
+import { reportError } from '../../platform/errorReporting';
+import { dialLink, hasPhoneNumber, shopAddressText } from './confirmation';
+
+/** Opens the dialler on the number; a phone that cannot dial is reported, and nothing is shown. */
+export function dial(phoneNumber: string): void {
+  const link = dialLink(phoneNumber);
+  if (link === undefined) return;
+  Linking.openURL(link).catch((error: unknown) => reportError(error));
+}
+
+/** The shop card: name and address open the maps app, the number dials the shop. */
+export function QVLocation({ shop }: { shop: Shop }) {
+  // A failure to open the maps app has been reported there; the card stays as it is.
+  const openMap = () => void KioskAPI.addressLinking(shop);
+  const address = shopAddressText(shop);
+  return (
+    <View style={styles.card} testID="shopCard">
+      <Button
+        label={`${shop.name}, show on the map`}
+        onPress={openMap}
+        color="transparent"
+        style={styles.line}
+      >
+        <AppText style={styles.name}>{shop.name}</AppText>
+      </Button>
+      <Button label={`${address}, show on the map`} onPress={openMap} color="transparent" style={styles.line}>
+        <AppText style={styles.address}>{address}</AppText>
+      </Button>
+      {hasPhoneNumber(shop.phoneNumber) ? (
+        <Button
+          label={`Call ${shop.phoneNumber}`}
+          onPress={() => dial(shop.phoneNumber)}
+          color="transparent"
+          style={styles.line}
+        >
+          <AppText style={styles.phone}>{shop.phoneNumber}</AppText>
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'flex-start' },
+  line: { alignItems: 'flex-start', paddingVertical: 2 },
+  name: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 30, color: colors.qvWhite },
+  address: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvGrey },
+  phone: { fontFamily: fonts.qvGothamMedium, fontSize: 15, color: colors.qvGrey, marginTop: 4 },
+});

@@ -1,0 +1,182 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import * as kiosk from '../../api/kiosk';
+import { AppScrollView } from '../../components/base/AppScrollView';
+import { AppText } from '../../components/base/AppText';
+import { Button } from '../../components/base/Button';
+import { CheckInFooter } from '../../components/CheckInFooter';
+import { useErrorModal } from '../../components/ErrorModal';
+import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { ProgressStepper } from '../../components/ProgressStepper';
+import { steps_CONFIRM } from '../../components/steps';
+import { Routes, type RootStackParamList } from '../../constants/routes';
+import { colors, fonts } from '../../constants/theme';
+import { reportError } from '../../platform/errorReporting';
+import { checkReview } from '../../platform/reviewPrompt';
+import { useAppState, useAppStoreApi, type AppStore } from '../../state/store';
+import { commit, confirmTicket } from '../../state/transitions';
+import type { Guest } from '../../state/types';
+import { CHECKIN_FAILED, confirmedTicket, hasPhoneNumber, waitAreaFor } from './confirmation';
+import { dial, QVLocation } from './QVLocation';
+import { CentredSpinner, SummarySection, UnderlinedTitle, WaitEstimate } from './SummaryParts';
+
+type ConfirmState = 'loading' | 'confirmed' | 'failed';
+
+/**
+ * Confirms the walk-in of `guest` (as it was when the screen first showed)
+ * and stores the reply as its ticket.
+ */
+async function confirmWalkin(store: AppStore, guest: Guest | undefined): Promise<boolean> {
+  const { fullLocation, notificationMinutes } = store.getState();
+  if (fullLocation === undefined || guest?.visitId === undefined || guest.shortcutsId === undefined) {
+    reportError(new Error('A confirmation needs a shop and a guest with a visit'), {
+      hasShop: fullLocation !== undefined,
+      hasVisit: guest?.visitId !== undefined,
+    });
+    return false;
+  }
+  const site = fullLocation.referenceID;
+  const result = await kiosk.confirmWalkinMobile(site, {
+    notificationMinutes,
+    smsNumber: guest.phoneNumber,
+    visitId: guest.visitId,
+    customerId: guest.shortcutsId,
+  });
+  if (!result.ok) return false;
+  checkReview();
+  const ticket = confirmedTicket(result.data, site, new Date().toISOString());
+  await commit(store, confirmTicket(store.getState(), guest, ticket));
+  return true;
+}
+
+function WaitArea() {
+  const ticket = useAppState((s) => s.currentUser?.ticket);
+  const shopPhone = useAppState((s) => s.fullLocation?.phoneNumber);
+  const area = waitAreaFor(ticket);
+  if (area.kind === 'pending') return <CentredSpinner label="Saving your ticket" />;
+  if (area.kind === 'estimate') return <WaitEstimate wait={`  ${area.text}`} size="huge" />;
+  return (
+    <View style={styles.calculating} testID="thankYou.calculating">
+      <AppText style={styles.calculatingText}>Calculating Wait Time</AppText>
+      {hasPhoneNumber(shopPhone) ? (
+        <Button label={`Call ${shopPhone}`} onPress={() => dial(shopPhone)} color="transparent">
+          <AppText style={styles.calculatingPhone}>{shopPhone}</AppText>
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+function Confirmed() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const firstName = useAppState((s) => s.currentUser?.firstName);
+  const fullLocation = useAppState((s) => s.fullLocation);
+  // Back to the Home at the bottom of the stack: the flow's screens close, and
+  // with the confirmation goes its hold on the hardware back key.
+  const goHome = () => {
+    navigation.popTo(Routes.Home);
+    return false;
+  };
+  return (
+    <>
+      <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <ProgressStepper steps={steps_CONFIRM} />
+        <WaitArea />
+        <View style={styles.thanks}>
+          <UnderlinedTitle title="Thank You" size="screen" />
+          <AppText style={styles.confirmedLine}>{`${firstName ?? ''} your check-in`}</AppText>
+          <AppText style={styles.confirmedLine}>
+            {'is now '}
+            <AppText style={styles.bold}>confirmed</AppText>
+          </AppText>
+          <AppText style={styles.note}>Please check back here for updates</AppText>
+          <AppText style={styles.note}>to your estimated wait time</AppText>
+        </View>
+        {fullLocation ? (
+          <SummarySection title="Barbershop:">
+            <QVLocation shop={fullLocation} />
+          </SummarySection>
+        ) : null}
+      </AppScrollView>
+      <CheckInFooter navigationScreen={Routes.Home} buttonText_1=" Home " callBack={goHome} />
+    </>
+  );
+}
+
+/** Confirms the walk-in as it shows, keeps the ticket, and thanks the customer. */
+export function ThankYou() {
+  const store = useAppStoreApi();
+  const navigation = useNavigation();
+  const [state, setState] = useState<ConfirmState>('loading');
+  const { errorModal, showError } = useErrorModal();
+  // The guest as it was when the screen first showed is the one confirmed, also on a second try.
+  const [guest] = useState(() => store.getState().currentUser);
+  const sent = useRef(false);
+
+  const confirm = useCallback(async () => {
+    setState('loading');
+    const confirmed = await confirmWalkin(store, guest);
+    setState(confirmed ? 'confirmed' : 'failed');
+    if (!confirmed) showError(CHECKIN_FAILED);
+  }, [store, guest, showError]);
+
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    void confirm();
+  }, [confirm]);
+
+  // Unconfirmed, the way back to the summary stays open: its Back cancels the walk-in.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft:
+        state === 'failed' ? () => <HeaderBackButton onPress={() => navigation.goBack()} /> : () => null,
+    });
+  }, [navigation, state]);
+
+  return (
+    <View style={styles.screen}>
+      {state === 'loading' ? <CentredSpinner label="Confirming your check-in" /> : null}
+      {state === 'confirmed' ? <Confirmed /> : null}
+      {state === 'failed' ? (
+        <View style={styles.failed}>
+          <AppText style={styles.failedText}>Your check-in is not confirmed yet.</AppText>
+          <Button label="Try Again" onPress={confirm} style={styles.retry} />
+        </View>
+      ) : null}
+      {errorModal}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.qvBlack },
+  body: { flex: 1 },
+  content: { paddingBottom: 24 },
+  thanks: { alignItems: 'center', marginTop: 18, paddingHorizontal: 20 },
+  confirmedLine: {
+    fontFamily: fonts.qvGothamMedium,
+    fontSize: 18,
+    color: colors.qvWhite,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  bold: { fontFamily: fonts.qvGothamBlack },
+  note: {
+    fontFamily: fonts.qvGothamBook,
+    fontSize: 13,
+    color: colors.qvRed,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  calculating: { alignItems: 'center', marginTop: 16, paddingHorizontal: 20 },
+  calculatingText: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 34, color: colors.qvWhite },
+  calculatingPhone: { fontFamily: fonts.qvGothamMedium, fontSize: 18, color: colors.qvRed },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failedText: { fontFamily: fonts.qvGothamBook, fontSize: 16, color: colors.qvWhite, textAlign: 'center' },
+  retry: { marginTop: 16, paddingHorizontal: 28 },
+});

@@ -1,0 +1,86 @@
+// The last two check-in screens in the app's own stack: what the stack lets a
+// customer do around them (swipes, the back key, the header) and where
+// " Home " leads.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { MainStackNavigator } from '../../../root/MainStackNavigator';
+import { navigationRef } from '../../../root/navigationRef';
+import { AppStoreProvider } from '../../../state/store';
+import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { testStore } from '../../../../test/render';
+import { checkinUnderWay, visitHref } from '../testing/checkinFixtures';
+
+jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('../../../platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
+
+let backend: FakeKiosk;
+const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  backend = fakeKiosk();
+  backend.answer('CreateWalkinForShop', { body: { waitTime: 20, href: visitHref(700001) } });
+  listeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener) >>> 0, 1) };
+  });
+});
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+// As the platform does: the newest listener first, until one takes the press.
+const pressBackKey = () =>
+  act(() => void [...listeners].reverse().some((listener) => listener({} as never) === true));
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function signedInAtHome() {
+  await render(
+    <AppStoreProvider store={testStore(checkinUnderWay())}>
+      <NavigationContainer ref={navigationRef}>
+        <MainStackNavigator />
+      </NavigationContainer>
+    </AppStoreProvider>,
+  );
+  return userEvent.setup();
+}
+
+it('keeps the customer in the confirmation and the thank-you screen until " Home ", which leaves Home alone', async () => {
+  const user = await signedInAtHome();
+  const atHome = listeners.length;
+
+  await act(async () => navigationRef.navigate('BarberSelection'));
+  await act(async () => navigationRef.navigate('ConfirmCheckin'));
+  await screen.findByText('Selected Services:');
+  expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  await pressBackKey();
+  expect(stack()).toEqual(['Home', 'BarberSelection', 'ConfirmCheckin']);
+
+  await user.press(screen.getByRole('button', { name: 'Confirm Check-In' }));
+  await screen.findByText('Thank You');
+  expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  await pressBackKey();
+  expect(stack()).toEqual(['Home', 'BarberSelection', 'ConfirmCheckin', 'ThankYou']);
+
+  await user.press(screen.getByRole('button', { name: 'Home' }));
+  expect(stack()).toEqual(['Home']);
+  expect(listeners).toHaveLength(atHome);
+});
+
+it("gives the confirmation the app's Back, which cancels the walk-in and returns to the barber", async () => {
+  const user = await signedInAtHome();
+  await act(async () => navigationRef.navigate('BarberSelection'));
+  await act(async () => navigationRef.navigate('ConfirmCheckin'));
+  await screen.findByText('Selected Services:');
+
+  await user.press(screen.getByTestId('header.back'));
+
+  expect(stack()).toEqual(['Home', 'BarberSelection']);
+  expect(backend.sent('CancelWalkin').map((request) => request.body)).toEqual([{ visitId: 700001 }]);
+});

@@ -1,0 +1,31 @@
+// The rules of choosing a barber, as plain functions.
+import type { Barber } from '../../api/records';
+import type { SelectedBarber } from '../../state/store';
+import type { Guest } from '../../state/types';
+import { sameId } from '../home/home';
+import { isFavoriteId } from './services';
+
+/** The shop's own entry for whoever is free first; the back end lists it with this id. */
+export const NEXT_AVAILABLE_ID = 1;
+export const NEXT_AVAILABLE_NAME = 'Next Available';
+
+/** The entry chosen for the customer in advance: the first with the "Next Available" id. */
+export function nextAvailable(employees: readonly Barber[]): Barber | undefined {
+  return employees.find((barber) => sameId(barber.referenceId, NEXT_AVAILABLE_ID));
+}
+
+/** Tiles are told apart by `referenceId`: two entries with the same one are chosen together. */
+export function isBarberSelected(selected: SelectedBarber, barber: Barber): boolean {
+  return sameId(selected.referenceId, barber.referenceId);
+}
+
+/** The "Next Available" tile shows the shop's wait and cannot be a favourite. */
+export const isNextAvailableTile = (barber: Barber): boolean => barber.name === NEXT_AVAILABLE_NAME;
+
+export function isFavoriteBarber(guest: Guest | undefined, barber: Barber): boolean {
+  return isFavoriteId(guest?.favorites?.favoriteBarberIds, barber.referenceId);
+}
+
+/** A barber is chosen once the record has any field. */
+export const canNavigateToConfirmation = (selected: SelectedBarber): boolean =>
+  Object.keys(selected).length > 0;

@@ -1,0 +1,105 @@
+// The rules of the last two check-in steps, as plain functions: what the
+// walk-in request carries, how its reply is read, how long before the turn
+// the reminder goes out, and what the confirmed ticket holds.
+import type { WalkinServiceLine } from '../../api/kiosk';
+import type { Id, Service, Shop, WalkinConfirmation, WalkinReply } from '../../api/records';
+import { isWalkinCreated, walkinVisitId } from '../../api/validate';
+import { TimeHelper } from '../../components/TimeHelper';
+import type { SelectedBarber } from '../../state/store';
+import type { ConfirmedTicket, Ticket } from '../../state/types';
+
+export const CHECKIN_FAILED = 'Sorry we are unable to process your check-in request';
+
+/** The margin added to the upper end of every wait range. */
+export const WAIT_MARGIN_MINUTES = 5;
+
+// Longest wait first: the first row whose floor the wait reaches gives the lead time.
+const REMINDER_LEAD: readonly (readonly [floor: number, minutes: number])[] = [
+  [50, 35],
+  [40, 25],
+  [25, 15],
+  [15, 5],
+];
+
+/** Minutes before the turn at which the reminder text goes out; 0 for none. */
+export function notificationMinutesFor(waitMinutes: number): number {
+  return REMINDER_LEAD.find(([floor]) => waitMinutes >= floor)?.[1] ?? 0;
+}
+
+export function notificationText(notificationMinutes: number): string {
+  return notificationMinutes === 0
+    ? 'Not Available.'
+    : "We'll text you a reminder closer to your estimated check-in.";
+}
+
+/** One line per chosen service, in the order chosen, all with the chosen barber. */
+export function createServiceModel(
+  services: readonly Service[],
+  barber: SelectedBarber,
+): WalkinServiceLine[] {
+  const EmployeeId = Number(barber.referenceId);
+  return services.map((service) => ({ EmployeeId, ServiceId: service.referenceId }));
+}
+
+export interface CreatedWalkin {
+  visitId: number;
+  /** Minutes; NaN when the back end sent a text that is not a number. */
+  waitTime: number;
+  notificationMinutes: number;
+}
+
+/**
+ * The walk-in the reply announces, or undefined when the reply does not
+ * count as one: no usable wait, or no visit id in `href`.
+ */
+export function readCreatedWalkin(reply: WalkinReply): CreatedWalkin | undefined {
+  const visitId = walkinVisitId(reply.href);
+  if (!isWalkinCreated(reply) || visitId === undefined || visitId === 0) return undefined;
+  const waitTime = Number(reply.waitTime);
+  return { visitId, waitTime, notificationMinutes: notificationMinutesFor(waitTime) };
+}
+
+/** The visit the reply names, whether or not it counts as created: what a cancellation needs. */
+export function announcedVisitId(reply: WalkinReply): number | undefined {
+  const visitId = walkinVisitId(reply.href);
+  return visitId === 0 ? undefined : visitId;
+}
+
+/** "20m - 25m": the wait in minutes and the margin above it. */
+export function waitRangeText(minutes: unknown): string {
+  return TimeHelper.FormatIntToHoursAndMins(minutes, WAIT_MARGIN_MINUTES, true);
+}
+
+/** The confirmation reply, kept whole, as the guest's ticket. */
+export function confirmedTicket(reply: WalkinConfirmation, site: Id, lastChecked: string): ConfirmedTicket {
+  return { ...reply, lastChecked, site, waitTime: waitRangeText(reply.waitTime) };
+}
+
+export type WaitArea = { kind: 'pending' } | { kind: 'calculating' } | { kind: 'estimate'; text: string };
+
+/** What the thank-you screen shows for the guest's ticket at this moment. */
+export function waitAreaFor(ticket: Ticket | undefined): WaitArea {
+  if (ticket === undefined) return { kind: 'pending' };
+  const { waitTime } = ticket;
+  if (waitTime === undefined || waitTime === '' || waitTime === 0) return { kind: 'calculating' };
+  return { kind: 'estimate', text: String(waitTime) };
+}
+
+export function shopAddressText(shop: Pick<Shop, 'address'>): string {
+  const { street, city, state, postalCode } = shop.address;
+  return `${street} ${city}, ${state} ${postalCode}`;
+}
+
+/**
+ * The dialler link of a shop's number. Only dial characters pass, so a
+ * number from the back end cannot turn the link into anything else;
+ * undefined when nothing diallable is left.
+ */
+export function dialLink(phoneNumber: string | undefined): string | undefined {
+  const dialable = (phoneNumber ?? '').replace(/[^\d+*#]/g, '');
+  return /\d/.test(dialable) ? `tel:${dialable}` : undefined;
+}
+
+export function hasPhoneNumber(phoneNumber: string | undefined): phoneNumber is string {
+  return phoneNumber !== undefined && phoneNumber.trim() !== '';
+}

@@ -1,0 +1,100 @@
+// The walk-in of one confirmation screen: created when the screen first
+// shows, cancelled by its Back. The screen owns only the walk-in it created:
+// a guest may still carry the visit of an earlier, abandoned check-in, and
+// that one is neither shown nor cancelled here.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import * as kiosk from '../../api/kiosk';
+import type { Id } from '../../api/records';
+import { reportError } from '../../platform/errorReporting';
+import type { AppStore } from '../../state/store';
+import { useAppStoreApi } from '../../state/store';
+import { backOutOfConfirmation, commit, recordVisit } from '../../state/transitions';
+import { announcedVisitId, createServiceModel, readCreatedWalkin } from './confirmation';
+
+export type WalkinState = 'creating' | 'created' | 'failed';
+
+interface Attempt {
+  shopId?: Id;
+  /** The visit this screen created, once its reply has been recorded. */
+  visitId?: number;
+  /** Back was pressed or the screen is gone: a reply still on its way must not queue anybody. */
+  left: boolean;
+}
+
+/** Cancels a visit; once done, the guest no longer holds it, unless a newer visit took its place meanwhile. */
+export async function cancelVisit(store: AppStore, shopId: Id, visitId: number): Promise<void> {
+  const result = await kiosk.cancelWalkin(shopId, visitId);
+  // A failure has been reported; the guest keeps the visit, as the shop may too.
+  if (!result.ok) return;
+  const { currentUser } = store.getState();
+  if (currentUser?.visitId !== visitId) return;
+  await commit(store, backOutOfConfirmation(store.getState(), currentUser));
+}
+
+function createWalkin(store: AppStore, attempt: Attempt, settle: (state: WalkinState) => void): void {
+  const { currentUser, fullLocation, checkinSelectedServices, selectedBarber } = store.getState();
+  if (currentUser === undefined || fullLocation === undefined) {
+    reportError(new Error('A walk-in needs a guest and a shop'), {
+      hasGuest: currentUser !== undefined,
+      hasShop: fullLocation !== undefined,
+    });
+    settle('failed');
+    return;
+  }
+  const shopId = fullLocation.referenceID;
+  attempt.shopId = shopId;
+  const sent = currentUser;
+  const services = createServiceModel(checkinSelectedServices, selectedBarber);
+  void kiosk.createWalkinForShop(shopId, sent, services).then(async (result) => {
+    const created = result.ok ? readCreatedWalkin(result.data) : undefined;
+    if (attempt.left || created === undefined) {
+      // The customer went back before the reply, or the reply does not count as a walk-in:
+      // a queue place the shop may still hold for us is given up.
+      const visitId = result.ok ? announcedVisitId(result.data) : undefined;
+      if (visitId !== undefined) void kiosk.cancelWalkin(shopId, visitId);
+      if (!attempt.left) settle('failed');
+      return;
+    }
+    attempt.visitId = created.visitId;
+    await commit(store, recordVisit(store.getState(), { sent, ...created }));
+    settle('created');
+  });
+}
+
+/**
+ * Creates the walk-in once per screen instance and hands back its state and
+ * `leave`, which starts the cancellation of what this screen created without
+ * waiting for it.
+ */
+export function useCreatedWalkin(): { state: WalkinState; leave: () => void } {
+  const store = useAppStoreApi();
+  const [state, setState] = useState<WalkinState>('creating');
+  const attemptRef = useRef<Attempt | undefined>(undefined);
+
+  useEffect(() => {
+    let attempt = attemptRef.current;
+    if (attempt === undefined) {
+      attempt = { left: false };
+      attemptRef.current = attempt;
+      createWalkin(store, attempt, setState);
+    }
+    // A development remount runs this again for the same screen: it is still here.
+    attempt.left = false;
+    const mounted = attempt;
+    return () => {
+      mounted.left = true;
+    };
+  }, [store]);
+
+  const leave = useCallback(() => {
+    const attempt = attemptRef.current;
+    if (attempt === undefined) return;
+    attempt.left = true;
+    const { shopId, visitId } = attempt;
+    attempt.visitId = undefined;
+    if (shopId !== undefined && visitId !== undefined) void cancelVisit(store, shopId, visitId);
+  }, [store]);
+
+  return { state, leave };
+}
