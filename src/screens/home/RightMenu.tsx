@@ -24,7 +24,7 @@ export function RightMenu({ toggleMenuVisible }: RightMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, flexDirection: 'row' },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   side: { flex: 1 },
   panel: { flex: 1, backgroundColor: colors.qvWhite },
 });
