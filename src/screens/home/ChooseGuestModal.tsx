@@ -1,6 +1,10 @@
+import { UserAviButton } from '../../components/UserAviButton';
+import { useAppState } from '../../state/store';
 import type { Guest } from '../../state/types';
+import { AvatarRow, DialogTitle, GuestDialogFrame } from './guestDialog';
+import { checkinCandidates } from './guests';
 
-// Rough body: replaced by the full dialog.
+/** Which member of the group starts a check-in, when more than one could. */
 export function ChooseGuestModal({
   hideModal,
   callBack,
@@ -8,7 +12,15 @@ export function ChooseGuestModal({
   hideModal: () => void;
   callBack: (guest: Guest) => void;
 }) {
-  void hideModal;
-  void callBack;
-  return null;
+  const checkinGroup = useAppState((s) => s.checkinGroup);
+  return (
+    <GuestDialogFrame testID="chooseGuest" onClose={hideModal} onBackdropPress={hideModal}>
+      <DialogTitle> Please select which user is checking in</DialogTitle>
+      <AvatarRow>
+        {checkinCandidates(checkinGroup).map((guest) => (
+          <UserAviButton key={String(guest.id)} user={guest} singleCallBack={callBack} />
+        ))}
+      </AvatarRow>
+    </GuestDialogFrame>
+  );
 }
