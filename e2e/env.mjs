@@ -1,5 +1,10 @@
 // Ports and settings shared by the e2e build, its servers and the tests.
+import { createHash } from 'node:crypto';
+
 export const ports = { kioskProd: 4100, kioskTest: 4101, web: 8090 };
+
+/** The hidden switch's code in the e2e build; the app holds only its SHA-256. */
+export const e2eTestEnvironmentCode = 'quorveltesting123';
 
 const prod = `http://127.0.0.1:${ports.kioskProd}`;
 const test = `http://127.0.0.1:${ports.kioskTest}`;
@@ -12,7 +17,9 @@ export const e2eEnv = {
     EXPO_PUBLIC_MEDIA_ORIGIN: `${prod}/media`,
     EXPO_PUBLIC_MAPS_API_ORIGIN: prod,
     EXPO_PUBLIC_MAPS_API_KEY: 'e2e-maps-key',
-    EXPO_PUBLIC_TEST_ENVIRONMENT_CODE: 'quorveltesting123',
+    EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256: createHash('sha256')
+      .update(e2eTestEnvironmentCode)
+      .digest('hex'),
     EXPO_PUBLIC_TERMS_URL: `${prod}/ca/terms/?v=1`,
     EXPO_PUBLIC_WEB_CHECKIN_URL: `${prod}/pages/locations`,
   },
