@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { createHash } from 'node:crypto';
 
 import { matchesTestCode, sha256Hex } from '../testCode';
