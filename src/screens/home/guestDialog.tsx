@@ -51,6 +51,7 @@ export function GuestDialogFrame({ testID, onClose, onBackdropPress, children }:
       onRequestClose={onClose}
       onClose={onClose}
       onBackdropPress={onBackdropPress}
+      backdropLabel="Dismiss"
       cardStyle={styles.card}
       testID={testID}
     >
