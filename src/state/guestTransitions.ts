@@ -14,7 +14,8 @@ const idIn = (people: readonly Guest[]) => (person: Guest) => people.some((p) =>
 /**
  * The picked accounts join the group after its guests, in the order picked
  * (a repeated pick counts once). The accounts that were in the group before
- * leave `availableUsers`. Memory only: the next ticket refresh stores the group.
+ * leave `availableUsers`. The group is stored at once: with nobody queued no
+ * refresh may come before the app is closed.
  */
 export function addGuests(state: Fields, selection: readonly Guest[]): Change {
   const before = state.checkinGroup.guests;
@@ -28,7 +29,7 @@ export function addGuests(state: Fields, selection: readonly Guest[]): Change {
     const wasInGroup = idIn(before);
     set.availableUsers = state.availableUsers.filter((account) => !wasInGroup(account));
   }
-  return { set };
+  return { set, persist: true };
 }
 
 /**

@@ -120,7 +120,8 @@ export function CancelModal({ hideModal }: { hideModal: () => void }) {
               label="Cancel Check-in"
               onPress={cancelCheckins}
               disabled={selectedGuest === undefined}
-              style={styles.cancelButton}
+              // The base grey of a disabled button is the card's own colour.
+              style={[styles.cancelButton, selectedGuest === undefined && styles.cancelButtonOff]}
             >
               <AppText style={styles.cancelLine1} maxFontSizeMultiplier={1.2}>
                 {'Cancel'.toUpperCase()}
@@ -141,6 +142,7 @@ const styles = StyleSheet.create({
   image: { width: 50, height: 50 },
   name: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvWhite, marginTop: 2 },
   cancelButton: { minWidth: 160, paddingVertical: 8, paddingHorizontal: 24 },
+  cancelButtonOff: { backgroundColor: colors.qvGrey },
   cancelLine1: {
     fontFamily: fonts.qvBigNoodleTitling,
     fontSize: 28,

@@ -98,8 +98,8 @@ export function ButtonRow({ children }: { children: ReactNode }) {
 }
 
 export const dialogStyles = StyleSheet.create({
-  button: { flexGrow: 1, flexBasis: 120, margin: 6, paddingHorizontal: 16 },
-  buttonLabel: { fontFamily: fonts.qvGothamMedium, fontSize: 15 },
+  button: { flexGrow: 1, flexBasis: 120, margin: 6, paddingHorizontal: 8 },
+  buttonLabel: { fontFamily: fonts.qvGothamMedium, fontSize: 14 },
   secondary: { borderWidth: 1, borderColor: colors.qvGrey },
 });
 

@@ -33,7 +33,7 @@ describe('addGuests', () => {
     expect(set.checkinGroup).toEqual({ authUser: me, guests: [me, friend, kid], coord, country: 'CA' });
     // The pick keeps its own status and fields.
     expect(set.checkinGroup?.guests[1]).toBe(friend);
-    expect(persist).toBeFalsy();
+    expect(persist).toBe(true);
   });
 
   it('drops from the accounts those that were in the group before the addition, not the new ones', () => {

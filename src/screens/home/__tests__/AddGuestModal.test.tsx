@@ -27,8 +27,9 @@ const coord = { latitude: 45.42, longitude: -75.69 };
 const groupOf = (guests: Guest[]): CheckinGroup => ({ authUser: jordan, guests, coord, country: 'CA' });
 
 let backend: FakeKiosk;
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   backend = fakeKiosk();
 });
 afterEach(() => backend.restore());
@@ -76,9 +77,12 @@ describe('AddGuestModal list', () => {
 
     closed();
     expect(store.getState().checkinGroup).toEqual(groupOf([jordan, robin, casey]));
-    // Those who were in the group before leave the accounts; the group is stored by the next refresh.
+    // Those who were in the group before leave the accounts.
     expect(store.getState().availableUsers).toEqual([casey, robin]);
-    expect(await AsyncStorage.getItem('checkinGroup')).toBeNull();
+    // Stored at once: with nobody queued, no refresh would store it before the app closes.
+    expect(JSON.parse((await AsyncStorage.getItem('checkinGroup')) ?? 'null')).toEqual(
+      groupOf([jordan, robin, casey]),
+    );
   });
 
   it('leaves an avatar pressed twice unselected', async () => {
