@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { AccountRecord } from '../../../api/records';
@@ -175,6 +175,15 @@ describe('AddGuestModal create form', () => {
     expect(button('Add Selected')).toBeOnTheScreen();
     await user.press(button('Create New'));
     expect(screen.getByPlaceholderText('First Name')).toHaveDisplayValue('Sam');
+  });
+
+  it('gives way to the list whenever the accounts change', async () => {
+    const { store } = await openCreateForm();
+    expect(screen.getByPlaceholderText('First Name')).toBeOnTheScreen();
+    await act(() => store.getState().setAvailableUsers([jordan, casey]));
+    expect(screen.queryByPlaceholderText('First Name')).toBeNull();
+    expect(button('Casey Leblanc')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Robin Leblanc' })).toBeNull();
   });
 
   it.each([
