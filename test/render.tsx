@@ -33,6 +33,9 @@ function RouteProbe() {
   );
 }
 
+// Under jest's fake timers a real tick never comes: the fake clock is moved instead.
+const fakeTimersInUse = (): boolean => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+
 /** A store of start values with the test's own values on top. */
 export function testStore(state: Partial<AppStoreState> = {}): AppStore {
   const store = createAppStore();
@@ -66,6 +69,9 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
     </AppStoreProvider>,
   );
   // Icon fonts and the stack's first layout settle a tick after the render.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  await act(async () => {
+    if (fakeTimersInUse()) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
   return { ...screen, user, store };
 }

@@ -22,13 +22,14 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../constants/routes';
+import { lazyScreen } from './lazyScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Screens not built yet show their route name. Every screen but the first
 // loads lazily: `lazyScreen(() => import('../screens/home/Home'), 'Home')`.
 const screens: Record<RouteName, ComponentType> = {
-  Home: PlaceholderScreen,
+  Home: lazyScreen(() => import('../screens/home/Home'), 'Home'),
   Login,
   Register,
   Locations: PlaceholderScreen,
