@@ -290,6 +290,19 @@ describe('Home, signed in', () => {
       else expect(row.getByText(text)).toBeOnTheScreen();
     });
 
+    it.each([
+      ['normal text', 1.35, false],
+      ['large text', 1, true],
+    ])('with %s lets the distance and the wait grow up to %s times', async (_case, cap, large) => {
+      const { user } = await openHome({ isAccessibleText: large });
+      await user.press(button('Show nearby shops'));
+      const [rideau] = within(screen.getByTestId('home.nearby')).getAllByTestId('locationRow');
+      const row = within(rideau!);
+      expect(row.getByText('1 km | 0 mi')).toHaveProp('maxFontSizeMultiplier', cap);
+      expect(row.getByText('05m')).toHaveProp('maxFontSizeMultiplier', cap);
+      expect(row.getByText('Ottawa Rideau')).toHaveProp('maxFontSizeMultiplier', 1.35);
+    });
+
     it('shows a chosen shop in the box, which still opens the panel beside it', async () => {
       const glebe = { ...(GLEBE as object), distance: 1500 } as AppFields['fullLocation'];
       const { user } = await openHome({ fullLocation: glebe });
