@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 // Ports and settings shared by the e2e build, its servers and the tests;
 // the benchmark builds the app with the same settings on ports of its own.
 // E2E_PORT_BASE=N moves all three to N, N+1 and N+2, so two runs on one
@@ -6,6 +8,9 @@ const base = Number(process.env.E2E_PORT_BASE) || undefined;
 export const ports = base
   ? { kioskProd: base, kioskTest: base + 1, web: base + 2 }
   : { kioskProd: 4100, kioskTest: 4101, web: 8090 };
+
+/** The hidden switch's code in the e2e build; the app holds only its SHA-256. */
+export const e2eTestEnvironmentCode = 'quorveltesting123';
 
 const prod = `http://127.0.0.1:${ports.kioskProd}`;
 const test = `http://127.0.0.1:${ports.kioskTest}`;
@@ -23,7 +28,9 @@ export function kioskAppEnv(prod, test) {
     EXPO_PUBLIC_MEDIA_ORIGIN: `${prod}/media`,
     EXPO_PUBLIC_MAPS_API_ORIGIN: prod,
     EXPO_PUBLIC_MAPS_API_KEY: 'e2e-maps-key',
-    EXPO_PUBLIC_TEST_ENVIRONMENT_CODE: 'quorveltesting123',
+    EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256: createHash('sha256')
+      .update(e2eTestEnvironmentCode)
+      .digest('hex'),
     EXPO_PUBLIC_TERMS_URL: `${prod}/ca/terms/?v=1`,
     EXPO_PUBLIC_WEB_CHECKIN_URL: `${prod}/pages/locations`,
   };

@@ -6,6 +6,12 @@ function read(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
+// A SHA-256 in hex; any other value counts as none.
+function sha256(value: string | undefined): string {
+  const hex = read(value, '').toLowerCase();
+  return /^[0-9a-f]{64}$/.test(hex) ? hex : '';
+}
+
 function origin(value: string | undefined, fallback: string): string {
   return read(value, fallback).replace(/\/+$/, '');
 }
@@ -22,7 +28,8 @@ export interface Settings {
   mapsApiOrigin: string;
   mapsApiKey: string;
   crashReporterDsn: string;
-  testEnvironmentCode: string;
+  /** SHA-256 (hex) of the hidden switch's code: the code itself never ships. */
+  testEnvironmentCodeSha256: string;
   termsUrl: string;
   webCheckinUrl: string;
   websiteCa: string;
@@ -43,7 +50,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   mapsApiOrigin: origin(process.env.EXPO_PUBLIC_MAPS_API_ORIGIN, LOCAL_PROD),
   mapsApiKey: read(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
   crashReporterDsn: read(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN, ''),
-  testEnvironmentCode: read(process.env.EXPO_PUBLIC_TEST_ENVIRONMENT_CODE, ''),
+  testEnvironmentCodeSha256: sha256(process.env.EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256),
   termsUrl: read(process.env.EXPO_PUBLIC_TERMS_URL, `${LOCAL_PROD}/ca/terms/?v=1`),
   webCheckinUrl: read(process.env.EXPO_PUBLIC_WEB_CHECKIN_URL, `${LOCAL_PROD}/pages/locations`),
   websiteCa: origin(process.env.EXPO_PUBLIC_WEBSITE_CA, LOCAL_PROD),

@@ -29,7 +29,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 // Screens not built yet show their route name. Every screen but the first
 // loads lazily: `lazyScreen(() => import('../screens/home/Home'), 'Home')`.
 const screens: Record<RouteName, ComponentType> = {
-  Home: PlaceholderScreen,
+  Home: lazyScreen(() => import('../screens/home/Home'), 'Home'),
   Login,
   Register,
   Locations: PlaceholderScreen,

@@ -1,4 +1,9 @@
-const names = ['EXPO_PUBLIC_PROD_API_ORIGIN', 'EXPO_PUBLIC_MAPS_API_KEY', 'EXPO_PUBLIC_TERMS_URL'] as const;
+const names = [
+  'EXPO_PUBLIC_PROD_API_ORIGIN',
+  'EXPO_PUBLIC_MAPS_API_KEY',
+  'EXPO_PUBLIC_TERMS_URL',
+  'EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256',
+] as const;
 
 function loadSettings(env: Partial<Record<(typeof names)[number], string>>) {
   const saved = names.map((name) => [name, process.env[name]] as const);
@@ -35,5 +40,18 @@ describe('settings', () => {
     expect(settings.prodApiOrigin).toBe('https://kiosk.example.com');
     expect(settings.mapsApiKey).toBe('maps-key');
     expect(settings.termsUrl).toBe('http://127.0.0.1:4000/ca/terms/?v=1');
+  });
+
+  const hash = 'e4131f663a827b3044e661c3fa0bc26431f3c52c4caec7fab921c1e73d58e79d';
+
+  it.each([
+    ['unset', undefined, ''],
+    ['a hex SHA-256', hash, hash],
+    ['one in upper case, with blanks', ` ${hash.toUpperCase()} `, hash],
+    ['a code in the clear', 'quorveltesting123', ''],
+    ['a digest one digit short', hash.slice(1), ''],
+  ])('keeps the test code hash only when it is one: %s', (_case, value, expected) => {
+    const env = value === undefined ? {} : { EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256: value };
+    expect(loadSettings(env).testEnvironmentCodeSha256).toBe(expected);
   });
 });

@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import * as kiosk from '../../api/kiosk';
+import type { Id } from '../../api/records';
+import { AppText } from '../../components/base/AppText';
+import { Button } from '../../components/base/Button';
+import { ErrorModal } from '../../components/ErrorModal';
+import { guestNameText, guestSpokenName } from '../../components/guestName';
+import { AVATAR_PLAIN, AVATAR_RED } from '../../constants/images';
+import { colors, fonts } from '../../constants/theme';
+import { reportError } from '../../platform/errorReporting';
+import { walkinCancelled } from '../../state/guestTransitions';
+import { useAppState, useAppStoreApi } from '../../state/store';
+import { commit } from '../../state/transitions';
+import type { Guest } from '../../state/types';
+import {
+  AvatarRow,
+  ButtonRow,
+  DialogNote,
+  DialogSpinner,
+  DialogTitle,
+  GuestDialogFrame,
+  useCloseOnError,
+  useCloseWhileOpen,
+} from './guestDialog';
+import { cancellableGuests, cancellationShopId, defaultCancelChoice } from './guests';
+import { sameId } from './home';
+
+export const CANCEL_FAILED = 'Sorry, we are unable to cancel your appointment';
+
+interface UserAviSingleSelectProps {
+  user: Guest;
+  selectedUser: Guest | undefined;
+  callBack: (user: Guest) => void;
+}
+
+/** One guest to choose, red while chosen. */
+export function UserAviSingleSelect({ user, selectedUser, callBack }: UserAviSingleSelectProps) {
+  const selected = selectedUser !== undefined && sameId(selectedUser.id, user.id);
+  return (
+    <Button
+      label={guestSpokenName(user)}
+      onPress={() => callBack(user)}
+      selected={selected}
+      color="transparent"
+      style={styles.avi}
+    >
+      <Image
+        source={selected ? AVATAR_RED : AVATAR_PLAIN}
+        style={styles.image}
+        testID="userAviSingle.image"
+      />
+      <AppText style={styles.name}>{guestNameText(user)}</AppText>
+    </Button>
+  );
+}
+
+/** Gives up the queue place of one member of the group. */
+export function CancelModal({ hideModal }: { hideModal: () => void }) {
+  const store = useAppStoreApi();
+  const checkinGroup = useAppState((s) => s.checkinGroup);
+  const close = useCloseWhileOpen(hideModal);
+  const closeOnError = useCloseOnError(close);
+
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState(false);
+  // Kept by id: a refresh may replace the record, or take the place away, while the dialog is open.
+  const [selectedId, setSelectedId] = useState<Id | undefined>(() => defaultCancelChoice(checkinGroup)?.id);
+
+  const listed = cancellableGuests(checkinGroup);
+  const selectedGuest =
+    selectedId === undefined ? undefined : listed.find((guest) => sameId(guest.id, selectedId));
+
+  const cancelWalkin = async (guest: Guest) => {
+    setLoading(true);
+    const shopId = cancellationShopId(guest, store.getState().fullLocation);
+    if (shopId === undefined || guest.visitId === undefined) {
+      // Without a shop the request would go to a path without one.
+      reportError(new Error('No shop known for the walk-in to cancel'), { endpoint: 'CancelWalkin/' });
+      setLoading(false);
+      setError(true);
+      return;
+    }
+    const cancelled = await kiosk.cancelWalkin(shopId, guest.visitId);
+    if (cancelled.ok) {
+      void commit(store, walkinCancelled(store.getState(), guest));
+      setLoading(false);
+      close();
+    } else {
+      setLoading(false);
+      setError(true);
+    }
+  };
+
+  const cancelCheckins = () => (selectedGuest ? cancelWalkin(selectedGuest) : close());
+
+  if (error) return <ErrorModal message={CANCEL_FAILED} callBack={closeOnError} />;
+
+  return (
+    <GuestDialogFrame testID="cancelWalkin" onClose={close} onBackdropPress={close}>
+      {loading ? (
+        <DialogSpinner label="Cancelling" />
+      ) : (
+        <>
+          <DialogTitle> Please select which guest you would like to cancel</DialogTitle>
+          <DialogNote>*NOTE - Cancelling will remove your spot in the queue</DialogNote>
+          <AvatarRow>
+            {listed.map((guest) => (
+              <UserAviSingleSelect
+                key={String(guest.visitId ?? guest.id)}
+                user={guest}
+                selectedUser={selectedGuest}
+                callBack={(chosen) => setSelectedId(chosen.id)}
+              />
+            ))}
+          </AvatarRow>
+          <ButtonRow>
+            <Button
+              label="Cancel Check-in"
+              onPress={cancelCheckins}
+              disabled={selectedGuest === undefined}
+              // The base grey of a disabled button is the card's own colour.
+              style={[styles.cancelButton, selectedGuest === undefined && styles.cancelButtonOff]}
+            >
+              <AppText style={styles.cancelLine1} maxFontSizeMultiplier={1.2}>
+                {'Cancel'.toUpperCase()}
+              </AppText>
+              <AppText style={styles.cancelLine2} maxFontSizeMultiplier={1.2}>
+                {'Check-in'.toUpperCase()}
+              </AppText>
+            </Button>
+          </ButtonRow>
+        </>
+      )}
+    </GuestDialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  avi: { alignItems: 'center', margin: 5 },
+  image: { width: 50, height: 50 },
+  name: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvWhite, marginTop: 2 },
+  cancelButton: { minWidth: 160, paddingVertical: 8, paddingHorizontal: 24 },
+  cancelButtonOff: { backgroundColor: colors.qvGrey },
+  cancelLine1: {
+    fontFamily: fonts.qvBigNoodleTitling,
+    fontSize: 28,
+    color: colors.qvWhite,
+    textAlign: 'center',
+  },
+  cancelLine2: { fontFamily: fonts.qvGothamMedium, fontSize: 15, color: colors.qvWhite, textAlign: 'center' },
+});

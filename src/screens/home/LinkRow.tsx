@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/base/AppText';
+import { Button } from '../../components/base/Button';
+import { Routes } from '../../constants/routes';
+import { colors, fonts } from '../../constants/theme';
+import { reportError } from '../../platform/errorReporting';
+import { useAppState } from '../../state/store';
+import { regionalLinks } from './home';
+import { openRoute } from '../../components/navigation';
+
+const open = (url: string) => {
+  Linking.openURL(url).catch((error: unknown) => reportError(error));
+};
+
+function TwoLineLink({
+  lines,
+  label,
+  onPress,
+}: {
+  lines: [string, string];
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button label={label} onPress={onPress} color="transparent" style={styles.textLink}>
+      {lines.map((line) => (
+        <AppText key={line} style={styles.linkText} maxFontSizeMultiplier={1.2}>
+          {line.toUpperCase()}
+        </AppText>
+      ))}
+    </Button>
+  );
+}
+
+/** The chain's social pages and websites for the group's country; signed out, the service menu too. */
+export const LinkRow = memo(function LinkRow() {
+  const loggedIn = useAppState((s) => s.loggedIn);
+  const defaultCountry = useAppState((s) => s.defaultCountry);
+  const navigation = useNavigation();
+  const links = regionalLinks(defaultCountry);
+
+  return (
+    <View style={styles.row}>
+      <Button label="Instagram" onPress={() => open(links.instagram)} color="transparent" style={styles.icon}>
+        <Ionicons name="logo-instagram" size={30} color={colors.qvWhite} />
+      </Button>
+      <Button label="Facebook" onPress={() => open(links.facebook)} color="transparent" style={styles.icon}>
+        <Ionicons name="logo-facebook" size={30} color={colors.qvWhite} />
+      </Button>
+      {loggedIn ? (
+        <TwoLineLink
+          lines={['quorvel', 'website']}
+          label="quorvel website"
+          onPress={() => open(links.website)}
+        />
+      ) : (
+        <TwoLineLink
+          lines={['Service', 'Menu']}
+          label="Service Menu"
+          onPress={() => navigation.dispatch(openRoute(Routes.ServiceSelection))}
+        />
+      )}
+      <TwoLineLink
+        lines={['Franchise', 'opportunities']}
+        label="Franchise opportunities"
+        onPress={() => open(links.franchise)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    flexWrap: 'wrap',
+    paddingHorizontal: 8,
+    paddingVertical: 16,
+  },
+  icon: { padding: 8 },
+  textLink: { paddingHorizontal: 8, paddingVertical: 4 },
+  linkText: {
+    fontFamily: fonts.qvGothamMedium,
+    fontSize: 12,
+    color: colors.qvWhite,
+    textAlign: 'center',
+    letterSpacing: 1,
+  },
+});

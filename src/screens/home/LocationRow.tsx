@@ -1,0 +1,106 @@
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import * as kiosk from '../../api/kiosk';
+import type { Shop, ShopStatusReply } from '../../api/records';
+import { AppText } from '../../components/base/AppText';
+import { Button } from '../../components/base/Button';
+import { colors, fonts } from '../../constants/theme';
+import { useAppState } from '../../state/store';
+import { distanceText, shopStateText } from './home';
+
+export interface LocationRowProps {
+  shop: Shop;
+  onLocationPress: (shop: Shop) => void;
+}
+
+/**
+ * The shop's own status request, sent once when the row is created. A reply
+ * that lands after the row went changes nothing; a failed one (reported by
+ * the client) leaves the spinner.
+ */
+function useShopStatus(shop: Shop): ShopStatusReply | undefined {
+  const [status, setStatus] = useState<ShopStatusReply>();
+  const { referenceID } = shop;
+  useEffect(() => {
+    let alive = true;
+    void kiosk.getShopStatus(referenceID).then((result) => {
+      if (alive && result.ok) setStatus(result.data);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [referenceID]);
+  return status;
+}
+
+/** One shop: its name, how far it is and its current wait or state. */
+export const LocationRow = memo(function LocationRow({ shop, onLocationPress }: LocationRowProps) {
+  const isAccessibleText = useAppState((s) => s.isAccessibleText);
+  const status = useShopStatus(shop);
+  const distance = distanceText(shop.distance);
+  const state = status ? shopStateText(status, shop) : undefined;
+  // Large text: the second line keeps its base size so the distance and the wait fit side by side.
+  const fixed = isAccessibleText ? 1 : undefined;
+
+  const stateCell =
+    state === undefined ? (
+      <ActivityIndicator
+        size="small"
+        color={colors.qvRed}
+        style={styles.spinner}
+        accessibilityLabel="Loading wait"
+        testID="locationRow.loading"
+      />
+    ) : (
+      <AppText style={styles.state} maxFontSizeMultiplier={fixed} numberOfLines={1}>
+        {state}
+      </AppText>
+    );
+
+  return (
+    <Button
+      label={[shop.name, distance, state].filter(Boolean).join(', ')}
+      onPress={() => onLocationPress(shop)}
+      color="transparent"
+      style={[styles.row, isAccessibleText && styles.rowLarge]}
+      testID="locationRow"
+    >
+      <AppText style={[styles.name, !isAccessibleText && styles.nameInline]} numberOfLines={2}>
+        {shop.name}
+      </AppText>
+      <View style={[styles.details, isAccessibleText && styles.detailsLarge]}>
+        <AppText style={styles.distance} maxFontSizeMultiplier={fixed} numberOfLines={1}>
+          {distance}
+        </AppText>
+        {stateCell}
+      </View>
+    </Button>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    alignSelf: 'stretch',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  rowLarge: { flexDirection: 'column', alignItems: 'stretch' },
+  name: { fontFamily: fonts.qvGothamMedium, fontSize: 15, color: colors.qvWhite },
+  nameInline: { flex: 1, marginRight: 8 },
+  details: { flexDirection: 'row', alignItems: 'center' },
+  detailsLarge: { justifyContent: 'space-between', marginTop: 4 },
+  distance: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvGrey },
+  state: {
+    fontFamily: fonts.qvGothamBold,
+    fontSize: 14,
+    color: colors.qvRed,
+    minWidth: 64,
+    marginLeft: 10,
+    textAlign: 'right',
+  },
+  spinner: { minWidth: 64, marginLeft: 10, alignItems: 'flex-end' },
+});

@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import * as kiosk from '../../api/kiosk';
+import type { MobileConfiguration, Promotion } from '../../api/records';
+import { Button } from '../../components/base/Button';
+import { regionMappingFor } from '../../constants/regions';
+import { useAppFields, useAppStoreApi } from '../../state/store';
+import { openWebLink } from './openLink';
+import {
+  bannerContent,
+  nextPromotionIndex,
+  promoFallback,
+  promotionIntervalSeconds,
+  promotionsForRegion,
+  retailFallback,
+  type RegionPromotions,
+} from './promotions';
+
+/**
+ * The position on show in a list of `length`, moved on every `intervalMs`.
+ * The timer starts afresh whenever the list, the position or the
+ * configuration changes, so each promotion stays a full interval.
+ */
+function useRotation(list: readonly Promotion[], intervalMs: number, configuration: MobileConfiguration) {
+  const [index, setIndex] = useState(0);
+  const { length } = list;
+  useEffect(() => {
+    // Nothing to turn over: a timer would only tick.
+    if (length < 2) return undefined;
+    const timer = setInterval(() => setIndex((current) => nextPromotionIndex(current, length)), intervalMs);
+    return () => clearInterval(timer);
+  }, [list, length, index, intervalMs, configuration]);
+  return index;
+}
+
+const noPromotions: RegionPromotions = { retail: [], promotional: [] };
+
+/** The retail strip and the promotional banner of Home, each rotating through the region's promotions. */
+export function PromotionViewer() {
+  const store = useAppStoreApi();
+  const { configuration, isMobile } = useAppFields('configuration', 'isMobile');
+  // The region in force when the viewer was created; the promotions are asked for once.
+  const [region] = useState(() => regionMappingFor(store.getState().defaultCountry));
+  const [promotions, setPromotions] = useState(noPromotions);
+
+  useEffect(() => {
+    void kiosk.getMobilePromotions().then((result) => {
+      if (!result.ok) {
+        // Reported by the client; the banners keep the region's pictures.
+        console.log('Failed to load promotions');
+        return;
+      }
+      setPromotions(promotionsForRegion(result.data, region.id));
+    });
+  }, [region]);
+
+  const intervalMs = promotionIntervalSeconds(configuration) * 1000;
+  const retailIndex = useRotation(promotions.retail, intervalMs, configuration);
+  const promotionalIndex = useRotation(promotions.promotional, intervalMs, configuration);
+  const retail = bannerContent(promotions.retail, retailIndex, retailFallback(region));
+  const promotional = bannerContent(promotions.promotional, promotionalIndex, promoFallback(region));
+
+  return (
+    <View style={styles.viewer} testID="promotions">
+      <Button
+        label="Retail promotion"
+        onPress={() => openWebLink(retail.link)}
+        color="transparent"
+        style={[styles.banner, isMobile ? styles.retailPhone : styles.retailTablet]}
+        testID="promotions.retail"
+      >
+        <Image
+          source={retail.image}
+          resizeMode="contain"
+          style={styles.image}
+          testID="promotions.retail.image"
+        />
+      </Button>
+      <Button
+        label="Promotion"
+        onPress={() => openWebLink(promotional.link)}
+        color="transparent"
+        style={[styles.banner, isMobile ? styles.promoPhone : styles.promoTablet]}
+        testID="promotions.promotional"
+      >
+        <Image
+          source={promotional.image}
+          resizeMode="contain"
+          style={styles.image}
+          testID="promotions.promotional.image"
+        />
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewer: { marginTop: 12, gap: 12 },
+  banner: { alignSelf: 'stretch', overflow: 'hidden' },
+  retailPhone: { height: 90 },
+  retailTablet: { height: 160 },
+  promoPhone: { height: 180 },
+  promoTablet: { height: 320 },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,92 @@
+import { guest, jane, sam, cher, shop } from '../../../components/testing/fixtures';
+import type { CheckinGroup, Guest, Ticket } from '../../../state/types';
+import {
+  accountsOutsideGroup,
+  cancellableGuests,
+  cancellationShopId,
+  checkinCandidates,
+  defaultCancelChoice,
+  linkedAccounts,
+  namesMissing,
+} from '../guests';
+
+const ticket = (site: number, statusCode = 'confirmed'): Ticket => ({
+  site,
+  lastChecked: '2026-12-23T10:00:00.000Z',
+  statusCode,
+  waitTime: '12',
+});
+const queued = guest({
+  id: 11,
+  firstName: 'Queued',
+  visitId: 700001,
+  ticket: ticket(25306),
+  status: 'complete',
+});
+const inChair = guest({
+  id: 12,
+  firstName: 'Chair',
+  visitId: 700002,
+  ticket: ticket(25306, 'in_service'),
+  status: 'complete',
+});
+const justCreated = guest({ id: 13, firstName: 'New', visitId: 700003, status: 'inProgress' });
+const group = (guests: Guest[]): CheckinGroup => ({ authUser: jane, guests });
+
+describe('accountsOutsideGroup', () => {
+  it('offers the accounts not in the group, in the order of the accounts, ids compared by value', () => {
+    const refreshedSam = { ...sam, id: '2' };
+    expect(accountsOutsideGroup([cher, jane, sam], group([jane, refreshedSam]))).toEqual([cher]);
+  });
+});
+
+describe('namesMissing', () => {
+  it.each([
+    ['', 'Lee', true],
+    ['Jane', '', true],
+    ['', '', true],
+    ['  ', ' ', false],
+    ['Jane', 'Lee', false],
+  ])('first %j, last %j: %s', (first, last, missing) => {
+    expect(namesMissing(first, last)).toBe(missing);
+  });
+});
+
+describe('linkedAccounts', () => {
+  it('sends the number and id of each pick in the order picked, nothing else', () => {
+    expect(linkedAccounts([{ ...sam, email: 'sam@example.com' }, jane])).toEqual([
+      { phoneNumber: sam.phoneNumber, shortcutsId: sam.shortcutsId },
+      { phoneNumber: jane.phoneNumber, shortcutsId: jane.shortcutsId },
+    ]);
+  });
+});
+
+describe('who the dialogs list', () => {
+  it('offers every guest not checked in yet to start a check-in', () => {
+    expect(checkinCandidates(group([jane, queued, justCreated, sam]))).toEqual([jane, justCreated, sam]);
+  });
+
+  it('lists for cancellation the guests with a visit that are not in the chair, a visit without ticket too', () => {
+    expect(cancellableGuests(group([jane, queued, inChair, justCreated]))).toEqual([queued, justCreated]);
+  });
+});
+
+describe('defaultCancelChoice', () => {
+  it.each<[string, Guest[], Guest | undefined]>([
+    ['the only guest', [queued], queued],
+    ['nobody when there are two', [queued, justCreated], undefined],
+    ['nobody when the only guest is in the chair', [inChair], undefined],
+  ])('picks %s', (_, guests, chosen) => {
+    expect(defaultCancelChoice(group(guests))).toBe(chosen);
+  });
+});
+
+describe('cancellationShopId', () => {
+  it.each([
+    ["the ticket's shop", queued, shop({ referenceID: 25305 }), 25306],
+    ['the chosen shop for a visit without ticket', justCreated, shop({ referenceID: 25305 }), 25305],
+    ['none without ticket and chosen shop', justCreated, undefined, undefined],
+  ])('is %s', (_, who, chosen, expected) => {
+    expect(cancellationShopId(who, chosen)).toBe(expected);
+  });
+});

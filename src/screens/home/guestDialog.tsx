@@ -1,0 +1,134 @@
+// What the guest dialogs share: their frame, title, avatar row and spinner,
+// and a close that only works while the dialog is still open.
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppScrollView } from '../../components/base/AppScrollView';
+import { AppText } from '../../components/base/AppText';
+import { Dialog } from '../../components/base/Dialog';
+import { colors, fonts } from '../../constants/theme';
+
+/**
+ * `hideModal` while this dialog is open, and nothing after. Home's close turns
+ * its flag off: a reply or a report answered after this dialog went must not
+ * close the next dialog Home opens.
+ */
+export function useCloseWhileOpen(hideModal: () => void): () => void {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useCallback(() => {
+    if (open.current) hideModal();
+  }, [hideModal]);
+}
+
+/** The error modal's close step for these dialogs: the dialog closes with it. */
+export function useCloseOnError(close: () => void): () => boolean {
+  return useCallback(() => {
+    close();
+    return false;
+  }, [close]);
+}
+
+interface FrameProps {
+  testID: string;
+  /** The cross and the phone's back action. */
+  onClose: () => void;
+  /** A tap on the dimmed area beside the card; left out where typed names could be lost. */
+  onBackdropPress?: () => void;
+  children: ReactNode;
+}
+
+export function GuestDialogFrame({ testID, onClose, onBackdropPress, children }: FrameProps) {
+  return (
+    <Dialog
+      tone="dark"
+      dim={0.7}
+      onRequestClose={onClose}
+      onClose={onClose}
+      onBackdropPress={onBackdropPress}
+      backdropLabel="Dismiss"
+      cardStyle={styles.card}
+      testID={testID}
+    >
+      <View style={styles.body}>{children}</View>
+    </Dialog>
+  );
+}
+
+export function DialogTitle({ children }: { children: string }) {
+  return (
+    <AppText style={styles.title} accessibilityRole="header">
+      {children}
+    </AppText>
+  );
+}
+
+export function DialogNote({ children, error = false }: { children: string; error?: boolean }) {
+  return <AppText style={[styles.note, error && styles.error]}>{children}</AppText>;
+}
+
+/** The avatars wrap into rows; a long list scrolls inside the card. */
+export function AvatarRow({ children }: { children: ReactNode }) {
+  return (
+    <AppScrollView style={styles.avatarScroll} contentContainerStyle={styles.avatars}>
+      {children}
+    </AppScrollView>
+  );
+}
+
+export function DialogSpinner({ label }: { label: string }) {
+  return (
+    <ActivityIndicator
+      size="large"
+      color={colors.qvRed}
+      style={styles.spinner}
+      accessibilityLabel={label}
+      testID="guestDialog.spinner"
+    />
+  );
+}
+
+export function ButtonRow({ children }: { children: ReactNode }) {
+  return <View style={styles.buttons}>{children}</View>;
+}
+
+export const dialogStyles = StyleSheet.create({
+  button: { flexGrow: 1, flexBasis: 120, margin: 6, paddingHorizontal: 8 },
+  buttonLabel: { fontFamily: fonts.qvGothamMedium, fontSize: 14 },
+  secondary: { borderWidth: 1, borderColor: colors.qvGrey },
+});
+
+const styles = StyleSheet.create({
+  card: { paddingTop: 6, paddingBottom: 18, paddingHorizontal: 14 },
+  body: { alignItems: 'center' },
+  title: {
+    fontFamily: fonts.qvGothamMedium,
+    fontSize: 17,
+    color: colors.qvWhite,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  note: {
+    fontFamily: fonts.qvGothamBook,
+    fontSize: 13,
+    color: colors.qvLightGrey,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  error: { color: colors.qvRed, fontFamily: fonts.qvGothamMedium },
+  avatarScroll: { alignSelf: 'stretch', flexGrow: 0, maxHeight: 320, marginBottom: 8 },
+  avatars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  spinner: { marginVertical: 36 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    marginTop: 6,
+  },
+});
