@@ -16,6 +16,21 @@ config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', 'bench', '.cache'
   (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}(/.*)?$`),
 );
 
+// @react-navigation/stack's web InteractionManager module imports the whole of
+// react-native as a namespace; on the web it gets one named import instead.
+const stackViews = path.join('node_modules', '@react-navigation', 'stack', 'lib', 'module', 'views');
+const stackInteractionManager = path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    path.dirname(path.dirname(context.originModulePath)).endsWith(stackViews)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 // Keep Metro's cache beside the project rather than in the shared /tmp; the
 // benchmark's exports use a folder of their own, so its clearing spares this one.
 const { FileStore } = require('metro-cache');

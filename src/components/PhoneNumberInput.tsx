@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -80,7 +79,8 @@ export function PhoneNumberInput({
             Country
           </AppText>
         )}
-        <Ionicons name="chevron-down" size={16} color={colors.qvRed} />
+        {/* Drawn rather than an icon glyph: the first screen then waits for no icon font. */}
+        <View style={styles.chevron} />
       </Button>
       <TextField
         bare
@@ -149,6 +149,17 @@ const styles = StyleSheet.create({
   },
   selectorText: { fontFamily: fonts.qvGothamMedium, fontSize: 16, color: colors.qvWhite, marginRight: 6 },
   placeholder: { color: colors.qvLightGrey },
+  // Two sides of a square turned on its corner: a "v" about 16 points wide, like the icon it replaces.
+  chevron: {
+    width: 8,
+    height: 8,
+    marginTop: -4,
+    marginHorizontal: 4,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.qvRed,
+    transform: [{ rotate: '45deg' }],
+  },
   number: { flex: 1 },
   list: { marginHorizontal: 32, paddingVertical: 4 },
   option: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14 },

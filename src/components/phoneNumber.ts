@@ -1,10 +1,20 @@
 // Phone numbers of the four countries the chain serves. The mobile metadata
-// judges numbers as mobile numbers: sign-in codes go out by text message.
+// judges numbers as mobile numbers (sign-in codes go out by text message);
+// only its part for the calling codes served ships (npm run phone-metadata).
 import {
-  getCountryCallingCode,
-  parsePhoneNumberFromString,
-  validatePhoneNumberLength,
-} from 'libphonenumber-js/mobile';
+  getCountryCallingCode as coreCallingCode,
+  parsePhoneNumberFromString as coreParse,
+  validatePhoneNumberLength as coreValidateLength,
+  type MetadataJson,
+} from 'libphonenumber-js/core';
+
+import phoneMetadata from './phoneMetadata.json';
+
+const metadata = phoneMetadata as unknown as MetadataJson;
+const parsePhoneNumberFromString = (text: string, country: CountryCode) => coreParse(text, country, metadata);
+const validatePhoneNumberLength = (text: string, country: CountryCode) =>
+  coreValidateLength(text, country, metadata);
+const getCountryCallingCode = (country: CountryCode) => coreCallingCode(country, metadata);
 
 export type CountryCode = 'CA' | 'US' | 'NZ' | 'AU';
 
@@ -65,8 +75,10 @@ export function toInternational(country: CountryCode | undefined, typed: string)
   const digits = digitsOnly(typed);
   if (!country || digits === '') return '';
   const parsed = parsePhoneNumberFromString(typed, country);
-  // A number typed with its own "+" keeps the calling code it names.
+  // A number typed with its own "+" keeps the calling code it names, also
+  // one outside the metadata shipped.
   if (parsed) return parsed.number;
+  if (typed.trim().startsWith('+')) return `+${digits}`;
   return `+${getCountryCallingCode(country)}${digits}`;
 }
 

@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
+import { loadAsync as loadFontsAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import * as kiosk from '../api/kiosk';
-import { fontFiles } from '../constants/fonts';
+import { fontLoads } from '../constants/fonts';
 import { MARKER_IMAGE } from '../constants/images';
 import { colors } from '../constants/theme';
 import { isPhoneDevice } from '../platform/appInfo';
@@ -51,10 +51,20 @@ function useMarkerImage(): boolean {
   return loaded;
 }
 
+// The faces the first screen does not show load once it is up, each once.
+function useLaterFonts(start: boolean) {
+  const requested = useRef(false);
+  useEffect(() => {
+    if (!start || requested.current || Object.keys(fontLoads.later).length === 0) return;
+    requested.current = true;
+    loadFontsAsync(fontLoads.later).catch((error: unknown) => reportError(error));
+  }, [start]);
+}
+
 export default function App() {
   const [store] = useState(createRootStore);
   const { setIsMobile, setConfiguration } = store.getState();
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(fontLoads.first);
   const markerLoaded = useMarkerImage();
   const configRequested = useRef(false);
 
@@ -79,6 +89,8 @@ export default function App() {
 
   // A font that fails to load falls back to the system face rather than a stuck splash.
   const ready = (fontsLoaded || fontError !== null) && markerLoaded;
+
+  useLaterFonts(ready);
 
   useEffect(() => {
     if (fontError) reportError(fontError);

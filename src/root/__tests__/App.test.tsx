@@ -3,11 +3,27 @@ import * as Device from 'expo-device';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { getMobileConfiguration } from '../../api/kiosk';
+import { reportError } from '../../platform/errorReporting';
 import App from '../App';
 import { isAccessibleTextScale } from '../../state/store';
 
 let mockFontsLoaded = false;
-jest.mock('expo-font', () => ({ useFonts: () => [mockFontsLoaded, null] }));
+const mockUseFonts = jest.fn((_fonts: object) => [mockFontsLoaded, null]);
+const mockLoadFonts = jest.fn(async (_fonts: object) => {});
+jest.mock('expo-font', () => ({
+  useFonts: (fonts: object) => mockUseFonts(fonts),
+  loadAsync: (fonts: object) => mockLoadFonts(fonts),
+}));
+
+// The web's split: one face before the first screen, one after.
+jest.mock('../../constants/fonts', () => ({
+  fontLoads: { first: { TitleFace: 1 }, later: { BodyFace: 2 } },
+}));
+
+jest.mock('../../platform/errorReporting', () => ({
+  initErrorReporting: jest.fn(),
+  reportError: jest.fn(),
+}));
 
 let mockMarkerLoaded: () => void = () => {};
 jest.mock('expo-asset', () => ({
@@ -46,6 +62,8 @@ const probe = () => screen.getByTestId('root.probe').props.children.join('');
 
 beforeEach(() => {
   mockFontsLoaded = true;
+  mockLoadFonts.mockClear();
+  (reportError as jest.Mock).mockClear();
   asyncRequest.mockReset();
   (Device.getDeviceTypeAsync as jest.Mock).mockResolvedValue(Device.DeviceType.PHONE);
 });
@@ -70,6 +88,30 @@ describe('App', () => {
     await view.rerender(<App />);
     expect(screen.getByTestId('root.probe')).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('waits for the first faces only and loads the others once, after the first screen shows', async () => {
+    mockFontsLoaded = false;
+    asyncRequest.mockReturnValue(new Promise(() => {}));
+    const view = await render(<App />);
+    await act(async () => mockMarkerLoaded());
+    expect(mockUseFonts).toHaveBeenLastCalledWith({ TitleFace: 1 });
+    expect(mockLoadFonts).not.toHaveBeenCalled();
+
+    mockFontsLoaded = true;
+    await view.rerender(<App />);
+    await view.rerender(<App />);
+    expect(screen.getByTestId('root.probe')).toBeOnTheScreen();
+    expect(mockLoadFonts.mock.calls).toEqual([[{ BodyFace: 2 }]]);
+  });
+
+  it('reports a later face that fails to load and keeps the screen', async () => {
+    const failure = new Error('font download failed');
+    mockLoadFonts.mockRejectedValueOnce(failure);
+    asyncRequest.mockReturnValue(new Promise(() => {}));
+    await renderLoaded();
+    expect(reportError).toHaveBeenCalledWith(failure);
+    expect(screen.getByTestId('root.probe')).toBeOnTheScreen();
   });
 
   it('fetches the configuration once, before the first screen shows', async () => {
