@@ -48,7 +48,13 @@ jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MapView = ({ children, ...props }: { children?: unknown }) => createElement(View, props, children);
   const Marker = ({ children, ...props }: { children?: unknown }) => createElement(View, props, children);
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
 });
 
 jest.mock(

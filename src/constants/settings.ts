@@ -21,6 +21,8 @@ export interface Settings {
   mediaOrigin: string;
   mapsApiOrigin: string;
   mapsApiKey: string;
+  /** Map tile template with {z}, {x} and {y}, for the web's map. */
+  mapTilesUrl: string;
   crashReporterDsn: string;
   testEnvironmentCode: string;
   termsUrl: string;
@@ -42,6 +44,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   mediaOrigin: origin(process.env.EXPO_PUBLIC_MEDIA_ORIGIN, `${LOCAL_PROD}/media`),
   mapsApiOrigin: origin(process.env.EXPO_PUBLIC_MAPS_API_ORIGIN, LOCAL_PROD),
   mapsApiKey: read(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
+  mapTilesUrl: read(process.env.EXPO_PUBLIC_MAP_TILES_URL, `${LOCAL_PROD}/maps/tiles/{z}/{x}/{y}.png`),
   crashReporterDsn: read(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN, ''),
   testEnvironmentCode: read(process.env.EXPO_PUBLIC_TEST_ENVIRONMENT_CODE, ''),
   termsUrl: read(process.env.EXPO_PUBLIC_TERMS_URL, `${LOCAL_PROD}/ca/terms/?v=1`),

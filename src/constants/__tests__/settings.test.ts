@@ -1,4 +1,9 @@
-const names = ['EXPO_PUBLIC_PROD_API_ORIGIN', 'EXPO_PUBLIC_MAPS_API_KEY', 'EXPO_PUBLIC_TERMS_URL'] as const;
+const names = [
+  'EXPO_PUBLIC_PROD_API_ORIGIN',
+  'EXPO_PUBLIC_MAPS_API_KEY',
+  'EXPO_PUBLIC_TERMS_URL',
+  'EXPO_PUBLIC_MAP_TILES_URL',
+] as const;
 
 function loadSettings(env: Partial<Record<(typeof names)[number], string>>) {
   const saved = names.map((name) => [name, process.env[name]] as const);
@@ -24,6 +29,7 @@ describe('settings', () => {
     expect(settings.prodApiOrigin).toBe('http://127.0.0.1:4000');
     expect(settings.testApiOrigin).toBe('http://127.0.0.1:4001');
     expect(settings.mapsApiKey).toBe('');
+    expect(settings.mapTilesUrl).toBe('http://127.0.0.1:4000/maps/tiles/{z}/{x}/{y}.png');
   });
 
   it('takes the build environment, trimmed and without a trailing slash on origins', () => {
@@ -31,9 +37,11 @@ describe('settings', () => {
       EXPO_PUBLIC_PROD_API_ORIGIN: ' https://kiosk.example.com/ ',
       EXPO_PUBLIC_MAPS_API_KEY: 'maps-key',
       EXPO_PUBLIC_TERMS_URL: '   ',
+      EXPO_PUBLIC_MAP_TILES_URL: ' https://tiles.example.com/{z}/{x}/{y}.png ',
     });
     expect(settings.prodApiOrigin).toBe('https://kiosk.example.com');
     expect(settings.mapsApiKey).toBe('maps-key');
     expect(settings.termsUrl).toBe('http://127.0.0.1:4000/ca/terms/?v=1');
+    expect(settings.mapTilesUrl).toBe('https://tiles.example.com/{z}/{x}/{y}.png');
   });
 });
