@@ -23,6 +23,7 @@ export function kioskAppEnv(prod, test) {
     EXPO_PUBLIC_MEDIA_ORIGIN: `${prod}/media`,
     EXPO_PUBLIC_MAPS_API_ORIGIN: prod,
     EXPO_PUBLIC_MAPS_API_KEY: 'e2e-maps-key',
+    EXPO_PUBLIC_MAP_TILES_URL: `${prod}/maps/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_TEST_ENVIRONMENT_CODE: 'quorveltesting123',
     EXPO_PUBLIC_TERMS_URL: `${prod}/ca/terms/?v=1`,
     EXPO_PUBLIC_WEB_CHECKIN_URL: `${prod}/pages/locations`,
