@@ -14,6 +14,7 @@ import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { Login } from '../screens/signin/Login';
 import { Register } from '../screens/signin/Register';
 import { useAuth } from '../state/AuthContext';
+import { lazyScreen } from './lazyScreen';
 import {
   initialRouteFor,
   Routes,
@@ -31,7 +32,7 @@ const screens: Record<RouteName, ComponentType> = {
   Home: PlaceholderScreen,
   Login,
   Register,
-  Locations: PlaceholderScreen,
+  Locations: lazyScreen(() => import('../screens/shops/Locations'), 'Locations'),
   ServiceSelection: PlaceholderScreen,
   EnhancementSelection: PlaceholderScreen,
   BarberSelection: PlaceholderScreen,

@@ -10,8 +10,11 @@ export function addressLine(address: Partial<ShopAddress> | undefined): string {
   return `${address.street ?? ''} ${address.city ?? ''}, ${address.state ?? ''} ${address.postalCode ?? ''}`.trim();
 }
 
+const NONE: readonly Id[] = Object.freeze([]);
+
+// One empty list for every customer without favourites: store selectors compare by identity.
 export const favoriteShopIds = (customer: Guest | undefined): readonly Id[] =>
-  customer?.favorites?.favoriteShopIds ?? [];
+  customer?.favorites?.favoriteShopIds ?? NONE;
 
 export const isFavoriteShop = (shop: Pick<Shop, 'referenceID'>, ids: readonly Id[]): boolean =>
   ids.some((id) => sameId(id, shop.referenceID));
