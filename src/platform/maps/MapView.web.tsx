@@ -43,6 +43,13 @@ function LeafletMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
     const layer = L.marker([latitude, longitude], { icon, keyboard: true, riseOnHover: true }).addTo(map);
     // Leaflet hands marker clicks neither to the map nor to its camera.
     layer.on('click', press);
+    // Leaflet makes the marker a focusable button but leaves its keys to us.
+    layer.on('keypress', (event: L.LeafletKeyboardEvent) => {
+      const { key } = event.originalEvent;
+      if (key !== 'Enter' && key !== ' ') return;
+      event.originalEvent.preventDefault();
+      press();
+    });
     const node = layer.getElement();
     node?.setAttribute('aria-label', label);
     if (testID) node?.setAttribute('data-testid', testID);

@@ -24,7 +24,7 @@ export function CustomMarker({ shop }: { shop: Shop }) {
   const { caption, value } = waitMarkerText(shop);
   return (
     <View style={styles.wait} testID={`map.wait.${shop.referenceID}`}>
-      <Image source={MARKER_IMAGE} style={StyleSheet.absoluteFill} resizeMode="contain" />
+      <Image source={MARKER_IMAGE} style={styles.image} resizeMode="contain" />
       {caption ? (
         <AppText style={styles.caption} maxFontSizeMultiplier={1}>
           {caption}
@@ -43,7 +43,11 @@ const styles = StyleSheet.create({
     ...WAIT_MARKER_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
+    // Centred on the red of the pin, clear of the white disc above it.
+    paddingTop: 20,
   },
+  // Sized in full: the web would otherwise draw the picture at its own 512 pixels.
+  image: { position: 'absolute', left: 0, top: 0, ...WAIT_MARKER_SIZE },
   caption: { fontFamily: fonts.qvGothamBook, fontSize: 10, color: colors.qvWhite, textAlign: 'center' },
   value: { fontFamily: fonts.qvGothamBold, fontSize: 14, color: colors.qvWhite, textAlign: 'center' },
 });

@@ -195,6 +195,24 @@ describe('ShopMap', () => {
     });
   });
 
+  it('asks the phone’s map for the outside provider, the light style, the own position and a still camera', async () => {
+    await setup(<ShopMap locations={listed(RIDEAU)} onSelect={jest.fn()} />, { state: signedIn });
+    expect(mapView().props).toMatchObject({
+      provider: 'google',
+      showsUserLocation: true,
+      moveOnMarkerPress: false,
+    });
+    expect(mapView().props.customMapStyle[0]).toEqual({
+      elementType: 'geometry',
+      stylers: [{ color: '#f5f5f5' }],
+    });
+    expect(mapView().props.customMapStyle).toHaveLength(17);
+    expect(screen.getByTestId('map.marker.25306').props).toMatchObject({
+      coordinate: { latitude: 45.425306, longitude: -75.69 },
+      anchor: { x: 0.5, y: 1 },
+    });
+  });
+
   it('opens the pressed shop’s details; Select closes them and then hands the shop on', async () => {
     const order: string[] = [];
     const onSelect = jest.fn((shop: Shop) => {
