@@ -6,9 +6,16 @@
 // warning on every export of a build that has none.
 const sentryBuild = { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT };
 
-module.exports = ({ config }) => ({
-  ...config,
-  plugins: (config.plugins ?? []).map((plugin) =>
-    plugin === '@sentry/react-native' ? [plugin, sentryBuild] : plugin,
-  ),
-});
+module.exports = ({ config }) => {
+  // The phones' map SDKs take the maps key at build time.
+  const key = process.env.EXPO_PUBLIC_MAPS_API_KEY?.trim() || undefined;
+  return {
+    ...config,
+    plugins: [
+      ...(config.plugins ?? []).map((plugin) =>
+        plugin === '@sentry/react-native' ? [plugin, sentryBuild] : plugin,
+      ),
+      ['react-native-maps', { androidGoogleMapsApiKey: key, iosGoogleMapsApiKey: key }],
+    ],
+  };
+};

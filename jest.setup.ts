@@ -41,6 +41,22 @@ jest.mock('expo-linking', () => {
   };
 });
 
+// The phone's map is native: a view that keeps the props it was given, and
+// markers that can be pressed.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const MapView = ({ children, ...props }: { children?: unknown }) => createElement(View, props, children);
+  const Marker = ({ children, ...props }: { children?: unknown }) => createElement(View, props, children);
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -28,6 +28,7 @@ export function kioskAppEnv(prod, test) {
     EXPO_PUBLIC_MEDIA_ORIGIN: `${prod}/media`,
     EXPO_PUBLIC_MAPS_API_ORIGIN: prod,
     EXPO_PUBLIC_MAPS_API_KEY: 'e2e-maps-key',
+    EXPO_PUBLIC_MAP_TILES_URL: `${prod}/maps/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256: createHash('sha256')
       .update(e2eTestEnvironmentCode)
       .digest('hex'),

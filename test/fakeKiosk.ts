@@ -15,6 +15,7 @@ import type {
 
 const KIOSK_PATH = '/api/v1/kiosk/';
 const GEOCODE_PATH = '/maps/api/geocode/json';
+const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
 
 /** One request as the back end saw it. */
 export interface KioskRequest {
@@ -271,6 +272,10 @@ export interface FakeKiosk {
   answer(name: string, answer: FakeAnswer | Handler): void;
   /** Answers the geocoder this way instead of from `countryAt`. */
   answerGeocoding(answer: FakeAnswer | undefined): void;
+  /** Answers place suggestions this way (none by default); gets the request's address. */
+  answerPlaces(answer: FakeAnswer | ((url: URL) => FakeAnswer)): void;
+  /** Every address of a place-suggestion request, in the order sent. */
+  placeRequests: URL[];
   /**
    * Holds the next request to the endpoint name until `release`, which
    * answers it as the back end would (or with the given answer).
@@ -286,12 +291,18 @@ export function fakeKiosk(fixture: Partial<KioskFixture> = {}): FakeKiosk {
   const requests: KioskRequest[] = [];
   const overrides = new Map<string, Handler>();
   let geocoding: FakeAnswer | undefined;
+  let places: FakeAnswer | ((url: URL) => FakeAnswer) = { body: { status: 'ZERO_RESULTS', predictions: [] } };
+  const placeRequests: URL[] = [];
   const hanging = new Set<() => void>();
 
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = new URL(String(input));
     if (url.pathname === GEOCODE_PATH) {
       return respond(geocoding ?? geocodeReply(url, state), init?.signal, hanging);
+    }
+    if (url.pathname === AUTOCOMPLETE_PATH) {
+      placeRequests.push(url);
+      return respond(typeof places === 'function' ? places(url) : places, init?.signal, hanging);
     }
     if (!url.pathname.startsWith(KIOSK_PATH)) throw new TypeError(`fakeKiosk: no host for ${url.origin}`);
     const request: KioskRequest = {
@@ -315,6 +326,10 @@ export function fakeKiosk(fixture: Partial<KioskFixture> = {}): FakeKiosk {
     answerGeocoding(answer) {
       geocoding = answer;
     },
+    answerPlaces(answer) {
+      places = answer;
+    },
+    placeRequests,
     hold(name) {
       let release: (answer: FakeAnswer | undefined) => void = () => {};
       const held = new Promise<FakeAnswer | undefined>((resolve) => (release = resolve));

@@ -13,6 +13,7 @@ import { kioskRoutes } from './routes/kiosk';
 import { mapsRoutes } from './routes/maps';
 import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
+import { tileRoutes } from './routes/tiles';
 import { loadSeed } from './seed';
 import { KioskState } from './state';
 import type { KioskSeed } from './types';
@@ -39,10 +40,12 @@ export function endpointOf(path: string): string | undefined {
   if (path.startsWith('/api/v1/asset/')) return 'asset';
   if (path.startsWith('/maps/api/geocode/')) return 'geocode';
   if (path.startsWith('/maps/api/place/autocomplete/')) return 'autocomplete';
+  if (path.startsWith('/maps/tiles/')) return 'tiles';
   return undefined;
 }
 
-const isPicture = (endpoint: string) => endpoint === 'MobilePromotion' || endpoint === 'asset';
+const isPicture = (endpoint: string) =>
+  endpoint === 'MobilePromotion' || endpoint === 'asset' || endpoint === 'tiles';
 
 /** Request bodies are logged for tests, but one-time codes never are. */
 function masked(value: unknown): unknown {
@@ -134,6 +137,7 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
   mapsRoutes(app, ctx);
   mediaRoutes(app, ctx);
   pageRoutes(app, ctx);
+  tileRoutes(app, ctx);
   if (ctx.testMode) {
     controlRoutes(app, ctx, () => {
       ctx.state = new KioskState(seed, clock);

@@ -55,10 +55,6 @@ const isNumeric = (value: unknown): value is number | string =>
 const SHOP_STATUSES: readonly unknown[] = Object.values(shopStatus);
 const isShopStatus = (value: unknown): value is ShopStatus => SHOP_STATUSES.includes(value);
 
-// "09:00", "21:30" or "23:59:59".
-const isTimeOfDay = (value: unknown): value is string =>
-  isText(value) && /^\d{2}:\d{2}(:\d{2})?$/.test(value);
-
 function record(value: unknown, path: string): JsonRecord {
   if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
   return value;
@@ -211,16 +207,18 @@ const WEEKDAYS: readonly Weekday[] = [
   'saturday',
 ];
 
+// Times are shown as they came when they are not "HH:MM" or "HH:MM:SS"; a
+// closed day has empty times. Only a time that is not text at all is wrong.
 function dayHours(value: unknown, path: string): DayHours {
   const r = record(value, path);
   return {
     ...r,
-    open_time: required(r, 'open_time', path, isTimeOfDay, 'a time of day'),
-    close_time: required(r, 'close_time', path, isTimeOfDay, 'a time of day'),
+    open_time: optional(r, 'open_time', path, isText, 'a text') ?? '',
+    close_time: optional(r, 'close_time', path, isText, 'a text') ?? '',
   };
 }
 
-/** A weekday may be missing; one that is there must have both times. */
+/** A weekday may be missing; one that is there is an object of times. */
 function hours(value: unknown, path: string): ShopHours {
   const r = record(value, path);
   const openPath = `${path}.openHours`;

@@ -27,6 +27,8 @@ export interface Settings {
   mediaOrigin: string;
   mapsApiOrigin: string;
   mapsApiKey: string;
+  /** Map tile template with {z}, {x} and {y}, for the web's map. */
+  mapTilesUrl: string;
   crashReporterDsn: string;
   /** SHA-256 (hex) of the hidden switch's code: the code itself never ships. */
   testEnvironmentCodeSha256: string;
@@ -49,6 +51,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   mediaOrigin: origin(process.env.EXPO_PUBLIC_MEDIA_ORIGIN, `${LOCAL_PROD}/media`),
   mapsApiOrigin: origin(process.env.EXPO_PUBLIC_MAPS_API_ORIGIN, LOCAL_PROD),
   mapsApiKey: read(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
+  mapTilesUrl: read(process.env.EXPO_PUBLIC_MAP_TILES_URL, `${LOCAL_PROD}/maps/tiles/{z}/{x}/{y}.png`),
   crashReporterDsn: read(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN, ''),
   testEnvironmentCodeSha256: sha256(process.env.EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256),
   termsUrl: read(process.env.EXPO_PUBLIC_TERMS_URL, `${LOCAL_PROD}/ca/terms/?v=1`),

@@ -32,7 +32,7 @@ const screens: Record<RouteName, ComponentType> = {
   Home: lazyScreen(() => import('../screens/home/Home'), 'Home'),
   Login,
   Register,
-  Locations: PlaceholderScreen,
+  Locations: lazyScreen(() => import('../screens/shops/Locations'), 'Locations'),
   ServiceSelection: PlaceholderScreen,
   EnhancementSelection: PlaceholderScreen,
   BarberSelection: PlaceholderScreen,

@@ -681,9 +681,9 @@ describe('shops', () => {
     ],
     ['without hours', { hours: undefined }, '[1].hours is not an object'],
     [
-      'with a closing time that is not a time',
-      { hours: { openHours: { sunday: { open_time: '10:00', close_time: '5pm' } } } },
-      '[1].hours.openHours.sunday.close_time is not a time of day',
+      'with a closing time that is not text',
+      { hours: { openHours: { sunday: { open_time: '10:00', close_time: 1700 } } } },
+      '[1].hours.openHours.sunday.close_time is not a text',
     ],
     [
       'with a coordinate in text',
@@ -702,6 +702,22 @@ describe('shops', () => {
       ],
     ]);
     expect((reported()[0]?.[0] as Error).message).toBe(`left out of the reply: reply${message}`);
+  });
+
+  it('keeps a shop whose times are empty (a closed day) or in another form, as they came', async () => {
+    const odd = {
+      sunday: { open_time: '', close_time: '' },
+      monday: { open_time: '9:00', close_time: '5pm' },
+      tuesday: { open_time: '09:00' },
+    };
+    fakeFetch(reply(200, [wireShop({ hours: { openHours: odd } })]));
+    const result = await kiosk.getShopsNearLocation({ latitude: 1, longitude: 2 });
+    expect(result.ok && result.data[0]?.hours.openHours).toEqual({
+      sunday: { open_time: '', close_time: '' },
+      monday: { open_time: '9:00', close_time: '5pm' },
+      tuesday: { open_time: '09:00', close_time: '' },
+    });
+    expect(reported()).toEqual([]);
   });
 
   it('takes a shop without a status, as one that can be looked at but not chosen', async () => {

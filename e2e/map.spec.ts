@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import { expect, kioskControl, screenshot, test } from './fixtures';
+
+const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
+const ALEX = '6135550101';
+// Open around the clock, so it can always be selected.
+const RIDEAU = { id: 25306, name: 'Ottawa Rideau' };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const isMapScript = (url: string) => /\/MapWithMarkers-[0-9a-f]+\.js$/.test(url);
+const pins = (page: Page) => page.locator('[data-testid^="map.pin."]');
+const waitMarkers = (page: Page) => page.locator('[data-testid^="map.wait."]');
+
+async function signIn(page: Page) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(OTTAWA);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Phone number' }).fill(ALEX);
+  await button(page, 'Login').click();
+  const code = page.getByPlaceholder('Enter your one time password');
+  await expect(code).toBeVisible();
+  await code.fill(await kioskControl.otp(ALEX));
+  await button(page, 'Verify').click();
+  await expect(page).toHaveTitle('Home');
+}
+
+async function openLocations(page: Page) {
+  await button(page, 'Locations').click();
+  await expect(page).toHaveTitle('Locations');
+}
+
+async function shopRequests() {
+  return (await kioskControl.requests())
+    .filter((request) => request.path.endsWith('/GetShopsNearLocation'))
+    .map((request) => request.body as Record<string, number>);
+}
+
+/** Zooms in with the map's + button until the markers show waits. */
+async function zoomInToWaits(page: Page) {
+  for (let step = 0; step < 3 && (await waitMarkers(page).count()) === 0; step += 1) {
+    await button(page, 'Zoom in').click();
+    await page.waitForTimeout(400);
+  }
+  await expect(waitMarkers(page).first()).toBeVisible();
+}
+
+test('the Map tab loads the map on first use, shows pins, and waits once zoomed in past half a degree', async ({
+  page,
+  errors,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await signIn(page);
+  await openLocations(page);
+  await expect(page.getByText(RIDEAU.name).first()).toBeVisible();
+  expect(scripts.filter(isMapScript)).toEqual([]);
+
+  await page.getByTestId('locations.tab.Map').click();
+  await expect(page.getByText('Zoom in on locations to see estimated wait times')).toBeVisible();
+  expect(scripts.filter(isMapScript)).toHaveLength(1);
+  await expect(pins(page).first()).toBeVisible();
+  await expect(page.getByTestId(`map.marker.${RIDEAU.id}`)).toHaveAttribute('aria-label', RIDEAU.name);
+  await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  expect(await waitMarkers(page).count()).toBe(0);
+  await screenshot(page, 'map-pins');
+
+  await zoomInToWaits(page);
+  expect(await pins(page).count()).toBe(0);
+  await expect(page.getByTestId(`map.wait.${RIDEAU.id}`)).toContainText('Est. Wait Time:');
+  await expect(page.getByTestId(`map.wait.${RIDEAU.id}`)).toContainText(/\d+ mins/);
+
+  // Each completed zoom asked for the shops of the region now shown.
+  const bodies = await shopRequests();
+  const last = bodies.at(-1)!;
+  expect(Object.keys(last).sort()).toEqual(['latitude', 'latitudeDelta', 'longitude', 'longitudeDelta']);
+  expect(last.latitudeDelta).toBeLessThan(0.5);
+  expect(last.latitude).toBeCloseTo(OTTAWA.latitude, 1);
+  expect(last.longitude).toBeCloseTo(OTTAWA.longitude, 1);
+  await screenshot(page, 'map-waits');
+  expect(errors).toEqual([]);
+});
+
+test('a marker opens the shop’s details, and Select takes the shop on to the services', async ({
+  page,
+  errors,
+}) => {
+  await signIn(page);
+  await openLocations(page);
+  await page.getByTestId('locations.tab.Map').click();
+  await zoomInToWaits(page);
+
+  await page.getByTestId(`map.marker.${RIDEAU.id}`).click();
+  const details = page.getByTestId('shopDetails.card');
+  await expect(details.getByText(RIDEAU.name)).toBeVisible();
+  await expect(details.getByText('Shop Hours')).toBeVisible();
+  await screenshot(page, 'map-details');
+
+  await details.getByRole('button', { name: 'Select' }).click();
+  await expect(page).toHaveTitle('ServiceSelection');
+  await expect(page.getByTestId('shopDetails.card')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a marker’s details close again, and the map stays where it was', async ({ page, errors }) => {
+  await signIn(page);
+  await openLocations(page);
+  await page.getByTestId('locations.tab.Map').click();
+  await expect(pins(page).first()).toBeVisible();
+
+  // Keyboard users reach the markers too.
+  await page.getByTestId(`map.marker.${RIDEAU.id}`).focus();
+  await page.keyboard.press('Enter');
+  const details = page.getByTestId('shopDetails.card');
+  await expect(details.getByText(RIDEAU.name)).toBeVisible();
+  const requestsBefore = (await shopRequests()).length;
+
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(details).toHaveCount(0);
+  await expect(page.getByTestId(`map.marker.${RIDEAU.id}`)).toBeVisible();
+  expect(await shopRequests()).toHaveLength(requestsBefore);
+  expect(errors).toEqual([]);
+});
+
+test('without tiles the map keeps a plain background under its markers', async ({ page, errors }) => {
+  await kioskControl.fault({ endpoint: 'tiles', kind: 'status', status: 503 });
+  await signIn(page);
+  await openLocations(page);
+  await page.getByTestId('locations.tab.Map').click();
+  await expect(pins(page).first()).toBeVisible();
+  await expect(page.locator('img.leaflet-tile').first()).toBeAttached();
+  expect(await page.locator('img.leaflet-tile-loaded').count()).toBe(0);
+  await screenshot(page, 'map-no-tiles');
+
+  // The browser notes each refused tile; nothing else went wrong.
+  expect(errors.filter((error) => !/Failed to load resource.*503/.test(error))).toEqual([]);
+});

@@ -1,0 +1,57 @@
+import { Platform } from 'react-native';
+import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import { MAP_STYLE } from './mapStyle';
+import type { MapMarker, MapViewComponent, MapViewProps } from './mapViewCore';
+
+// Android draws a custom marker view once, as a picture; iOS keeps it live.
+const TRACKS_VIEW_CHANGES = Platform.OS === 'ios';
+
+function ShopMarker({ marker }: { marker: MapMarker }) {
+  return (
+    <Marker
+      coordinate={marker.coordinate}
+      anchor={marker.anchor}
+      tracksViewChanges={TRACKS_VIEW_CHANGES}
+      accessibilityLabel={marker.label}
+      testID={marker.testID}
+      onPress={(event) => {
+        event.stopPropagation();
+        marker.onPress();
+      }}
+    >
+      {marker.content}
+    </Marker>
+  );
+}
+
+/** The phone's map from the outside provider, in the app's style, with the phone's own position. */
+export function MapView({
+  initialRegion,
+  markers,
+  onRegionChange,
+  onRegionChangeComplete,
+  style,
+  testID,
+}: MapViewProps) {
+  return (
+    <NativeMapView
+      provider={PROVIDER_GOOGLE}
+      customMapStyle={MAP_STYLE}
+      initialRegion={initialRegion}
+      showsUserLocation
+      moveOnMarkerPress={false}
+      toolbarEnabled={false}
+      onRegionChange={(region) => onRegionChange(region)}
+      onRegionChangeComplete={(region) => onRegionChangeComplete(region)}
+      style={style}
+      testID={testID}
+    >
+      {markers.map((marker) => (
+        <ShopMarker key={marker.key} marker={marker} />
+      ))}
+    </NativeMapView>
+  );
+}
+
+MapView satisfies MapViewComponent;

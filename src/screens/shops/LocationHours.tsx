@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ShopHours } from '../../api/records';
+import { AppText } from '../../components/base/AppText';
+import { colors, fonts } from '../../constants/theme';
+import { capitalize, convert24HourTo12Hour, WEEKDAYS } from './hours';
+
+/** The week's opening hours, Sunday first; a day the shop sent no times for reads " - ". */
+export function LocationHours({ hours }: { hours: ShopHours | undefined }) {
+  return (
+    <View style={styles.block} testID="locationHours">
+      <AppText style={styles.heading} accessibilityRole="header">
+        Shop Hours
+      </AppText>
+      {WEEKDAYS.map((day) => {
+        const entry = hours?.openHours?.[day];
+        const times = `${convert24HourTo12Hour(entry?.open_time) ?? ''} - ${convert24HourTo12Hour(entry?.close_time) ?? ''}`;
+        return (
+          <View key={day} style={styles.row} testID={`locationHours.${day}`}>
+            <AppText style={styles.day}>{capitalize(day)}</AppText>
+            <AppText style={styles.times}>{times}</AppText>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 12 },
+  heading: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 24, color: colors.qvBlack, marginBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2, gap: 8 },
+  day: { fontFamily: fonts.qvGothamBook, fontSize: 14, color: colors.qvGrey },
+  times: {
+    fontFamily: fonts.qvGothamMedium,
+    fontSize: 14,
+    color: colors.qvRed,
+    textAlign: 'right',
+    flexShrink: 1,
+  },
+});

@@ -1,0 +1,179 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Shop } from '../../api/records';
+import { AppFlatList } from '../../components/base/AppList';
+import { AppText } from '../../components/base/AppText';
+import { Button } from '../../components/base/Button';
+import { ProgressStepper } from '../../components/ProgressStepper';
+import { steps_SHOP } from '../../components/steps';
+import { Routes } from '../../constants/routes';
+import { colors, fonts } from '../../constants/theme';
+import { useAppFields, useAppState } from '../../state/store';
+import { useToggleFavorite } from './LocationModal';
+import { listContent, NO_POSITION_TEXT, rowsKey, SORRY_TEXT } from './locations';
+import { PlaceSearch } from './PlaceSearch';
+import { favoriteShopIds, isFavoriteShop } from './shopDetails';
+import { ShopMap } from './ShopMap';
+import { ShopRow } from './ShopRow';
+import { useShopList } from './useShopList';
+import { openRoute } from '../../components/navigation';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function Tab({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      label={label}
+      onPress={onPress}
+      selected={selected}
+      color="transparent"
+      style={[styles.tab, selected && styles.tabSelected]}
+      testID={`locations.tab.${label}`}
+    >
+      <View style={styles.tabContent}>
+        <Ionicons name={icon} size={22} color={colors.qvRed} />
+        <AppText style={[styles.tabLabel, selected && styles.tabLabelSelected]} maxFontSizeMultiplier={1.2}>
+          {label.toUpperCase()}
+        </AppText>
+      </View>
+    </Button>
+  );
+}
+
+function Title({ loggedIn }: { loggedIn: boolean }) {
+  if (!loggedIn) {
+    return (
+      <AppText style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={1}>
+        Search Barbershops
+      </AppText>
+    );
+  }
+  return (
+    <View style={styles.underlined}>
+      <AppText style={styles.title} accessibilityRole="header">
+        Select Barbershop:
+      </AppText>
+    </View>
+  );
+}
+
+const keyOf = (shop: Shop) => String(shop.referenceID);
+
+/** The shop finder: the shops near the shared position as a list or on a map. */
+export function Locations() {
+  const navigation = useNavigation();
+  const { loggedIn, coord, setCoord, setFullShopLocation } = useAppFields(
+    'loggedIn',
+    'coord',
+    'setCoord',
+    'setFullShopLocation',
+  );
+  const rowsVersion = useAppState(rowsKey);
+  const favoriteIds = useAppState((s) => favoriteShopIds(s.checkinGroup.authUser));
+  const toggleFavorite = useToggleFavorite();
+  const { shops, version, loading, getLocationFromUser } = useShopList();
+  const [mapMode, setMapMode] = useState(false);
+
+  const selectLocation = useCallback(
+    (shop: Shop) => {
+      setFullShopLocation(shop);
+      navigation.dispatch(openRoute(Routes.ServiceSelection));
+    },
+    [navigation, setFullShopLocation],
+  );
+
+  const content = listContent(coord !== undefined, shops, loading);
+
+  return (
+    <View style={styles.screen}>
+      {loggedIn ? <ProgressStepper steps={steps_SHOP} /> : null}
+      <View style={styles.header}>
+        <Title loggedIn={loggedIn} />
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <Tab label="List" icon="list" selected={!mapMode} onPress={() => setMapMode(false)} />
+        <Tab label="Map" icon="location" selected={mapMode} onPress={() => setMapMode(true)} />
+      </View>
+      <PlaceSearch onQuery={setCoord} />
+      {/* Its own layer, under the search box's suggestions whatever the map draws. */}
+      <View style={styles.content}>
+        {mapMode ? (
+          <ShopMap locations={shops} onSelect={selectLocation} />
+        ) : content === 'noPosition' ? (
+          <View style={styles.message} testID="locations.noPosition">
+            <AppText style={styles.messageText}>{NO_POSITION_TEXT}</AppText>
+            <Button label="Grant Location Permission" onPress={getLocationFromUser} style={styles.grant} />
+          </View>
+        ) : content === 'busy' ? (
+          <View style={styles.message}>
+            <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading barbershops" />
+          </View>
+        ) : content === 'sorry' ? (
+          <View style={styles.message}>
+            <AppText style={styles.messageText}>{SORRY_TEXT}</AppText>
+          </View>
+        ) : (
+          <AppFlatList
+            // A new list, a new signed-in customer or new favourites build every row anew.
+            key={`${rowsVersion}#${version}`}
+            data={shops}
+            keyExtractor={keyOf}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <ShopRow
+                shop={item}
+                loggedIn={loggedIn}
+                isFavorite={loggedIn && isFavoriteShop(item, favoriteIds)}
+                onSelect={selectLocation}
+                onFavorite={toggleFavorite}
+              />
+            )}
+            testID="locations.list"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.qvBlack },
+  header: { alignItems: 'center', paddingTop: 8, paddingHorizontal: 16 },
+  underlined: { borderBottomWidth: 2, borderBottomColor: colors.qvRed },
+  title: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 30, color: colors.qvWhite, textAlign: 'center' },
+  tabs: { flexDirection: 'row', marginTop: 8, paddingHorizontal: 16 },
+  tab: {
+    flex: 1,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.qvDarkGrey,
+    borderRadius: 0,
+  },
+  tabSelected: { borderBottomColor: colors.qvRed },
+  tabContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  tabLabel: { fontFamily: fonts.qvGothamBold, fontSize: 14, color: colors.qvGrey },
+  tabLabelSelected: { color: colors.qvWhite },
+  content: { flex: 1, zIndex: 0 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
+  messageText: {
+    fontFamily: fonts.qvGothamBook,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.qvWhite,
+    textAlign: 'center',
+  },
+  grant: { alignSelf: 'stretch' },
+});

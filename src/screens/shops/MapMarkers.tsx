@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { Shop } from '../../api/records';
+import { AppText } from '../../components/base/AppText';
+import { MARKER_IMAGE } from '../../constants/images';
+import { colors, fonts } from '../../constants/theme';
+import { waitMarkerText } from './map';
+
+export const PLAIN_PIN_SIZE = 22;
+export const WAIT_MARKER_SIZE = { width: 225, height: 180 } as const;
+
+/** Zoomed out: a small red pin. */
+export function NativeMarker({ shop }: { shop: Shop }) {
+  return (
+    <View style={styles.pin} testID={`map.pin.${shop.referenceID}`}>
+      <Ionicons name="location-sharp" size={PLAIN_PIN_SIZE} color={colors.qvRed} />
+    </View>
+  );
+}
+
+/** Zoomed in: the marker picture with the shop's wait or state on it. */
+export function CustomMarker({ shop }: { shop: Shop }) {
+  const { caption, value } = waitMarkerText(shop);
+  return (
+    <View style={styles.wait} testID={`map.wait.${shop.referenceID}`}>
+      <Image source={MARKER_IMAGE} style={styles.image} resizeMode="contain" />
+      {caption ? (
+        <AppText style={styles.caption} maxFontSizeMultiplier={1}>
+          {caption}
+        </AppText>
+      ) : null}
+      <AppText style={styles.value} maxFontSizeMultiplier={1}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pin: { width: PLAIN_PIN_SIZE, height: PLAIN_PIN_SIZE },
+  wait: {
+    ...WAIT_MARKER_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Centred on the red of the pin, clear of the white disc above it.
+    paddingTop: 20,
+  },
+  // Sized in full: the web would otherwise draw the picture at its own 512 pixels.
+  image: { position: 'absolute', left: 0, top: 0, ...WAIT_MARKER_SIZE },
+  caption: { fontFamily: fonts.qvGothamBook, fontSize: 10, color: colors.qvWhite, textAlign: 'center' },
+  value: { fontFamily: fonts.qvGothamBold, fontSize: 14, color: colors.qvWhite, textAlign: 'center' },
+});

@@ -1,0 +1,177 @@
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import * as kiosk from '../../api/kiosk';
+import type { Shop } from '../../api/records';
+import { AppText } from '../../components/base/AppText';
+import { Button } from '../../components/base/Button';
+import { shopStatus } from '../../constants/checkin';
+import { borderRadius, colors, fonts } from '../../constants/theme';
+import { distanceText } from '../home/home';
+import { getReopenDate } from './hours';
+import { ShopActions, ShopDetailsDialog } from './LocationModal';
+import { initialRowStatus, rowStatusFrom, waitSquareText, type RowStatus } from './locations';
+import { addressLine, NO_STATUS_TEXT, statusLine } from './shopDetails';
+
+export interface ShopRowProps {
+  shop: Shop;
+  /** Signed-in customers get the Select and favourite buttons. */
+  loggedIn: boolean;
+  isFavorite: boolean;
+  onSelect: (shop: Shop) => void;
+  onFavorite: (shop: Shop, isFavorite: boolean) => void;
+}
+
+/** "Shop reopens: …" for a full or closed shop, the no-status line, or nothing. */
+function StatusLine({
+  shop,
+  status,
+  onCard = false,
+}: {
+  shop: Shop;
+  status: RowStatus['status'];
+  /** On the dialog's white card rather than the black screen. */
+  onCard?: boolean;
+}) {
+  const line = statusLine(status);
+  if (line.kind === 'none') return null;
+  const text = [styles.statusText, onCard && styles.statusTextOnCard];
+  if (line.kind === 'unavailable') return <AppText style={text}>{NO_STATUS_TEXT}</AppText>;
+  return (
+    <AppText style={text}>
+      Shop reopens:{' '}
+      <AppText style={[styles.reopenDate, onCard && styles.reopenDateOnCard]}>{getReopenDate(shop)}</AppText>
+    </AppText>
+  );
+}
+
+/** One shop of the list; it asks for its own status when it is built. */
+export const ShopRow = memo(function ShopRow({
+  shop,
+  loggedIn,
+  isFavorite,
+  onSelect,
+  onFavorite,
+}: ShopRowProps) {
+  const [row, setRow] = useState<RowStatus>(initialRowStatus);
+  const [detailsVisible, setDetailsVisible] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void kiosk.getShopStatus(shop.referenceID).then((result) => {
+      // A failure has been reported; the row keeps its spinner and shows no buttons.
+      if (live && result.ok) setRow(rowStatusFrom(result.data));
+    });
+    return () => {
+      live = false;
+    };
+  }, [shop.referenceID]);
+
+  const openDetails = () => setDetailsVisible(true);
+  const closeDetails = () => setDetailsVisible(false);
+  const id = String(shop.referenceID);
+  const distance = `Distance to: ${distanceText(shop.distance)}`;
+  const actions =
+    loggedIn && row.statusLoaded ? (
+      <ShopActions
+        shop={shop}
+        isFavorite={isFavorite}
+        canSelect={row.status === shopStatus.open}
+        onSelect={() => {
+          setDetailsVisible(false);
+          onSelect(shop);
+        }}
+        onFavorite={() => onFavorite(shop, isFavorite)}
+      />
+    ) : null;
+
+  return (
+    <View style={styles.row} testID={`shopRow.${id}`}>
+      <Button
+        label={`Details of ${shop.name}`}
+        onPress={openDetails}
+        color="transparent"
+        style={styles.left}
+        testID={`shopRow.${id}.wait`}
+      >
+        <View style={styles.square}>
+          {row.statusLoaded ? (
+            <AppText
+              style={styles.squareText}
+              maxFontSizeMultiplier={1.2}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {waitSquareText(row)}
+            </AppText>
+          ) : (
+            <ActivityIndicator size="large" color={colors.qvWhite} accessibilityLabel="Loading the wait" />
+          )}
+        </View>
+        <AppText style={styles.caption} maxFontSizeMultiplier={1.2}>
+          Est Wait Time
+        </AppText>
+      </Button>
+      <View style={styles.right}>
+        <Button label={shop.name} onPress={openDetails} color="transparent" style={styles.textButton}>
+          <View style={styles.nameLine}>
+            <AppText style={styles.name}>{shop.name}</AppText>
+            {isFavorite ? <AppText style={styles.favorite}>Favourite</AppText> : null}
+          </View>
+          <AppText style={styles.address}>{addressLine(shop.address)}</AppText>
+        </Button>
+        <AppText style={styles.distance}>{distance}</AppText>
+        {row.statusLoaded ? <StatusLine shop={shop} status={row.status} /> : null}
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+      <ShopDetailsDialog
+        shop={shop}
+        visible={detailsVisible}
+        onClose={closeDetails}
+        isFavorite={isFavorite}
+        beforeHours={<AppText style={styles.dialogDistance}>{distance}</AppText>}
+        afterHours={row.statusLoaded ? <StatusLine shop={shop} status={row.status} onCard /> : null}
+        actions={actions}
+      />
+    </View>
+  );
+});
+
+const SQUARE = 84;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    gap: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.qvDarkGrey,
+  },
+  left: { alignItems: 'center', justifyContent: 'flex-start' },
+  square: {
+    width: SQUARE,
+    height: SQUARE,
+    borderRadius,
+    backgroundColor: colors.qvRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  squareText: { fontFamily: fonts.qvGothamBold, fontSize: 18, color: colors.qvWhite, textAlign: 'center' },
+  caption: { fontFamily: fonts.qvGothamBook, fontSize: 11, color: colors.qvLightGrey, marginTop: 6 },
+  right: { flex: 1, gap: 4 },
+  textButton: { alignItems: 'stretch' },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+  name: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 24, color: colors.qvWhite },
+  favorite: { fontFamily: fonts.qvGothamBold, fontSize: 12, color: colors.qvRed },
+  address: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvLightGrey },
+  distance: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvWhite },
+  dialogDistance: { fontFamily: fonts.qvGothamBook, fontSize: 14, color: colors.qvDarkGrey, marginTop: 4 },
+  statusText: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvWhite },
+  statusTextOnCard: { fontSize: 14, color: colors.qvBlack, marginTop: 8 },
+  reopenDate: { fontFamily: fonts.qvGothamMedium, color: colors.qvLightGrey },
+  // The light grey of the black screen cannot be read on white.
+  reopenDateOnCard: { color: colors.qvGrey },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+});
