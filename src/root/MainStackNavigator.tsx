@@ -66,6 +66,9 @@ const iosTimedTransition: StackNavigationOptions = {
 
 const screenOptions: Partial<Record<RouteName, StackNavigationOptions>> = {
   Login: { headerLeft: () => null },
+  // On the web the stack lets a tall screen grow the page; Home keeps its footer
+  // on screen and scrolls its own content instead.
+  Home: { cardStyle: { backgroundColor: colors.qvBlack, flex: 1, overflow: 'hidden' } },
 };
 
 function optionsFor(route: RouteName): StackNavigationOptions {
