@@ -69,6 +69,9 @@ const screenOptions: Partial<Record<RouteName, StackNavigationOptions>> = {
   // A swipe back would leave the walk-in queued without the cancel that the confirmation's Back sends.
   ConfirmCheckin: { gestureEnabled: false },
   ThankYou: { headerLeft: () => null, gestureEnabled: false },
+  // On the web the stack lets a tall screen grow the page; Home keeps its footer
+  // on screen and scrolls its own content instead.
+  Home: { cardStyle: { backgroundColor: colors.qvBlack, flex: 1, overflow: 'hidden' } },
 };
 
 function optionsFor(route: RouteName): StackNavigationOptions {

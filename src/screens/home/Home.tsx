@@ -202,8 +202,17 @@ const BANNER_ASPECT = 1200 / 500;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.qvBlack },
   scroll: { flex: 1 },
-  tabletContent: { paddingHorizontal: 48 },
-  banner: { marginHorizontal: 12, marginTop: 12, padding: 0, overflow: 'hidden' },
-  bannerImage: { width: '100%', height: undefined, aspectRatio: BANNER_ASPECT },
+  // A tablet keeps the phone's column, centred, rather than stretching every box across the screen.
+  tabletContent: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  // The box takes the picture's proportions; the picture fills it whole.
+  banner: {
+    alignSelf: 'stretch',
+    aspectRatio: BANNER_ASPECT,
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 4,
+    overflow: 'hidden',
+  },
+  bannerImage: { width: '100%', height: '100%' },
   menuControl: { marginRight: 12 },
 });

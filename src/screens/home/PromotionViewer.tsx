@@ -67,7 +67,7 @@ export function PromotionViewer() {
         label="Retail promotion"
         onPress={() => openWebLink(retail.link)}
         color="transparent"
-        style={[styles.banner, isMobile ? styles.retailPhone : styles.retailTablet]}
+        style={[styles.banner, styles.retail, !isMobile && styles.tablet]}
         testID="promotions.retail"
       >
         <Image
@@ -81,7 +81,7 @@ export function PromotionViewer() {
         label="Promotion"
         onPress={() => openWebLink(promotional.link)}
         color="transparent"
-        style={[styles.banner, isMobile ? styles.promoPhone : styles.promoTablet]}
+        style={[styles.banner, styles.promotional, !isMobile && styles.tablet]}
         testID="promotions.promotional"
       >
         <Image
@@ -95,12 +95,16 @@ export function PromotionViewer() {
   );
 }
 
+// The shapes of the artwork: a low strip and a larger picture. On a tablet
+// the banners grow with the wider screen, up to a width that keeps them whole on screen.
+const RETAIL_ASPECT = 4;
+const PROMOTIONAL_ASPECT = 2;
+
 const styles = StyleSheet.create({
-  viewer: { marginTop: 12, gap: 12 },
-  banner: { alignSelf: 'stretch', overflow: 'hidden' },
-  retailPhone: { height: 90 },
-  retailTablet: { height: 160 },
-  promoPhone: { height: 180 },
-  promoTablet: { height: 320 },
+  viewer: { marginTop: 12, marginHorizontal: 12, gap: 12 },
+  banner: { width: '100%', overflow: 'hidden', paddingVertical: 0, paddingHorizontal: 0 },
+  retail: { aspectRatio: RETAIL_ASPECT },
+  promotional: { aspectRatio: PROMOTIONAL_ASPECT },
+  tablet: { maxWidth: 640, alignSelf: 'center' },
   image: { width: '100%', height: '100%' },
 });
