@@ -33,9 +33,12 @@ const screens: Record<RouteName, ComponentType> = {
   Login,
   Register,
   Locations: PlaceholderScreen,
-  ServiceSelection: PlaceholderScreen,
-  EnhancementSelection: PlaceholderScreen,
-  BarberSelection: PlaceholderScreen,
+  ServiceSelection: lazyScreen(() => import('../screens/checkin/ServiceSelection'), 'ServiceSelection'),
+  EnhancementSelection: lazyScreen(
+    () => import('../screens/checkin/EnhancementSelection'),
+    'EnhancementSelection',
+  ),
+  BarberSelection: lazyScreen(() => import('../screens/checkin/BarberSelection'), 'BarberSelection'),
   ThankYou: lazyScreen(() => import('../screens/checkin/ThankYou'), 'ThankYou'),
   ConfirmCheckin: lazyScreen(() => import('../screens/checkin/ComfirmCheckin'), 'ComfirmCheckin'),
 };
