@@ -10,7 +10,6 @@ import { Platform } from 'react-native';
 import { HeaderBackButton } from '../components/HeaderBackButton';
 import { HeaderLogo } from '../components/HeaderLogo';
 import { colors } from '../constants/theme';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { Login } from '../screens/signin/Login';
 import { Register } from '../screens/signin/Register';
 import { useAuth } from '../state/AuthContext';
@@ -26,16 +25,19 @@ import {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Screens not built yet show their route name. Every screen but the first
-// loads lazily: `lazyScreen(() => import('../screens/home/Home'), 'Home')`.
+// Every screen past the sign-in ones loads the first time it opens, so the
+// first screen's script does not carry them.
 const screens: Record<RouteName, ComponentType> = {
   Home: lazyScreen(() => import('../screens/home/Home'), 'Home'),
   Login,
   Register,
   Locations: lazyScreen(() => import('../screens/shops/Locations'), 'Locations'),
-  ServiceSelection: PlaceholderScreen,
-  EnhancementSelection: PlaceholderScreen,
-  BarberSelection: PlaceholderScreen,
+  ServiceSelection: lazyScreen(() => import('../screens/checkin/ServiceSelection'), 'ServiceSelection'),
+  EnhancementSelection: lazyScreen(
+    () => import('../screens/checkin/EnhancementSelection'),
+    'EnhancementSelection',
+  ),
+  BarberSelection: lazyScreen(() => import('../screens/checkin/BarberSelection'), 'BarberSelection'),
   ThankYou: lazyScreen(() => import('../screens/checkin/ThankYou'), 'ThankYou'),
   ConfirmCheckin: lazyScreen(() => import('../screens/checkin/ComfirmCheckin'), 'ComfirmCheckin'),
 };

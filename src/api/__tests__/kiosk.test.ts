@@ -775,12 +775,15 @@ describe('shops', () => {
 describe('walk-ins and tickets', () => {
   const confirmation = { notificationMinutes: 5, smsNumber: PHONE, visitId: 9, customerId: 1 };
 
-  it('hands the creation reply over as it came, a 0 wait included', async () => {
-    fakeFetch(reply(200, { waitTime: 0, href: '/visits/901', queue: 3 }));
-    await expect(kiosk.createWalkinForShop(1, {}, [])).resolves.toEqual(
-      ok({ waitTime: 0, href: '/visits/901', queue: 3 }),
-    );
-  });
+  it.each([0, 'soon'])(
+    'hands the creation reply over as it came, a wait of %j included',
+    async (waitTime) => {
+      fakeFetch(reply(200, { waitTime, href: '/visits/901', queue: 3 }));
+      await expect(kiosk.createWalkinForShop(1, {}, [])).resolves.toEqual(
+        ok({ waitTime, href: '/visits/901', queue: 3 }),
+      );
+    },
+  );
 
   const create = () => kiosk.createWalkinForShop(1, {}, []);
   const confirm = () => kiosk.confirmWalkinMobile(1, confirmation);
@@ -788,6 +791,7 @@ describe('walk-ins and tickets', () => {
   it.each<[string, unknown, () => Promise<KioskResult<unknown>>, string]>([
     ['CreateWalkinForShop', '"queued"', create, ''],
     ['CreateWalkinForShop', { waitTime: { min: 5 } }, create, '.waitTime'],
+    ['CreateWalkinForShop', { waitTime: true }, create, '.waitTime'],
     ['CreateWalkinForShop', { waitTime: 5, href: 901 }, create, '.href'],
     ['ConfirmWalkinMobile', '"queued"', confirm, ''],
     ['ConfirmWalkinMobile', { waitTime: [20] }, confirm, '.waitTime'],

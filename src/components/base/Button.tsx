@@ -95,6 +95,8 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: working, selected }}
+      // The web reads no accessibilityState: the choice must reach its readers too.
+      aria-selected={selected}
       hitSlop={hitSlop}
       testID={testID}
       style={({ pressed }) => [

@@ -20,7 +20,7 @@ export interface BarberSquareProps {
 
 // Names and the wait grow less with the text size, so that they stay inside the tile.
 const TILE_TEXT_CAP = 1.2;
-const STAR = 22;
+const STAR = 20;
 
 /** One barber: the star, and a body that makes this barber the choice. */
 export function BarberSquare({ barber, selected, favorite, showWait, large, onSelect }: BarberSquareProps) {
@@ -95,13 +95,13 @@ const styles = StyleSheet.create({
   tileNormal: { width: 120, height: 135 },
   tileLarge: { width: 130, height: 155 },
   tileSelected: { backgroundColor: colors.qvDarkGrey, borderColor: colors.qvRed },
-  starRow: { height: STAR + 2, alignItems: 'flex-end' },
+  starRow: { height: STAR, alignItems: 'flex-end' },
   body: { flex: 1, justifyContent: 'flex-start', alignItems: 'stretch' },
-  name: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 22, textAlign: 'center' },
+  name: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 20, textAlign: 'center' },
   text: { color: colors.qvBlack },
   textSelected: { color: colors.qvWhite },
-  divider: { height: 2, backgroundColor: colors.qvRed, marginVertical: 4, marginHorizontal: 8 },
-  waitCaption: { fontFamily: fonts.qvGothamBook, fontSize: 10, textAlign: 'center' },
-  wait: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 22, textAlign: 'center' },
+  divider: { height: 2, backgroundColor: colors.qvRed, marginVertical: 3, marginHorizontal: 8 },
+  waitCaption: { fontFamily: fonts.qvGothamBook, fontSize: 9, textAlign: 'center' },
+  wait: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 20, textAlign: 'center' },
   invisible: { opacity: 0 },
 });

@@ -18,7 +18,7 @@ export function SummarySection({ title, children }: { title: string; children: R
 /** A title with a red line under its whole width. */
 export function UnderlinedTitle({ title, size = 'section' }: { title: string; size?: 'section' | 'screen' }) {
   return (
-    <View style={styles.titleBox}>
+    <View style={[styles.titleBox, size === 'screen' && styles.screenTitleBox]}>
       <AppText
         style={[styles.sectionTitle, size === 'screen' && styles.screenTitle]}
         accessibilityRole="header"
@@ -58,6 +58,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 26, color: colors.qvWhite },
   screenTitle: { fontSize: 64, textAlign: 'center' },
   titleBox: { alignSelf: 'flex-start' },
+  screenTitleBox: { alignSelf: 'center' },
   underline: { height: 2, backgroundColor: colors.qvRed },
   sectionBody: { marginTop: 8 },
   wait: {

@@ -5,7 +5,7 @@ import { fakeKiosk, type FakeKiosk, type WireRecord } from '../../../../test/fak
 import { setup } from '../../../../test/render';
 import type { AppStoreState } from '../../../state/store';
 import { BarberSelection } from '../BarberSelection';
-import { alex, checkingIn, rootStore } from '../testing/choosingFixtures';
+import { alex, checkingIn, pressToLeave, rootStore } from '../testing/choosingFixtures';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -55,7 +55,7 @@ describe('BarberSelection', () => {
     expect(body('Next Available')).toHaveAccessibleName('Next Available, estimated wait time 1h 15m');
     expect(body('Marco')).toHaveAccessibleName('Marco');
 
-    await view.user.press(next());
+    await pressToLeave(view.user, next());
     expect(route()).toHaveTextContent('ConfirmCheckin', { exact: true });
   });
 
@@ -77,7 +77,7 @@ describe('BarberSelection', () => {
     expect(route()).toBeNull();
     expect(view.store.getState().selectedBarber).toEqual({});
     await view.user.press(body('Priya'));
-    await view.user.press(next());
+    await pressToLeave(view.user, next());
     expect(route()).toHaveTextContent('ConfirmCheckin', { exact: true });
   });
 

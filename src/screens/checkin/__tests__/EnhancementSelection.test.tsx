@@ -4,7 +4,16 @@ import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
 import { setup } from '../../../../test/render';
 import type { AppStoreState } from '../../../state/store';
 import { EnhancementSelection } from '../EnhancementSelection';
-import { checkingIn, greyBlend, haircut, headShave, menu, rootStore } from '../testing/choosingFixtures';
+import {
+  checkingIn,
+  greyBlend,
+  haircut,
+  headShave,
+  menu,
+  pressToLeave,
+  rootStore,
+  settle,
+} from '../testing/choosingFixtures';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -17,11 +26,13 @@ beforeEach(() => {
 afterEach(() => backend.restore());
 
 async function open(params: object | undefined, state: Partial<AppStoreState> = checkingIn()) {
-  return setup(<EnhancementSelection />, {
+  const view = await setup(<EnhancementSelection />, {
     route: 'EnhancementSelection',
     params,
     store: rootStore(state),
   });
+  await settle();
+  return view;
 }
 
 const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -42,7 +53,7 @@ describe('EnhancementSelection', () => {
     expect(tile('Grey Blend')).toBeEnabled();
     expect(backend.requests).toEqual([]);
 
-    await user.press(screen.getByRole('button', { name: 'Select Barber' }));
+    await pressToLeave(user, screen.getByRole('button', { name: 'Select Barber' }));
     expect(route()).toHaveTextContent('BarberSelection', { exact: true });
   });
 

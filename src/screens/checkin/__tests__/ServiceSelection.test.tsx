@@ -10,8 +10,10 @@ import {
   buzzCut,
   checkingIn,
   haircut,
+  hairWash,
   headShave,
   menu,
+  pressToLeave,
   rootStore,
   skinFade,
 } from '../testing/choosingFixtures';
@@ -86,7 +88,7 @@ describe('ServiceSelection signed in', () => {
     expect(screen.queryByTestId('serviceDetail.card')).toBeNull();
     expect(tile('Senior Cut')).toBeSelected();
     expect(chosenIds(view)).toEqual([5]);
-    await view.user.press(footerButton());
+    await pressToLeave(view.user, footerButton());
     expect(route()).toHaveTextContent(
       `EnhancementSelection ${JSON.stringify({ enhancements: menu.enhancements })}`,
     );
@@ -129,6 +131,16 @@ describe('ServiceSelection signed in', () => {
     expect(footerButton()).toBeEnabled();
   });
 
+  it('lets the customer on with an enhancement alone, once every service is taken back', async () => {
+    const view = await open(
+      checkingIn({ checkinSelectedServices: [haircut, hairWash], disabledServices: [2, 3] }),
+    );
+    await screen.findByText('Haircuts');
+    await view.user.press(tile('Haircut'));
+    expect(chosenIds(view)).toEqual([hairWash.id]);
+    expect(footerButton()).toBeEnabled();
+  });
+
   it.each([
     ['"Full"', 'Full', 'Shop Full'],
     ['"Closed"', 'Closed', 'Shop Closed'],
@@ -152,7 +164,7 @@ describe('ServiceSelection signed in', () => {
     // The transport reported the failure; nothing is shown.
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('errorModal')).toBeNull();
-    await view.user.press(footerButton());
+    await pressToLeave(view.user, footerButton());
     expect(route()).toHaveTextContent(/^EnhancementSelection/);
   });
 
@@ -164,7 +176,7 @@ describe('ServiceSelection signed in', () => {
     const status = backend.hold('GetShopStatus');
     const view = await open(checkingIn({ checkinSelectedServices: [skinFade] }));
     await act(async () => status.release());
-    await view.user.press(await screen.findByRole('button', { name: 'Select Barber' }));
+    await pressToLeave(view.user, await screen.findByRole('button', { name: 'Select Barber' }));
     expect(route()).toHaveTextContent('BarberSelection', { exact: true });
   });
 
@@ -244,7 +256,7 @@ describe('ServiceSelection signed out', () => {
     expect(dialog.queryByRole('button', { name: /favou?rite/ })).toBeNull();
 
     await view.user.press(dialog.getByRole('button', { name: 'Close' }));
-    await view.user.press(screen.getByRole('button', { name: 'Log In to check in' }));
+    await pressToLeave(view.user, screen.getByRole('button', { name: 'Log In to check in' }));
     expect(route()).toHaveTextContent('Login', { exact: true });
   });
 });

@@ -1,6 +1,8 @@
 // Test code only. A small menu whose exclusions show the shared disabled
 // list: Haircut excludes Skin Fade and Buzz Cut, Head Shave excludes Buzz Cut
 // too; Grey Blend, an enhancement, excludes Head Shave.
+import { act, type userEvent } from '@testing-library/react-native';
+
 import type { Service } from '../../../api/records';
 import { shop } from '../../../components/testing/fixtures';
 import { createRootStore } from '../../../state/rootStore';
@@ -57,4 +59,20 @@ export function rootStore(fields: Partial<AppStoreState>): AppStore {
   const store = createRootStore();
   store.setState(fields);
   return store;
+}
+
+/**
+ * Lets the stack finish moving its cards, which it does on timers of its own:
+ * after a screen opens, and before a test without requests of its own ends.
+ */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+}
+
+type User = ReturnType<typeof userEvent.setup>;
+
+/** Presses a control that opens another screen, and lets the stack bring its card in. */
+export async function pressToLeave(user: User, element: Parameters<User['press']>[0]) {
+  await user.press(element);
+  await settle();
 }
