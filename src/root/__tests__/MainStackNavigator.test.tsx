@@ -6,9 +6,11 @@ import { AppStoreProvider, createAppStore } from '../../state/store';
 import { MainStackNavigator } from '../MainStackNavigator';
 import { navigationRef } from '../navigationRef';
 
-// The sign-in screens are tested on their own; here they only need to be there.
+// The screens are tested on their own; here they only need to be there.
 jest.mock('../../screens/signin/Login', () => ({ Login: () => null }));
 jest.mock('../../screens/signin/Register', () => ({ Register: () => null }));
+jest.mock('../../screens/home/Home', () => ({ Home: () => null }));
+jest.mock('../../screens/shops/Locations', () => ({ Locations: () => null }));
 
 let store = createAppStore();
 const signIn = (loggedIn: boolean) => store.getState().setLoggedIn(loggedIn);
