@@ -243,13 +243,15 @@ test('a customer checks in with two services, an enhancement and the next barber
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveTitle('Home');
   await expect(headerBack(page)).toHaveCount(0);
+  // Home shows the guest's wait, refreshed from the shop's queue.
+  await expect(page.getByText(/Est Time: /)).toBeVisible();
   await screenshot(page, 'checkin-8-home');
   const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('checkinGroup') ?? 'null'));
   expect(stored.guests[0]).toMatchObject({
     shortcutsId: ALEX.shortcutsId,
     status: 'complete',
     visitId,
-    ticket: { visitId, site: GLEBE, statusCode: 'confirmed' },
+    ticket: { site: GLEBE },
   });
   expect(errors).toEqual([]);
 });

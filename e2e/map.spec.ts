@@ -26,6 +26,7 @@ async function signIn(page: Page) {
 }
 
 async function openLocations(page: Page) {
+  await button(page, 'Menu').click();
   await button(page, 'Locations').click();
   await expect(page).toHaveTitle('Locations');
 }
