@@ -33,6 +33,9 @@ export interface RightMenuProps {
 }
 
 type Navigation = StackNavigationProp<RootStackParamList>;
+
+// The entries are large single labels in a half-width panel: they grow less with the text size.
+const LABEL_TEXT_CAP = 1.2;
 type KioskEnvironment = 'test' | 'prod';
 
 /**
@@ -108,6 +111,7 @@ function EnvironmentBlock({
             color={environment === name ? colors.qvRed : colors.qvGrey}
             style={styles.environmentButton}
             labelStyle={styles.environmentButtonLabel}
+            maxFontSizeMultiplier={LABEL_TEXT_CAP}
           />
         ))}
       </View>
@@ -215,6 +219,7 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
                 color="transparent"
                 style={styles.entry}
                 labelStyle={styles.entryLabel}
+                maxFontSizeMultiplier={LABEL_TEXT_CAP}
               />
             ))}
             {loggedIn && codeFieldShown && !unlocked ? (

@@ -5,9 +5,12 @@ import { Routes } from '../../constants/routes';
 /** Presses on the name that ask for the test code. */
 export const TEST_ENV_PRESSES = 12;
 
+/** The routes the menu opens; each takes no parameters from it. */
+type MenuRoute =
+  typeof Routes.Locations | typeof Routes.ServiceSelection | typeof Routes.Login | typeof Routes.Register;
+
 export type MenuEntry =
-  | { label: string; kind: 'route'; route: typeof Routes.Locations | typeof Routes.ServiceSelection }
-  | { label: string; kind: 'route'; route: typeof Routes.Login | typeof Routes.Register }
+  | { label: string; kind: 'route'; route: MenuRoute }
   | { label: string; kind: 'logOut' }
   | { label: string; kind: 'report' };
 
