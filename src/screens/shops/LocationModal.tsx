@@ -20,9 +20,20 @@ export function openDirections(shop: Shop): void {
   });
 }
 
+/**
+ * The dialler link of a shop's number: its digits (and a leading "+") up to
+ * any words such as "ext", so that nothing else the back end wrote can
+ * become part of the link.
+ */
+export function telLink(phoneNumber: string): string | undefined {
+  const [number = ''] = phoneNumber.trim().split(/[a-z]/i);
+  const digits = number.replace(/(?!^\+)\D/g, '');
+  return /\d/.test(digits) ? `tel:${digits}` : undefined;
+}
+
 export function dialShop(shop: Shop): void {
-  if (!shop.phoneNumber) return;
-  Linking.openURL(`tel:${shop.phoneNumber}`).catch((error: unknown) => reportError(error));
+  const link = telLink(shop.phoneNumber);
+  if (link) Linking.openURL(link).catch((error: unknown) => reportError(error));
 }
 
 /** Whether the signed-in customer has the shop among their favourites, as the store holds them now. */
@@ -84,7 +95,7 @@ export function ShopDetailsDialog({
           <AppText style={styles.address}>{addressLine(shop.address)}</AppText>
         </View>
       </Button>
-      {shop.phoneNumber ? (
+      {telLink(shop.phoneNumber) ? (
         <Button
           label={`Call ${shop.phoneNumber}`}
           onPress={() => dialShop(shop)}

@@ -26,6 +26,7 @@ export function PlaceSearch({ onQuery }: PlaceSearchProps) {
   const [answer, setAnswer] = useState<{ input: string; list: PlaceSuggestion[] }>({ input: '', list: [] });
   // The text a choice wrote into the field: it asks for no suggestions.
   const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
   const latestChoice = useRef(0);
   const onQueryRef = useRef(onQuery);
   useEffect(() => {
@@ -68,11 +69,13 @@ export function PlaceSearch({ onQuery }: PlaceSearchProps) {
 
   return (
     <View style={styles.box} testID="placeSearch">
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
         <Ionicons name="search" size={18} color={colors.qvLightGrey} style={styles.icon} />
         <TextField
           value={text}
           onChangeText={setText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="Search"
           accessibilityLabel="Search for a place"
           autoCorrect={false}
@@ -130,8 +133,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.qvDarkGrey,
     paddingHorizontal: 10,
   },
+  // The box shows the focus, not the bare field inside it.
+  fieldFocused: { borderColor: colors.qvWhite },
   icon: { marginRight: 6 },
-  input: { flex: 1, minHeight: 44, paddingHorizontal: 4, color: colors.qvWhite },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 4,
+    color: colors.qvWhite,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { padding: 4 },
   suggestions: {
     position: 'absolute',

@@ -6,7 +6,7 @@ import { KioskAPI } from '../../../api/KioskAPI';
 import type { Shop } from '../../../api/records';
 import { jane, shop } from '../../../components/testing/fixtures';
 import { LocationHours } from '../LocationHours';
-import { LocationModal } from '../LocationModal';
+import { LocationModal, telLink } from '../LocationModal';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -52,6 +52,20 @@ describe('LocationHours', () => {
     ]);
     expect(within(dayRow('sunday')).getByText('10AM - 5PM')).toBeOnTheScreen();
     expect(within(dayRow('tuesday')).getByText(' - ')).toBeOnTheScreen();
+  });
+});
+
+describe('telLink', () => {
+  it.each([
+    ['(613) 555-0142', 'tel:6135550142'],
+    ['+64 9 555 0142', 'tel:+6495550142'],
+    ['613.555.0142 ext 2', 'tel:6135550142'],
+    ['613-555-0142?body=hi#x', 'tel:6135550142'],
+    ['1+2', 'tel:12'],
+    ['', undefined],
+    ['call us', undefined],
+  ])('%j dials %j', (number, link) => {
+    expect(telLink(number)).toBe(link);
   });
 });
 
@@ -137,7 +151,7 @@ describe('LocationModal', () => {
     await user.press(screen.getByText('812 Bank St Ottawa, ON K1S 3W1'));
     expect(linking).toHaveBeenCalledWith(glebe, expect.any(Function));
     await user.press(screen.getByRole('button', { name: 'Call (613) 555-0142' }));
-    expect(Linking.openURL).toHaveBeenCalledWith('tel:(613) 555-0142');
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:6135550142');
   });
 
   it('logs, and stays open, when directions cannot be opened', async () => {

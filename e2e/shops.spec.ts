@@ -1,0 +1,292 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { openRoute } from './appState';
+import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
+
+const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
+const ALEX = '6135550101';
+// Near Ottawa: Rideau 0.8 km (open around the clock), Glebe 2.4 km (Alex's favourite),
+// Orleans 14.8 km (always full).
+const RIDEAU = 25306;
+const GLEBE = 25305;
+const ORLEANS = 25318;
+
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const row = (page: Page, id: number) => page.getByTestId(`shopRow.${id}`);
+const rowIds = async (page: Page) =>
+  (await page.locator('[data-testid^="shopRow."]').evaluateAll((nodes) =>
+    nodes
+      .map((node) => node.getAttribute('data-testid') ?? '')
+      .filter((id) => /^shopRow\.\d+$/.test(id))
+      .map((id) => Number(id.slice('shopRow.'.length))),
+  )) as number[];
+
+// The request log also gives each request's address with its query.
+type LoggedRequest = Awaited<ReturnType<typeof kioskControl.requests>>[number] & { url: string };
+
+async function kioskCalls(path: string): Promise<LoggedRequest[]> {
+  const logged = (await kioskControl.requests()) as LoggedRequest[];
+  return logged.filter((request) => request.path.includes(path));
+}
+
+async function signInAndOpenLocations(page: Page) {
+  await signIn(page);
+  await openLocations(page);
+}
+
+async function signIn(page: Page) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(OTTAWA);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Phone number' }).fill(ALEX);
+  await button(page, 'Login').click();
+  const codeBox = page.getByPlaceholder('Enter your one time password');
+  await expect(codeBox).toBeVisible();
+  await codeBox.fill(await kioskControl.otp(ALEX));
+  await button(page, 'Verify').click();
+  await expect(page).toHaveTitle('Home');
+}
+
+async function openLocations(page: Page) {
+  await button(page, 'Menu').click();
+  await button(page, 'Locations').click();
+  await expect(page).toHaveTitle('Locations');
+}
+
+/** Waits until no row shows its spinner any more. */
+async function statusesIn(page: Page) {
+  await expect(row(page, RIDEAU)).toBeVisible();
+  await expect(page.getByLabel('Loading the wait')).toHaveCount(0);
+}
+
+/** Waits out the dialog's fade-in (300 ms), so that a screenshot shows it whole. */
+const fadedIn = (page: Page) => page.waitForTimeout(400);
+
+/** About the phone's largest text setting: every text grows once. */
+const enlargeText = (page: Page) =>
+  page.addStyleTag({ content: '[dir="auto"] { zoom: 1.35; } [dir="auto"] [dir="auto"] { zoom: 1; }' });
+
+test('the list puts the favourite first, shows each shop with its wait, and its details with the hours', async ({
+  page,
+  errors,
+}) => {
+  await signInAndOpenLocations(page);
+  await expect(page.getByText('Select Barbershop:')).toBeVisible();
+  await statusesIn(page);
+
+  // Alex's favourite first, then the others nearest first as the back end sent them.
+  const ids = await rowIds(page);
+  expect(ids.slice(0, 3)).toEqual([GLEBE, RIDEAU, 25311]);
+  await expect(row(page, GLEBE).getByText('Favourite', { exact: true })).toBeVisible();
+  await expect(row(page, RIDEAU).getByText('Favourite', { exact: true })).toHaveCount(0);
+  await expect(row(page, RIDEAU).getByText('Distance to: 1 km | 1 mi')).toBeVisible();
+  await expect(row(page, RIDEAU).getByText('155 Rideau St Ottawa, ON K1N 5X6')).toBeVisible();
+  await expect(row(page, RIDEAU).getByTestId(`shopRow.${RIDEAU}.wait`)).toContainText(/\d+m/);
+  await expect(button(row(page, RIDEAU), 'Select')).toBeVisible();
+  // Always full: when it opens again, and nothing to select.
+  await row(page, ORLEANS).scrollIntoViewIfNeeded();
+  await expect(row(page, ORLEANS).getByTestId(`shopRow.${ORLEANS}.wait`)).toHaveText(/FullEst Wait Time/);
+  await expect(row(page, ORLEANS).getByText(/^Shop reopens: /)).toBeVisible();
+  await expect(button(row(page, ORLEANS), 'Select')).toHaveCount(0);
+  expect(await kioskCalls('/GetShopStatus/')).toHaveLength(ids.length);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await row(page, GLEBE).scrollIntoViewIfNeeded();
+  await screenshot(page, 'locations-list');
+
+  await button(row(page, RIDEAU), 'Details of Ottawa Rideau').click();
+  const card = page.getByTestId('shopDetails.card');
+  await expect(card.getByText('Shop Hours')).toBeVisible();
+  await expect(card.getByTestId('locationHours.monday')).toHaveText('Monday12:00AM - 11:59:59PM');
+  await expect(card.getByText('Distance to: 1 km | 1 mi')).toBeVisible();
+  await expect(button(card, 'Select')).toBeVisible();
+  await fadedIn(page);
+  await screenshot(page, 'locations-details');
+  await button(card, 'Close').click();
+  await expect(card).toHaveCount(0);
+
+  // A shop closed on some day shows the day's empty times as " - ".
+  await row(page, 25311).scrollIntoViewIfNeeded();
+  await button(row(page, 25311), 'Details of Ottawa Westboro').click();
+  await expect(card.getByTestId('locationHours.sunday')).toHaveText('Sunday - ');
+  await fadedIn(page);
+  await screenshot(page, 'locations-details-closed-day');
+  // The system back action (Escape in a browser) closes it, and so does the backdrop.
+  // The dialog takes Escape once it has faded in.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(card).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  await button(row(page, 25311), 'Details of Ottawa Westboro').click();
+  await expect(card).toBeVisible();
+  await page.getByTestId('shopDetails.backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(card).toHaveCount(0);
+
+  await enlargeText(page);
+  await screenshot(page, 'locations-list-large-text');
+
+  await button(row(page, RIDEAU), 'Select').click();
+  await expect(page).toHaveTitle('ServiceSelection');
+  expect(errors).toEqual([]);
+});
+
+test('adding a favourite rebuilds the list in its order, and the next visit puts it first', async ({
+  page,
+  errors,
+}) => {
+  await signInAndOpenLocations(page);
+  await statusesIn(page);
+  const before = await rowIds(page);
+  const statusCalls = (await kioskCalls('/GetShopStatus/')).length;
+
+  await button(row(page, RIDEAU), 'Add to favourites').click();
+  await expect(button(row(page, RIDEAU), 'Remove favourite')).toBeVisible();
+  await expect(row(page, RIDEAU).getByText('Favourite', { exact: true })).toBeVisible();
+  await statusesIn(page);
+  expect(await rowIds(page)).toEqual(before);
+  // Every row asked for its status again.
+  await expect.poll(async () => (await kioskCalls('/GetShopStatus/')).length).toBe(statusCalls * 2);
+  const [change] = await kioskCalls('/ModifyFavorites');
+  expect(change?.body).toEqual({
+    CustomerId: 5120001,
+    FavouriteType: 'Shop',
+    IsAdd: true,
+    FavoriteShortcutsId: RIDEAU,
+  });
+  await screenshot(page, 'locations-favourite-added');
+
+  // The next load orders the favourites nearest first.
+  await button(page, 'Back').click();
+  await expect(page).toHaveTitle('Home');
+  await button(page, 'Locations').click();
+  await expect(page).toHaveTitle('Locations');
+  await statusesIn(page);
+  expect((await rowIds(page)).slice(0, 2)).toEqual([RIDEAU, GLEBE]);
+
+  // Removing it from the details dialog closes the dialog once the favourites are back.
+  await button(row(page, RIDEAU), 'Details of Ottawa Rideau').click();
+  await button(page.getByTestId('shopDetails.card'), 'Remove favourite').click();
+  await expect(page.getByTestId('shopDetails.card')).toHaveCount(0);
+  await expect(button(row(page, RIDEAU), 'Add to favourites')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a place chosen in the search box moves the list there, and Home's nearby shops with it", async ({
+  page,
+  errors,
+}) => {
+  await signInAndOpenLocations(page);
+  await statusesIn(page);
+  const search = page.getByRole('textbox', { name: 'Search for a place' });
+
+  // Australia is not among the countries searched.
+  await search.fill('Perth');
+  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('placeSearch.suggestions')).toHaveCount(0);
+
+  await search.fill('');
+  await search.pressSequentially('Vanc', { delay: 100 });
+  const suggestion = button(page, 'Vancouver, BC, Canada');
+  await expect(suggestion).toBeVisible();
+  await screenshot(page, 'locations-search-suggestions');
+  // Typed quickly: one request, for the whole word, once the typing stopped.
+  const asked = (await kioskCalls('/maps/api/place/autocomplete/json')).map((request) =>
+    new URL(request.url, kiosk.prod).searchParams.get('input'),
+  );
+  expect(asked).toEqual(['Perth', 'Vanc']);
+
+  await suggestion.click();
+  await expect(page.getByText('Vancouver Kitsilano')).toBeVisible();
+  await expect(row(page, RIDEAU)).toHaveCount(0);
+  const geocode = (await kioskControl.requests()).find((request) =>
+    request.path.startsWith('/maps/api/geocode/json'),
+  );
+  expect(geocode).toBeDefined();
+  const last = (await kioskCalls('/GetShopsNearLocation')).at(-1)?.body as {
+    latitude: number;
+    longitude: number;
+  };
+  expect(last.latitude).toBeCloseTo(49.28, 1);
+  expect(last.longitude).toBeCloseTo(-123.12, 1);
+  await expect(page.getByLabel('Loading the wait')).toHaveCount(0);
+  await screenshot(page, 'locations-search-moved');
+
+  // Home reads the same position.
+  await button(page, 'Back').click();
+  await expect(page).toHaveTitle('Home');
+  await button(page, 'Close menu').click();
+  await button(page, 'Show nearby shops').click();
+  const nearby = page.getByTestId('home.nearby').getByTestId('locationRow');
+  await expect(nearby.first()).toContainText('Vancouver Kitsilano');
+  await expect(nearby.filter({ hasText: 'Ottawa Rideau' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a spinner stands in for the first list, and an empty reply says no shop is near', async ({
+  page,
+  errors,
+}) => {
+  await signIn(page);
+  // Home asks for its nearby shops too: the slow answer is for the shop finder's.
+  await expect.poll(async () => (await kioskCalls('/GetShopsNearLocation')).length).toBe(1);
+  await kioskControl.fault({ endpoint: 'GetShopsNearLocation', kind: 'delay', delayMs: 2000, times: 1 });
+  await openLocations(page);
+  await expect(page.getByLabel('Loading barbershops')).toBeVisible();
+  await expect(page.getByText(/^Sorry/)).toHaveCount(0);
+  await screenshot(page, 'locations-loading');
+  await statusesIn(page);
+
+  await kioskControl.fault({ endpoint: 'GetShopsNearLocation', kind: 'status', status: 200, body: [] });
+  await page.getByRole('textbox', { name: 'Search for a place' }).fill('Halifax');
+  await button(page, 'Halifax, NS, Canada').click();
+  await expect(
+    page.getByText(
+      'Sorry, no barbershops were found nearby or in the searched city. Please try again later or explore a different area.',
+    ),
+  ).toBeVisible();
+  await expect(row(page, RIDEAU)).toHaveCount(0);
+  await screenshot(page, 'locations-sorry');
+  expect(errors).toEqual([]);
+});
+
+test('signed out and without a position: how to get one, then a searched place to browse', async ({
+  page,
+  errors,
+}) => {
+  // No position permission: the browser refuses.
+  await page.goto('/');
+  await expect(page).toHaveTitle('Login');
+  await openRoute(page, 'Locations');
+  await expect(page).toHaveTitle('Locations');
+  await expect(page.getByText('Search Barbershops')).toBeVisible();
+  await expect(page.getByText('Select Barbershop:')).toHaveCount(0);
+  await expect(page.getByTestId('stepper')).toHaveCount(0);
+  await expect(
+    page.getByText('Please search for a location or grant permission to use location services.'),
+  ).toBeVisible();
+  await expect(button(page, 'Grant Location Permission')).toBeVisible();
+  await screenshot(page, 'locations-no-position');
+
+  // Still refused: nothing changes.
+  await button(page, 'Grant Location Permission').click();
+  await expect(button(page, 'Grant Location Permission')).toBeEnabled();
+  expect(await kioskCalls('/GetShopsNearLocation')).toEqual([]);
+
+  await page.getByRole('textbox', { name: 'Search for a place' }).pressSequentially('Ottawa');
+  await button(page, 'Ottawa, ON, Canada').click();
+  await statusesIn(page);
+  await expect(page.getByText('Favourite', { exact: true })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: /^(Select|Add to favourites|Remove favourite)$/ }),
+  ).toHaveCount(0);
+  await screenshot(page, 'locations-signed-out');
+
+  await button(row(page, RIDEAU), 'Details of Ottawa Rideau').click();
+  const card = page.getByTestId('shopDetails.card');
+  await expect(card.getByText('Shop Hours')).toBeVisible();
+  await expect(
+    card.getByRole('button', { name: /^(Select|Add to favourites|Remove favourite)$/ }),
+  ).toHaveCount(0);
+  await fadedIn(page);
+  await screenshot(page, 'locations-signed-out-details');
+  expect(errors).toEqual([]);
+});
