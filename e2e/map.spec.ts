@@ -37,13 +37,27 @@ async function shopRequests() {
     .map((request) => request.body as Record<string, number>);
 }
 
-/** Zooms in with the map's + button until the markers show waits. */
+/** Zooms in once with the map's + button and waits for the shops of the region it settles on. */
+async function zoomInOnce(page: Page) {
+  const before = (await shopRequests()).length;
+  await button(page, 'Zoom in').click();
+  await expect.poll(async () => (await shopRequests()).length).toBeGreaterThan(before);
+}
+
+/** Zooms in until the markers show waits, one settled step at a time. */
 async function zoomInToWaits(page: Page) {
-  for (let step = 0; step < 3 && (await waitMarkers(page).count()) === 0; step += 1) {
-    await button(page, 'Zoom in').click();
-    await page.waitForTimeout(400);
-  }
+  const closeEnough = async () => ((await shopRequests()).at(-1)?.latitudeDelta ?? Infinity) < 0.5;
+  for (let step = 0; step < 4 && !(await closeEnough()); step += 1) await zoomInOnce(page);
   await expect(waitMarkers(page).first()).toBeVisible();
+}
+
+/** Whether a click on the middle of the shop's marker lands on that marker, not on a neighbour over it. */
+async function markerOnTop(page: Page, id: number) {
+  return page.getByTestId(`map.marker.${id}`).evaluate((marker) => {
+    const box = marker.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!hit && marker.contains(hit);
+  });
 }
 
 test('the Map tab loads the map on first use, shows pins, and waits once zoomed in past half a degree', async ({
@@ -92,6 +106,8 @@ test('a marker opens the shop’s details, and Select takes the shop on to the s
   await openLocations(page);
   await page.getByTestId('locations.tab.Map').click();
   await zoomInToWaits(page);
+  // Neighbouring shops' wait boxes may overlap until the map is close enough.
+  for (let step = 0; step < 3 && !(await markerOnTop(page, RIDEAU.id)); step += 1) await zoomInOnce(page);
 
   await page.getByTestId(`map.marker.${RIDEAU.id}`).click();
   const details = page.getByTestId('shopDetails.card');
