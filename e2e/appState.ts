@@ -1,9 +1,7 @@
-// Reaches into the running web app for screens that no built screen leads to
-// yet: the app store and the navigator of the screen on top, found in React's
-// tree of the page.
+// Reaches into the running web app for what a browser cannot give it: the
+// phone's text size, and a screen a link would open. The app store and the
+// navigator of the screen on top are found in React's tree of the page.
 import type { Page } from '@playwright/test';
-
-import { kiosk } from './fixtures';
 
 // Runs in the page, so it takes nothing from this module.
 function findApp(): { store?: unknown; navigation?: unknown } {
@@ -44,14 +42,6 @@ export async function setAppState(page: Page, fields: Record<string, unknown>): 
   await page.evaluate((f) => (window as AppWindow).quorvelApp!().store.setState(f), fields);
 }
 
-export async function appState<T>(page: Page, field: string): Promise<T> {
-  await install(page);
-  return page.evaluate(
-    (name) => (window as AppWindow).quorvelApp!().store.getState()[name],
-    field,
-  ) as Promise<T>;
-}
-
 /** Opens a route from the screen on top, as its buttons would. */
 export async function openRoute(page: Page, route: string, params?: object): Promise<void> {
   await install(page);
@@ -60,18 +50,4 @@ export async function openRoute(page: Page, route: string, params?: object): Pro
       (window as AppWindow).quorvelApp!().navigation.navigate(name as string, p as object | undefined),
     [route, params] as const,
   );
-}
-
-/** A shop as the app holds it once the reply check has made its position numbers. */
-export async function shopRecord(referenceID: number): Promise<Record<string, unknown>> {
-  const response = await fetch(`${kiosk.prod}/api/v1/kiosk/GetShopsNearLocation`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ latitude: 45.4215, longitude: -75.6972 }),
-  });
-  const shops = (await response.json()) as { referenceID: number; address: Record<string, unknown> }[];
-  const shop = shops.find((s) => s.referenceID === referenceID);
-  if (!shop) throw new Error(`no shop ${referenceID} near Ottawa`);
-  const { latitude, longitude } = shop.address;
-  return { ...shop, address: { ...shop.address, latitude: Number(latitude), longitude: Number(longitude) } };
 }

@@ -1,128 +1,14 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
+import { ALEX, checkInAt, signIn } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
-const ALEX = { phoneNumber: '6135550101', shortcutsId: 5120001 };
-const GLEBE = 25305;
+const GLEBE = { id: 25305, name: 'Ottawa Glebe' };
 // Always full.
-const ORLEANS = 25318;
-const CODE_PLACEHOLDER = 'Enter your one time password';
+const ORLEANS = 'Orleans Town Centre';
 const REMINDER = "We'll text you a reminder closer to your estimated check-in.";
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page, context: BrowserContext) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(OTTAWA);
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Phone number' }).fill(ALEX.phoneNumber);
-  await button(page, 'Login').click();
-  const codeBox = page.getByPlaceholder(CODE_PLACEHOLDER);
-  await expect(codeBox).toBeVisible();
-  await codeBox.fill(await kioskControl.otp(ALEX.phoneNumber));
-  await button(page, 'Verify').click();
-  await expect(page).toHaveTitle('Home');
-}
-
-// Home and the shop finder are not part of this build yet. Until they are,
-// the check-in starts the way Home starts it: the guest becomes the one
-// checking in, the shop is chosen, and the services open. The app is reached
-// through a stand-in for React's developer-tools hook, installed before the
-// app's script, through which React hands over every tree it commits.
-async function exposeApp(page: Page) {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    Object.assign(window, {
-      __appRoots: roots,
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        supportsFiber: true,
-        isDisabled: false,
-        renderers: new Map(),
-        inject: () => 1,
-        onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
-        onCommitFiberUnmount: () => {},
-        onPostCommitFiberRoot: () => {},
-        checkDCE: () => {},
-      },
-    });
-  });
-}
-
-/** A shop as the app holds it once its reply check has read it: positions as numbers. */
-async function shopRecord(referenceID: number): Promise<Record<string, unknown>> {
-  const response = await fetch(`${kiosk.prod}/api/v1/kiosk/GetShopsNearLocation`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(OTTAWA),
-  });
-  const shops = (await response.json()) as { referenceID: number; address: Record<string, unknown> }[];
-  const shop = shops.find((s) => s.referenceID === referenceID);
-  if (!shop) throw new Error(`no shop ${referenceID} near Ottawa`);
-  const { latitude, longitude } = shop.address;
-  return { ...shop, address: { ...shop.address, latitude: Number(latitude), longitude: Number(longitude) } };
-}
-
-async function startCheckinAt(page: Page, referenceID: number) {
-  const shop = await shopRecord(referenceID);
-  await page.evaluate(
-    ({ shop, shortcutsId }) => {
-      type Fiber = {
-        memoizedProps?: Record<string, unknown> | null;
-        child: Fiber | null;
-        sibling: Fiber | null;
-      };
-      const roots = (window as unknown as { __appRoots: Set<{ current: Fiber }> }).__appRoots;
-      const find = <T>(pick: (props: Record<string, unknown>) => T | undefined): T => {
-        for (const root of roots) {
-          const fibers: (Fiber | null)[] = [root.current];
-          while (fibers.length > 0) {
-            const fiber = fibers.pop();
-            if (!fiber) continue;
-            const found = fiber.memoizedProps ? pick(fiber.memoizedProps) : undefined;
-            if (found !== undefined) return found;
-            fibers.push(fiber.sibling, fiber.child);
-          }
-        }
-        throw new Error('not found in the app');
-      };
-      type Store = {
-        getState(): { checkinGroup: { guests: { id: unknown; shortcutsId?: unknown; status: string }[] } };
-        setState(fields: object): void;
-      };
-      const store = find((props) => {
-        const value = props.value as Partial<Store> | undefined;
-        return typeof value?.getState === 'function' && typeof value.setState === 'function'
-          ? (value as Store)
-          : undefined;
-      });
-      const navigation = find((props) => {
-        const nav = props.navigation as { navigate?: (route: string) => void } | undefined;
-        return typeof nav?.navigate === 'function' ? nav : undefined;
-      });
-      const group = store.getState().checkinGroup;
-      const guest = group.guests.find((g) => g.shortcutsId === shortcutsId);
-      if (!guest) throw new Error('the guest is not in the group');
-      const current = { ...guest, status: 'inProgress' };
-      store.setState({
-        checkinGroup: {
-          ...group,
-          guests: group.guests.map((g) =>
-            g.id === guest.id ? current : g.status === 'inProgress' ? { ...g, status: 'incomplete' } : g,
-          ),
-        },
-        currentUser: current,
-        checkinSelectedServices: [],
-        disabledServices: [],
-        selectedBarber: {},
-        fullLocation: shop,
-      });
-      navigation.navigate!('ServiceSelection');
-    },
-    { shop, shortcutsId: ALEX.shortcutsId },
-  );
-  await expect(page).toHaveTitle('ServiceSelection');
-}
+const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
 
 // A dialog that closed a moment ago may still be fading out.
 const detailOf = (page: Page, name: string) => page.getByTestId('serviceDetail').filter({ hasText: name });
@@ -194,12 +80,14 @@ async function chooseUpToConfirmation(page: Page, shot?: (name: string) => Promi
 
 test('a customer checks in with two services, an enhancement and the next barber, and ends on Home', async ({
   page,
-  context,
   errors,
 }) => {
-  await exposeApp(page);
-  await signIn(page, context);
-  await startCheckinAt(page, GLEBE);
+  await signIn(page);
+  // The banner takes the customer to the shop finder, where the shop is picked.
+  await button(page, 'Check in').click();
+  await expect(page).toHaveTitle('Locations');
+  await button(page.getByTestId(`shopRow.${GLEBE.id}`), 'Select').click();
+  await expect(page).toHaveTitle('ServiceSelection');
   const reply = await chooseUpToConfirmation(page, (name) => screenshot(page, name));
   const visitId = Number(reply.href.split('/').pop());
 
@@ -213,7 +101,7 @@ test('a customer checks in with two services, an enhancement and the next barber
   await screenshot(page, 'checkin-6-confirmation');
   const [creation] = await kioskCalls('CreateWalkinForShop');
   expect(creation?.body).toMatchObject({
-    User: { shortcutsId: ALEX.shortcutsId, status: 'inProgress', preferredShopId: GLEBE },
+    User: { shortcutsId: ALEX.shortcutsId, status: 'inProgress', preferredShopId: GLEBE.id },
     services: [
       { EmployeeId: 1, ServiceId: 1001 },
       { EmployeeId: 1, ServiceId: 2001 },
@@ -251,15 +139,14 @@ test('a customer checks in with two services, an enhancement and the next barber
     shortcutsId: ALEX.shortcutsId,
     status: 'complete',
     visitId,
-    ticket: { site: GLEBE },
+    ticket: { site: GLEBE.id },
   });
   expect(errors).toEqual([]);
 });
 
-test('Back on the confirmation gives the queue place up', async ({ page, context, errors }) => {
-  await exposeApp(page);
-  await signIn(page, context);
-  await startCheckinAt(page, GLEBE);
+test('Back on the confirmation gives the queue place up', async ({ page, errors }) => {
+  await signIn(page);
+  await checkInAt(page, GLEBE.name);
   const reply = await chooseUpToConfirmation(page);
   const visitId = Number(reply.href.split('/').pop());
   await expect(page.getByText('Selected Services:')).toBeVisible();
@@ -275,12 +162,10 @@ test('Back on the confirmation gives the queue place up', async ({ page, context
 
 test('a walk-in created after the customer went back is given up when its reply comes', async ({
   page,
-  context,
   errors,
 }) => {
-  await exposeApp(page);
-  await signIn(page, context);
-  await startCheckinAt(page, GLEBE);
+  await signIn(page);
+  await checkInAt(page, GLEBE.name);
   await chooseService(page, 'Haircut');
   await button(page, 'Select Enhancements').click();
   await button(page, 'Select Barber').click();
@@ -304,12 +189,10 @@ test('a walk-in created after the customer went back is given up when its reply 
 
 test('a walk-in the shop cannot create shows the failure, and the way back stays open', async ({
   page,
-  context,
   errors,
 }) => {
-  await exposeApp(page);
-  await signIn(page, context);
-  await startCheckinAt(page, GLEBE);
+  await signIn(page);
+  await checkInAt(page, GLEBE.name);
   await chooseService(page, 'Haircut');
   await button(page, 'Select Enhancements').click();
   await button(page, 'Select Barber').click();
@@ -335,10 +218,9 @@ test('a walk-in the shop cannot create shows the failure, and the way back stays
   expect(errors).toEqual([]);
 });
 
-test('a confirmation that fails can be tried again', async ({ page, context, errors }) => {
-  await exposeApp(page);
-  await signIn(page, context);
-  await startCheckinAt(page, GLEBE);
+test('a confirmation that fails can be tried again', async ({ page, errors }) => {
+  await signIn(page);
+  await checkInAt(page, GLEBE.name);
   await chooseService(page, 'Haircut');
   await button(page, 'Select Enhancements').click();
   await button(page, 'Select Barber').click();
@@ -360,10 +242,9 @@ test('a confirmation that fails can be tried again', async ({ page, context, err
   expect(errors).toEqual([]);
 });
 
-test('a shop that is full cannot be checked in at', async ({ page, context, errors }) => {
-  await exposeApp(page);
-  await signIn(page, context);
-  await startCheckinAt(page, ORLEANS);
+test('a shop that is full cannot be checked in at', async ({ page, errors }) => {
+  await signIn(page);
+  await checkInAt(page, ORLEANS);
   await chooseService(page, 'Haircut');
 
   const full = page.getByRole('button', { name: 'Shop Full' });

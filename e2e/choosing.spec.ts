@@ -1,55 +1,19 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { appState, openRoute, setAppState, shopRecord } from './appState';
+import { openRoute, setAppState } from './appState';
 import { expect, kioskControl, test } from './fixtures';
+import { checkInAt, OTTAWA, signIn } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
-const ALEX = '6135550101';
 // Open around the clock, so the tests do not depend on the time they run at.
-const RIDEAU = 25306;
+const RIDEAU = 'Ottawa Rideau';
 // Always full.
-const ORLEANS = 25318;
+const ORLEANS = 'Orleans Town Centre';
 const MESSAGE = 'Sorry we are unable to process your check-in request';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) });
 const dialog = (page: Page) => page.getByTestId('serviceDetail.card');
-
-async function signIn(page: Page, context: BrowserContext) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(OTTAWA);
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Phone number' }).fill(ALEX);
-  await button(page, 'Login').click();
-  const code = page.getByPlaceholder('Enter your one time password');
-  await expect(code).toBeVisible();
-  await code.fill(await kioskControl.otp(ALEX));
-  await button(page, 'Verify').click();
-  await expect(page).toHaveTitle('Home');
-}
-
-interface Group {
-  guests: Record<string, unknown>[];
-}
-
-/** What the start of a check-in on Home does: the first guest checks in at the shop. */
-async function startCheckin(page: Page, referenceID: number, fields: Record<string, unknown> = {}) {
-  const group = await appState<Group>(page, 'checkinGroup');
-  const [first, ...others] = group.guests;
-  const guest = { ...first, status: 'inProgress' };
-  await setAppState(page, {
-    checkinGroup: { ...group, guests: [guest, ...others] },
-    currentUser: guest,
-    fullLocation: await shopRecord(referenceID),
-    checkinSelectedServices: [],
-    disabledServices: [],
-    selectedBarber: {},
-    ...fields,
-  });
-  await openRoute(page, 'ServiceSelection');
-  await expect(page).toHaveTitle('ServiceSelection');
-}
 
 async function choose(page: Page, name: string) {
   await tile(page, name).click();
@@ -104,11 +68,10 @@ async function useLargeText(page: Page) {
 
 test('two services of which one excludes others, an enhancement and a barber go to the confirmation', async ({
   page,
-  context,
   errors,
 }) => {
-  await signIn(page, context);
-  await startCheckin(page, RIDEAU);
+  await signIn(page);
+  await checkInAt(page, RIDEAU);
 
   await expect(page.getByText('Select your Service:')).toBeVisible();
   await expect(page.getByText('No Extras Currently Available')).toHaveCount(0);
@@ -186,9 +149,9 @@ test('two services of which one excludes others, an enhancement and a barber go 
   expect(errors).toEqual([]);
 });
 
-test('a full shop cannot be checked in at', async ({ page, context, errors }) => {
-  await signIn(page, context);
-  await startCheckin(page, ORLEANS);
+test('a full shop cannot be checked in at', async ({ page, errors }) => {
+  await signIn(page);
+  await checkInAt(page, ORLEANS);
   const full = button(page, 'Shop Full');
   await expect(full).toBeVisible();
   await disabled(full);
@@ -198,14 +161,10 @@ test('a full shop cannot be checked in at', async ({ page, context, errors }) =>
   expect(errors).toEqual([]);
 });
 
-test('a failed menu or barber list shows its dialog, also a second time', async ({
-  page,
-  context,
-  errors,
-}) => {
-  await signIn(page, context);
+test('a failed menu or barber list shows its dialog, also a second time', async ({ page, errors }) => {
+  await signIn(page);
   await kioskControl.fault({ endpoint: 'GetServicesForShop', kind: 'status', status: 500, times: 2 });
-  await startCheckin(page, RIDEAU);
+  await checkInAt(page, RIDEAU);
   await expect(page.getByText(MESSAGE)).toBeVisible();
   await look(page, 'choosing-services-failed');
   await page.getByTestId('errorModal.card').getByRole('button', { name: 'Close', exact: true }).click();
@@ -214,12 +173,19 @@ test('a failed menu or barber list shows its dialog, also a second time', async 
 
   await page.getByTestId('header.back').click();
   await expect(page).toHaveTitle('Home');
-  await openRoute(page, 'ServiceSelection');
+  await checkInAt(page, RIDEAU);
   await expect(page.getByText(MESSAGE)).toBeVisible();
-
-  await kioskControl.fault({ endpoint: 'GetBarbersForShop', kind: 'notJson', times: 1 });
   await page.getByTestId('errorModal.card').getByRole('button', { name: 'Close', exact: true }).click();
-  await openRoute(page, 'BarberSelection');
+
+  // Third time the menu comes; now the barbers fail.
+  await page.getByTestId('header.back').click();
+  await expect(page).toHaveTitle('Home');
+  await kioskControl.fault({ endpoint: 'GetBarbersForShop', kind: 'notJson', times: 1 });
+  await checkInAt(page, RIDEAU);
+  await choose(page, 'Haircut');
+  await button(page, 'Select Enhancements').click();
+  await expect(page).toHaveTitle('EnhancementSelection');
+  await button(page, 'Select Barber').click();
   await expect(page).toHaveTitle('BarberSelection');
   await expect(page.getByText(MESSAGE)).toBeVisible();
   await look(page, 'choosing-barbers-failed');
@@ -227,9 +193,9 @@ test('a failed menu or barber list shows its dialog, also a second time', async 
   expect(errors.filter((error) => !/status of 500/.test(error))).toEqual([]);
 });
 
-test('signed out, the reference menu is there to read', async ({ page, context, errors }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(OTTAWA);
+test('signed out, the reference menu is there to read', async ({ page, errors }) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(OTTAWA);
   await page.goto('/');
   await expect(page).toHaveTitle('Login');
   await openRoute(page, 'ServiceSelection');
@@ -253,10 +219,10 @@ test('signed out, the reference menu is there to read', async ({ page, context, 
   expect(errors).toEqual([]);
 });
 
-test('large text: every choosing screen and dialog still fits', async ({ page, context, errors }) => {
-  await signIn(page, context);
+test('large text: every choosing screen and dialog still fits', async ({ page, errors }) => {
+  await signIn(page);
   await useLargeText(page);
-  await startCheckin(page, RIDEAU);
+  await checkInAt(page, RIDEAU);
   await expect(tile(page, 'Haircut')).toBeVisible();
   await look(page, 'choosing-large-services');
   await tile(page, 'Senior Cut').click();

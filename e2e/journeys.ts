@@ -1,0 +1,43 @@
+// The steps a customer takes to reach the screens under test.
+import type { Page } from '@playwright/test';
+
+import { expect, kioskControl } from './fixtures';
+
+export const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
+export const ALEX = { phoneNumber: '6135550101', shortcutsId: 5120001 };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Signs in with a one-time code from Ottawa and waits for Home. */
+export async function signIn(page: Page, phoneNumber = ALEX.phoneNumber) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(OTTAWA);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Phone number' }).fill(phoneNumber);
+  await button(page, 'Login').click();
+  const code = page.getByPlaceholder('Enter your one time password');
+  await expect(code).toBeVisible();
+  await code.fill(await kioskControl.otp(phoneNumber));
+  await button(page, 'Verify').click();
+  await expect(page).toHaveTitle('Home');
+}
+
+/** On Home, picks the shop from the nearby panel, which opens its services. */
+export async function checkInAt(page: Page, shopName: string) {
+  // With a shop chosen the box holds its row; the customer opens the panel at the chevron.
+  const toggle = button(page, 'Show nearby shops');
+  const box = await toggle.boundingBox();
+  await toggle.click({ position: { x: (box?.width ?? 40) - 16, y: (box?.height ?? 40) / 2 } });
+  const row = page.getByTestId('home.nearby').getByTestId('locationRow').filter({ hasText: shopName });
+  // A row takes the customer on only once its shop's status has arrived.
+  await expect(row).toContainText(/(\d+m|Full|Closed)$/);
+  await row.getByText(shopName, { exact: true }).click();
+  await expect(page).toHaveTitle('ServiceSelection');
+}
+
+/** Opens an entry of the side menu. */
+export async function openFromMenu(page: Page, entry: string, title: string) {
+  await button(page, 'Menu').click();
+  await button(page, entry).click();
+  await expect(page).toHaveTitle(title);
+}
