@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, kioskControl, screenshot, test } from './fixtures';
+import { openFromMenu, OTTAWA, signIn } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
-const ALEX = '6135550101';
 // Open around the clock, so it can always be selected.
 const RIDEAU = { id: 25306, name: 'Ottawa Rideau' };
 
@@ -12,24 +11,7 @@ const isMapScript = (url: string) => /\/MapWithMarkers-[0-9a-f]+\.js$/.test(url)
 const pins = (page: Page) => page.locator('[data-testid^="map.pin."]');
 const waitMarkers = (page: Page) => page.locator('[data-testid^="map.wait."]');
 
-async function signIn(page: Page) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(OTTAWA);
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Phone number' }).fill(ALEX);
-  await button(page, 'Login').click();
-  const code = page.getByPlaceholder('Enter your one time password');
-  await expect(code).toBeVisible();
-  await code.fill(await kioskControl.otp(ALEX));
-  await button(page, 'Verify').click();
-  await expect(page).toHaveTitle('Home');
-}
-
-async function openLocations(page: Page) {
-  await button(page, 'Menu').click();
-  await button(page, 'Locations').click();
-  await expect(page).toHaveTitle('Locations');
-}
+const openLocations = (page: Page) => openFromMenu(page, 'Locations', 'Locations');
 
 async function shopRequests() {
   return (await kioskControl.requests())

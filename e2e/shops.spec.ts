@@ -2,9 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openRoute } from './appState';
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
+import { openFromMenu, signIn } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
-const ALEX = '6135550101';
 // Near Ottawa: Rideau 0.8 km (open around the clock), Glebe 2.4 km (Alex's favourite),
 // Orleans 14.8 km (always full).
 const RIDEAU = 25306;
@@ -34,24 +33,7 @@ async function signInAndOpenLocations(page: Page) {
   await openLocations(page);
 }
 
-async function signIn(page: Page) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(OTTAWA);
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Phone number' }).fill(ALEX);
-  await button(page, 'Login').click();
-  const codeBox = page.getByPlaceholder('Enter your one time password');
-  await expect(codeBox).toBeVisible();
-  await codeBox.fill(await kioskControl.otp(ALEX));
-  await button(page, 'Verify').click();
-  await expect(page).toHaveTitle('Home');
-}
-
-async function openLocations(page: Page) {
-  await button(page, 'Menu').click();
-  await button(page, 'Locations').click();
-  await expect(page).toHaveTitle('Locations');
-}
+const openLocations = (page: Page) => openFromMenu(page, 'Locations', 'Locations');
 
 /** Waits until no row shows its spinner any more. */
 async function statusesIn(page: Page) {
