@@ -5,9 +5,16 @@ import { spawnSync } from 'node:child_process';
 import { e2eEnv } from '../e2e/env.mjs';
 import { webExportEnv } from './web-export-env.mjs';
 
+// Quiet when it works: the export's listing is shown only when it fails.
 const result = spawnSync('npx expo export --platform web --output-dir dist-e2e --clear', {
   shell: true,
-  stdio: 'inherit',
+  encoding: 'utf8',
+  maxBuffer: 64 * 1024 * 1024,
   env: { ...process.env, ...webExportEnv, ...e2eEnv.app, CI: '1' },
 });
+if (result.status !== 0) {
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  console.error(`e2e build: expo export failed (${result.status ?? result.signal})`);
+}
 process.exit(result.status ?? 1);

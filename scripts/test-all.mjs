@@ -35,7 +35,7 @@ const steps = {
   unit() {
     const out = '.cache/jest-results.json';
     rmSync(out, { force: true });
-    const ok = run(`npx jest --ci --json --outputFile=${out}`);
+    const ok = run(`npx jest --ci --reporters=summary --json --outputFile=${out}`);
     const r = readJson(out);
     summary.push(r ? `unit: ${r.numPassedTests} passed, ${r.numFailedTests} failed` : 'unit: did not run');
     return ok && !!r;
@@ -55,7 +55,7 @@ const steps = {
   e2e() {
     const out = '.cache/e2e-results.json';
     rmSync(out, { force: true });
-    const ok = run('npm run --silent test:e2e -- --reporter=list,json', { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
+    const ok = run('npm run --silent test:e2e -- --reporter=dot,json', { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
     const r = readJson(out);
     const stats = r?.stats;
     summary.push(

@@ -11,6 +11,7 @@ import { navigationRef } from '../../../root/navigationRef';
 import { AppStoreProvider } from '../../../state/store';
 import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
 import { testStore } from '../../../../test/render';
+import { waitRangeText } from '../confirmation';
 import { checkinUnderWay, visitHref } from '../testing/checkinFixtures';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
@@ -50,13 +51,19 @@ async function signedInAtHome() {
   return userEvent.setup();
 }
 
+/** Through the barbers to the confirmation, each screen's reply in before the next step. */
+async function openConfirmation() {
+  await act(async () => navigationRef.navigate('BarberSelection'));
+  await screen.findByText('Next Available');
+  await act(async () => navigationRef.navigate('ConfirmCheckin'));
+  await screen.findByText(waitRangeText(20));
+}
+
 it('keeps the customer in the confirmation and the thank-you screen until " Home ", which leaves Home alone', async () => {
   const user = await signedInAtHome();
   const atHome = listeners.length;
 
-  await act(async () => navigationRef.navigate('BarberSelection'));
-  await act(async () => navigationRef.navigate('ConfirmCheckin'));
-  await screen.findByText('Selected Services:');
+  await openConfirmation();
   expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
   await pressBackKey();
   expect(stack()).toEqual(['Home', 'BarberSelection', 'ConfirmCheckin']);
@@ -75,9 +82,7 @@ it('keeps the customer in the confirmation and the thank-you screen until " Home
 
 it("gives the confirmation the app's Back, which cancels the walk-in and returns to the barber", async () => {
   const user = await signedInAtHome();
-  await act(async () => navigationRef.navigate('BarberSelection'));
-  await act(async () => navigationRef.navigate('ConfirmCheckin'));
-  await screen.findByText('Selected Services:');
+  await openConfirmation();
 
   await user.press(screen.getByTestId('header.back'));
 
