@@ -1,12 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, kiosk, kioskControl, screenshot as takeScreenshot, test } from './fixtures';
+import { signIn } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 const SHARED = '6135550102';
 const JORDAN = { id: 310002, shortcutsId: 5120002, firstName: 'Jordan', lastName: 'Leblanc' };
 const CASEY = { id: 310003, shortcutsId: 5120003, firstName: 'Casey', lastName: 'Leblanc' };
-const CODE_PLACEHOLDER = 'Enter your one time password';
 // Ottawa Rideau, open around the clock.
 const RIDEAU = 25306;
 
@@ -38,20 +37,6 @@ const storedGroup = (page: Page) =>
 
 async function kioskCalls(endpoint: string) {
   return (await kioskControl.requests()).filter((request) => request.path.includes(`/kiosk/${endpoint}`));
-}
-
-/** Signs in with the shared number as Jordan; resolves on Home. */
-async function signInAsJordan(page: Page, context: BrowserContext) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(OTTAWA);
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Phone number' }).fill(SHARED);
-  await button(page, 'Login').click();
-  await expect(page.getByPlaceholder(CODE_PLACEHOLDER)).toBeVisible();
-  await page.getByPlaceholder(CODE_PLACEHOLDER).fill(await kioskControl.otp(SHARED));
-  await button(page, 'Verify').click();
-  await button(page, 'Jordan Leblanc').click();
-  await expect(page).toHaveTitle('Home');
 }
 
 /** A walk-in made for the account at the shop, as the shop's own kiosk would make it. */
@@ -96,12 +81,8 @@ async function enlargeText(page: Page) {
   await page.addStyleTag({ content: '[dir="auto"] { zoom: 1.35; } [dir="auto"] [dir="auto"] { zoom: 1; }' });
 }
 
-test('a guest of the shared number is added, and a new one created and added', async ({
-  page,
-  context,
-  errors,
-}) => {
-  await signInAsJordan(page, context);
+test('a guest of the shared number is added, and a new one created and added', async ({ page, errors }) => {
+  await signIn(page, SHARED, { account: 'Jordan Leblanc' });
 
   await button(page, 'Add guest').click();
   await expect(dialogText(page, 'Please select who is checking in')).toBeVisible();
@@ -161,10 +142,9 @@ test('a guest of the shared number is added, and a new one created and added', a
 
 test('a failed creation shows the error modal, and closing it closes the dialog', async ({
   page,
-  context,
   errors,
 }) => {
-  await signInAsJordan(page, context);
+  await signIn(page, SHARED, { account: 'Jordan Leblanc' });
   await kioskControl.fault({ endpoint: 'CreateUser', kind: 'status', status: 500 });
   await button(page, 'Add guest').click();
   await button(page, 'Create New').click();
@@ -182,8 +162,8 @@ test('a failed creation shows the error modal, and closing it closes the dialog'
   expect(errors.filter((error) => !/status of 500/.test(error))).toEqual([]);
 });
 
-test('an account outside the group is unlinked from the number', async ({ page, context, errors }) => {
-  await signInAsJordan(page, context);
+test('an account outside the group is unlinked from the number', async ({ page, errors }) => {
+  await signIn(page, SHARED, { account: 'Jordan Leblanc' });
   await button(page, 'Remove guest').click();
   await expect(dialogText(page, 'Remove an available guest')).toBeVisible();
   await expect(button(page, 'Jordan Leblanc')).toHaveCount(0);
@@ -205,12 +185,11 @@ test('an account outside the group is unlinked from the number', async ({ page, 
 
 test('cancelling removes the guest; the signed-in customer stays in the group, "incomplete"', async ({
   page,
-  context,
   errors,
 }) => {
   const jordanVisit = await queueWalkin(JORDAN);
   const caseyVisit = await queueWalkin(CASEY);
-  await signInAsJordan(page, context);
+  await signIn(page, SHARED, { account: 'Jordan Leblanc' });
 
   const cancel = button(page, 'Cancel Check-In');
   await expect(cancel).toBeVisible({ timeout: 15_000 });
@@ -254,11 +233,10 @@ test('cancelling removes the guest; the signed-in customer stays in the group, "
 
 test('a cancellation without an answer shows the error modal and keeps the guest', async ({
   page,
-  context,
   errors,
 }) => {
   await queueWalkin(CASEY);
-  await signInAsJordan(page, context);
+  await signIn(page, SHARED, { account: 'Jordan Leblanc' });
   await kioskControl.fault({ endpoint: 'CancelWalkin', kind: 'drop' });
 
   await button(page, 'Cancel Check-In').click({ timeout: 15_000 });

@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
+import { signIn } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 // Alex's favourite shop is 25305, Ottawa Glebe.
 const ALEX = {
   id: 310001,
@@ -11,26 +11,10 @@ const ALEX = {
   lastName: 'Tremblay',
   phoneNumber: '6135550101',
 };
-const CODE_PLACEHOLDER = 'Enter your one time password';
 const RIDEAU = 25306;
 const HAIRCUT = 1001;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function locateAt(context: BrowserContext, position: { latitude: number; longitude: number }) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(position);
-}
-
-async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Phone number' }).fill(phone);
-  await button(page, 'Login').click();
-  await expect(page.getByPlaceholder(CODE_PLACEHOLDER)).toBeVisible();
-  await page.getByPlaceholder(CODE_PLACEHOLDER).fill(await kioskControl.otp(phone));
-  await button(page, 'Verify').click();
-  await expect(page).toHaveTitle('Home');
-}
 
 async function kioskPost(path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${kiosk.prod}/api/v1/kiosk/${path}`, {
@@ -69,10 +53,8 @@ const minutesOf = (text: string): number => {
 
 test('signed in, Home lists the nearby shops favourites first with their waits, in a panel that opens and closes', async ({
   page,
-  context,
   errors,
 }) => {
-  await locateAt(context, OTTAWA);
   await signIn(page, ALEX.phoneNumber);
 
   await expect(button(page, 'Check in')).toBeVisible();
@@ -109,10 +91,8 @@ test('signed in, Home lists the nearby shops favourites first with their waits, 
 
 test('a guest with a ticket sees the estimated wait, which goes down as the shop’s clock moves', async ({
   page,
-  context,
   errors,
 }) => {
-  await locateAt(context, OTTAWA);
   await queueAlexAt(RIDEAU);
   await signIn(page, ALEX.phoneNumber);
 
@@ -133,12 +113,7 @@ test('a guest with a ticket sees the estimated wait, which goes down as the shop
   expect(errors).toEqual([]);
 });
 
-test('the menu control opens the side menu over Home and closes it again', async ({
-  page,
-  context,
-  errors,
-}) => {
-  await locateAt(context, OTTAWA);
+test('the menu control opens the side menu over Home and closes it again', async ({ page, errors }) => {
   await signIn(page, ALEX.phoneNumber);
   await button(page, 'Menu').click();
   await expect(page.getByTestId('menu')).toBeVisible();

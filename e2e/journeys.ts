@@ -8,17 +8,32 @@ export const ALEX = { phoneNumber: '6135550101', shortcutsId: 5120001 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Signs in with a one-time code from Ottawa and waits for Home. */
-export async function signIn(page: Page, phoneNumber = ALEX.phoneNumber) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(OTTAWA);
+export interface SignInOptions {
+  /** Where the browser says the phone is; null leaves the permission as the test set it. */
+  at?: { latitude: number; longitude: number } | null;
+  /** The account to choose when the number has several. */
+  account?: string;
+}
+
+/** Signs in with a one-time code (from Ottawa unless told otherwise) and waits for Home. */
+export async function signIn(
+  page: Page,
+  phoneNumber = ALEX.phoneNumber,
+  { at = OTTAWA, account }: SignInOptions = {},
+) {
+  if (at) {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(at);
+  }
   await page.goto('/');
   await page.getByRole('textbox', { name: 'Phone number' }).fill(phoneNumber);
   await button(page, 'Login').click();
   const code = page.getByPlaceholder('Enter your one time password');
+  // The code exists once the field shows: ask for it only then.
   await expect(code).toBeVisible();
   await code.fill(await kioskControl.otp(phoneNumber));
   await button(page, 'Verify').click();
+  if (account) await button(page, account).click();
   await expect(page).toHaveTitle('Home');
 }
 

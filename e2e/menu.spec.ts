@@ -1,9 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { e2eTestEnvironmentCode } from './env.mjs';
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
+import { OTTAWA, signIn } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 const ALEX = '6135550101';
 
 interface LoggedRequest {
@@ -25,23 +25,6 @@ async function forgetRequests(origin: string) {
   await fetch(`${origin}/__control/requests`, { method: 'DELETE' });
 }
 
-async function locateAt(context: BrowserContext, position: { latitude: number; longitude: number }) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(position);
-}
-
-async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Phone number' }).fill(phone);
-  await button(page, 'Login').click();
-  const codeField = page.getByPlaceholder('Enter your one time password');
-  // The code exists once the field shows: ask for it only then.
-  await expect(codeField).toBeVisible();
-  await codeField.fill(await kioskControl.otp(phone));
-  await button(page, 'Verify').click();
-  await expect(page).toHaveTitle('Home');
-}
-
 async function openMenu(page: Page) {
   await button(page, 'Menu').click();
   await expect(menu(page)).toBeVisible();
@@ -57,7 +40,8 @@ async function unlockTestSwitch(page: Page) {
 }
 
 test.beforeEach(async ({ context }) => {
-  await locateAt(context, OTTAWA);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(OTTAWA);
 });
 
 test('signed in, the menu lists its entries over Home and closes on a tap beside it', async ({
