@@ -9,6 +9,9 @@ export const ports = base
   ? { kioskProd: base, kioskTest: base + 1, web: base + 2 }
   : { kioskProd: 4100, kioskTest: 4101, web: 8090 };
 
+/** The tiles' credit line in the e2e build; its markup characters must show as text. */
+export const mapTilesAttribution = 'Tiles <b>drawn</b> by the kiosk & co';
+
 /** The hidden switch's code in the e2e build; the app holds only its SHA-256. */
 export const e2eTestEnvironmentCode = 'quorveltesting123';
 
@@ -29,6 +32,7 @@ export function kioskAppEnv(prod, test) {
     EXPO_PUBLIC_MAPS_API_ORIGIN: prod,
     EXPO_PUBLIC_MAPS_API_KEY: 'e2e-maps-key',
     EXPO_PUBLIC_MAP_TILES_URL: `${prod}/maps/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_MAP_TILES_ATTRIBUTION: mapTilesAttribution,
     EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256: createHash('sha256')
       .update(e2eTestEnvironmentCode)
       .digest('hex'),

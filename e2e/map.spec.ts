@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { mapTilesAttribution } from './env.mjs';
 import { expect, kioskControl, screenshot, test } from './fixtures';
 import { openFromMenu, OTTAWA, signIn } from './journeys';
 
@@ -61,6 +62,7 @@ test('the Map tab loads the map on first use, shows pins, and waits once zoomed 
   await expect(pins(page).first()).toBeVisible();
   await expect(page.getByTestId(`map.marker.${RIDEAU.id}`)).toHaveAttribute('aria-label', RIDEAU.name);
   await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(page.locator('.leaflet-control-attribution')).toHaveText(mapTilesAttribution);
   expect(await waitMarkers(page).count()).toBe(0);
   await screenshot(page, 'map-pins');
 

@@ -29,6 +29,8 @@ export interface Settings {
   mapsApiKey: string;
   /** Map tile template with {z}, {x} and {y}, for the web's map. */
   mapTilesUrl: string;
+  /** Credit line the tile server asks for, shown as text in the map's corner; none when empty. */
+  mapTilesAttribution: string;
   crashReporterDsn: string;
   /** SHA-256 (hex) of the hidden switch's code: the code itself never ships. */
   testEnvironmentCodeSha256: string;
@@ -52,6 +54,7 @@ export const settings: Readonly<Settings> = Object.freeze({
   mapsApiOrigin: origin(process.env.EXPO_PUBLIC_MAPS_API_ORIGIN, LOCAL_PROD),
   mapsApiKey: read(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
   mapTilesUrl: read(process.env.EXPO_PUBLIC_MAP_TILES_URL, `${LOCAL_PROD}/maps/tiles/{z}/{x}/{y}.png`),
+  mapTilesAttribution: read(process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION, ''),
   crashReporterDsn: read(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN, ''),
   testEnvironmentCodeSha256: sha256(process.env.EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256),
   termsUrl: read(process.env.EXPO_PUBLIC_TERMS_URL, `${LOCAL_PROD}/ca/terms/?v=1`),

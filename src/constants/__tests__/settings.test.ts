@@ -4,6 +4,7 @@ const names = [
   'EXPO_PUBLIC_TERMS_URL',
   'EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256',
   'EXPO_PUBLIC_MAP_TILES_URL',
+  'EXPO_PUBLIC_MAP_TILES_ATTRIBUTION',
 ] as const;
 
 function loadSettings(env: Partial<Record<(typeof names)[number], string>>) {
@@ -31,6 +32,7 @@ describe('settings', () => {
     expect(settings.testApiOrigin).toBe('http://127.0.0.1:4001');
     expect(settings.mapsApiKey).toBe('');
     expect(settings.mapTilesUrl).toBe('http://127.0.0.1:4000/maps/tiles/{z}/{x}/{y}.png');
+    expect(settings.mapTilesAttribution).toBe('');
   });
 
   it('takes the build environment, trimmed and without a trailing slash on origins', () => {
@@ -39,11 +41,13 @@ describe('settings', () => {
       EXPO_PUBLIC_MAPS_API_KEY: 'maps-key',
       EXPO_PUBLIC_TERMS_URL: '   ',
       EXPO_PUBLIC_MAP_TILES_URL: ' https://tiles.example.com/{z}/{x}/{y}.png ',
+      EXPO_PUBLIC_MAP_TILES_ATTRIBUTION: ' © Example Maps ',
     });
     expect(settings.prodApiOrigin).toBe('https://kiosk.example.com');
     expect(settings.mapsApiKey).toBe('maps-key');
     expect(settings.termsUrl).toBe('http://127.0.0.1:4000/ca/terms/?v=1');
     expect(settings.mapTilesUrl).toBe('https://tiles.example.com/{z}/{x}/{y}.png');
+    expect(settings.mapTilesAttribution).toBe('© Example Maps');
   });
 
   const hash = 'e4131f663a827b3044e661c3fa0bc26431f3c52c4caec7fab921c1e73d58e79d';

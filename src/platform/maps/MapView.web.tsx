@@ -11,6 +11,15 @@ import type { MapMarker, MapRegion, MapViewComponent, MapViewProps } from './map
 
 const MAX_ZOOM = 18;
 
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+
 function visibleRegion(map: L.Map): MapRegion {
   const bounds = map.getBounds();
   const center = map.getCenter();
@@ -93,6 +102,13 @@ export function MapView({
     });
     created.fitBounds(toLatLngBounds(startRegion), { animate: false });
     L.tileLayer(settings.mapTilesUrl, { maxZoom: MAX_ZOOM }).addTo(created);
+    if (settings.mapTilesAttribution) {
+      // Leaflet takes the credit as markup; the setting is shown as plain text.
+      L.control
+        .attribution({ prefix: false })
+        .addAttribution(escapeHtml(settings.mapTilesAttribution))
+        .addTo(created);
+    }
     // Listening only now: placing the map at its start is no move of the customer's.
     created.on('move', () => moving(created));
     created.on('moveend', () => moved(created));

@@ -49,6 +49,10 @@ export const LEAFLET_CSS = `
 .leaflet-marker-icon, .leaflet-tile-container { pointer-events: none; }
 .leaflet-marker-icon.leaflet-interactive { pointer-events: auto; }
 .leaflet-marker-icon:focus-visible { outline: 2px solid ${colors.qvRed}; outline-offset: 2px; }
+.leaflet-control-attribution {
+  margin: 0 !important; padding: 2px 6px; background-color: rgba(0, 0, 0, 0.6); color: ${colors.qvWhite};
+  font: 11px ${fonts.qvGothamMedium}, Arial, sans-serif;
+}
 .leaflet-bar { box-shadow: 0 1px 5px rgba(0, 0, 0, 0.5); border-radius: 4px; overflow: hidden; }
 .leaflet-bar a {
   display: block; width: 36px; height: 36px; line-height: 36px; text-align: center; text-decoration: none;
