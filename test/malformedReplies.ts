@@ -2,7 +2,7 @@
 // of the fake kiosk. Cases that depend on the endpoint's own record (wrong
 // types, missing fields, extra fields, a huge text, deep nesting) are built
 // from a valid reply of that endpoint.
-import type { FakeAnswer } from './fakeKiosk';
+import { CASEY, GLEBE, type FakeAnswer } from './fakeKiosk';
 
 export const MALFORMED_CASES = [
   'text that is not JSON',
@@ -26,6 +26,28 @@ export const MALFORMED_CASES = [
 
 export type MalformedCase = (typeof MALFORMED_CASES)[number];
 
+// Replies whose body is not read: only the status and the connection count.
+export const STATUS_FAILURES: MalformedCase[] = [
+  '500 with a JSON body',
+  '404 with an HTML page',
+  'no answer',
+  'a dropped connection',
+];
+export const BODY_NOT_READ: MalformedCase[] = MALFORMED_CASES.filter((c) => !STATUS_FAILURES.includes(c));
+// "Any JSON reply counts": every body that is JSON (and not absurdly deep).
+export const ANY_JSON: MalformedCase[] = [
+  'null',
+  '[]',
+  '{}',
+  'a bare string',
+  'a bare number',
+  'every field of the wrong type',
+  'required fields missing',
+  'unknown extra fields',
+  'a 1 MB string field',
+];
+export const SOUND: MalformedCase[] = ['unknown extra fields', 'a 1 MB string field'];
+
 /** What a valid reply of an endpoint looks like, and which of its members matter. */
 export interface ReplyShape {
   /** A valid reply: a record, or a list of records. */
@@ -35,6 +57,58 @@ export interface ReplyShape {
   /** A text member to make 1 MB long; without it a 1 MB member is added. */
   text?: string;
 }
+
+const VISIT = {
+  visitorId: 310001,
+  firstName: 'Alex',
+  lastName: 'Tremblay',
+  email: 'alex.tremblay@example.com',
+  phoneNumber: '6135550101',
+  shortcutsId: 5120001,
+  visitId: 700001,
+  queuePosition: 2,
+  estStartTime: '2026-12-23T15:10:00',
+  estFinishTime: '2026-12-23T15:40:00',
+  delay: 0,
+  shopId: 25305,
+  statusCode: 'confirmed',
+  waitTime: 12,
+};
+const HAIRCUT = { id: 1, referenceId: 1001, name: 'Haircut', description: 'A cut', price: 30, relations: [] };
+const PROMOTION = { id: 9, regionId: 1, url: 'https://example.com/winter' };
+
+/** A valid reply of each kind of record, with the members that matter. */
+export const SHAPES = {
+  configuration: { valid: { promotionInterval: 30 } },
+  accounts: { valid: [CASEY], required: ['id', 'shortcutsId', 'firstName'], text: 'firstName' },
+  favorites: {
+    valid: { favoriteShopIds: [25305], favoriteServiceIds: [1001], favoriteBarberIds: [2530501] },
+  },
+  /** Replies whose body is not read. */
+  unread: { valid: { ok: true } },
+  account: { valid: { ...CASEY }, required: ['id', 'shortcutsId'], text: 'firstName' },
+  shops: { valid: [GLEBE], required: ['referenceID', 'name', 'address'], text: 'name' },
+  shopStatus: { valid: { shopStatus: 'Open', waitTime: 15 }, required: ['waitTime'] },
+  shopState: { valid: { shopStatus: 'Open', waitTime: 15 }, required: ['shopStatus'] },
+  menu: {
+    valid: { haircuts: [HAIRCUT], shaves: [], detailing: [], enhancements: [] },
+    required: ['haircuts', 'shaves', 'detailing', 'enhancements'],
+  },
+  barbers: {
+    valid: { employees: [{ id: '25305-0', referenceId: 1, name: 'Next Available', waitTime: 15 }] },
+    required: ['employees'],
+  },
+  walkin: { valid: { waitTime: 15, href: 'https://kiosk.test/api/v1/visits/700001' }, text: 'href' },
+  confirmation: {
+    valid: { visitId: 700001, waitTime: 15, statusCode: 'confirmed' },
+    required: ['waitTime'],
+  },
+  visits: { valid: [VISIT], required: ['visitorId', 'visitId', 'shopId'], text: 'firstName' },
+  promotions: {
+    valid: { Retail: [PROMOTION], Promotional: [PROMOTION] },
+    required: ['Retail', 'Promotional'],
+  },
+} satisfies Record<string, ReplyShape>;
 
 /** Members added by "unknown extra fields"; account records must keep them. */
 export const EXTRA_FIELDS = { loyaltyTier: 'gold', preferences: { sms: true, shops: [1, 2] } };

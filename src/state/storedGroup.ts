@@ -43,10 +43,10 @@ const FAVORITE_LISTS = ['favoriteShopIds', 'favoriteServiceIds', 'favoriteBarber
 // A list that cannot be read is dropped alone: favourites come back at the next sign-in.
 function asFavorites(value: unknown): Favorites | undefined {
   if (!isRecord(value)) return undefined;
-  const favorites: Favorites = {};
+  const favorites: Favorites & JsonRecord = { ...value };
   for (const key of FAVORITE_LISTS) {
     const list = value[key];
-    if (Array.isArray(list) && list.every(isId)) favorites[key] = list as Id[];
+    if (!(Array.isArray(list) && list.every(isId))) delete favorites[key];
   }
   return favorites;
 }

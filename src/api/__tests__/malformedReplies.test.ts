@@ -2,7 +2,7 @@
 // of the malformed table: the result always arrives (never a rejection),
 // succeeds only where the reply can be read soundly, and every failure is
 // reported once with the request's endpoint.
-import { ALEX, CASEY, fakeKiosk, GLEBE, type FakeKiosk } from '../../../test/fakeKiosk';
+import { ALEX, CASEY, fakeKiosk, type FakeKiosk } from '../../../test/fakeKiosk';
 import {
   EXTRA_FIELDS,
   failOnUnhandled,
@@ -11,6 +11,10 @@ import {
   type MalformedCase,
   ONE_MB,
   type ReplyShape,
+  ANY_JSON,
+  BODY_NOT_READ,
+  SHAPES,
+  SOUND,
 } from '../../../test/malformedReplies';
 import { reportError } from '../../platform/errorReporting';
 import { REQUEST_TIME_LIMIT_MS } from '../../platform/requestTimeLimit';
@@ -23,49 +27,6 @@ jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), repo
 failOnUnhandled();
 
 type Case = MalformedCase;
-
-// Replies whose body is not read: only the status and the connection count.
-const STATUS_FAILURES: Case[] = [
-  '500 with a JSON body',
-  '404 with an HTML page',
-  'no answer',
-  'a dropped connection',
-];
-const BODY_NOT_READ: Case[] = MALFORMED_CASES.filter((c) => !STATUS_FAILURES.includes(c));
-// "Any JSON reply counts": every body that is JSON (and not absurdly deep).
-const ANY_JSON: Case[] = [
-  'null',
-  '[]',
-  '{}',
-  'a bare string',
-  'a bare number',
-  'every field of the wrong type',
-  'required fields missing',
-  'unknown extra fields',
-  'a 1 MB string field',
-];
-const SOUND: Case[] = ['unknown extra fields', 'a 1 MB string field'];
-
-const visit = {
-  visitorId: 310001,
-  firstName: 'Alex',
-  lastName: 'Tremblay',
-  email: 'alex.tremblay@example.com',
-  phoneNumber: '6135550101',
-  shortcutsId: 5120001,
-  visitId: 700001,
-  queuePosition: 2,
-  estStartTime: '2026-12-23T15:10:00',
-  estFinishTime: '2026-12-23T15:40:00',
-  delay: 0,
-  shopId: 25305,
-  statusCode: 'confirmed',
-  waitTime: 12,
-};
-const favorites = { favoriteShopIds: [25305], favoriteServiceIds: [1001], favoriteBarberIds: [2530501] };
-const haircut = { id: 1, referenceId: 1001, name: 'Haircut', description: 'A cut', price: 30, relations: [] };
-const nextAvailable = { id: '25305-0', referenceId: 1, name: 'Next Available', waitTime: 15 };
-const promotion = { id: 9, regionId: 1, url: 'https://example.com/winter' };
 
 interface Endpoint {
   /** The endpoint's name as the fake kiosk routes it. */
@@ -82,28 +43,28 @@ const ENDPOINTS: Endpoint[] = [
   {
     name: 'GetMobileConfiguration',
     call: () => kiosk.getMobileConfiguration(),
-    shape: { valid: { promotionInterval: 30 } },
+    shape: SHAPES.configuration,
     ok: ['{}', 'required fields missing', ...SOUND],
   },
   {
     name: 'GetAccountsForPhoneNumber',
     call: () => kiosk.getAccountsForPhoneNumber('6135550102'),
-    shape: { valid: [CASEY], required: ['id', 'shortcutsId', 'firstName'], text: 'firstName' },
+    shape: SHAPES.accounts,
     ok: ['[]', ...SOUND],
     account: (data) => (data as unknown[])[0],
   },
   {
     name: 'GetUserFavorites',
     call: () => kiosk.getUserFavorites(ALEX.shortcutsId),
-    shape: { valid: favorites },
+    shape: SHAPES.favorites,
     // A missing list counts as empty.
     ok: ['{}', 'required fields missing', ...SOUND],
   },
-  { name: 'RequestOTP', call: () => kiosk.requestOTP('6135550101'), shape: { valid: {} }, ok: BODY_NOT_READ },
+  { name: 'RequestOTP', call: () => kiosk.requestOTP('6135550101'), shape: SHAPES.unread, ok: BODY_NOT_READ },
   {
     name: 'VerifyOTP',
     call: () => kiosk.verifyOTP('6135550101', '123456'),
-    shape: { valid: {} },
+    shape: SHAPES.unread,
     ok: BODY_NOT_READ,
   },
   {
@@ -119,55 +80,52 @@ const ENDPOINTS: Endpoint[] = [
         birthYear: 0,
         email: '',
       }),
-    shape: { valid: { ...CASEY } },
+    shape: SHAPES.unread,
     ok: ANY_JSON,
   },
   {
     name: 'CreateUser',
     call: () => kiosk.createGuestUser({ firstName: 'Sam', lastName: 'Roy', phoneNumber: '6135550101' }),
-    shape: { valid: { ...CASEY }, required: ['id', 'shortcutsId'], text: 'firstName' },
+    shape: SHAPES.account,
     ok: SOUND,
     account: (data) => data,
   },
   {
     name: 'GetShopsNearLocation',
     call: () => kiosk.getShopsNearLocation({ latitude: 45.4215, longitude: -75.6972 }),
-    shape: { valid: [GLEBE], required: ['referenceID', 'name', 'address'], text: 'name' },
+    shape: SHAPES.shops,
     ok: ['[]', ...SOUND],
   },
   {
     name: 'GetShopStatus',
     call: () => kiosk.getShopStatus(25305),
-    shape: { valid: { shopStatus: 'Open', waitTime: 15 }, required: ['waitTime'] },
+    shape: SHAPES.shopStatus,
     ok: SOUND,
   },
   {
     name: 'GetShopStatus',
     call: () => kiosk.getShopState(25305),
-    shape: { valid: { shopStatus: 'Open', waitTime: 15 }, required: ['shopStatus'] },
+    shape: SHAPES.shopState,
     // The state alone: without it the shop cannot be chosen, which the screen shows.
     ok: ['{}', 'required fields missing', ...SOUND],
   },
   {
     name: 'GetServicesForShop',
     call: () => kiosk.getServicesForShop({ signedIn: true, shopId: 25305 }),
-    shape: {
-      valid: { haircuts: [haircut], shaves: [], detailing: [], enhancements: [] },
-      required: ['haircuts', 'shaves', 'detailing', 'enhancements'],
-    },
+    shape: SHAPES.menu,
     // A missing list counts as empty.
     ok: ['{}', 'required fields missing', ...SOUND],
   },
   {
     name: 'GetBarbersForShop',
     call: () => kiosk.getBarbersForShop(25305),
-    shape: { valid: { employees: [nextAvailable] }, required: ['employees'] },
+    shape: SHAPES.barbers,
     ok: SOUND,
   },
   {
     name: 'CreateWalkinForShop',
     call: () => kiosk.createWalkinForShop(25305, { ...ALEX, status: 'inProgress' }, []),
-    shape: { valid: { waitTime: 15, href: 'https://kiosk.test/api/v1/visits/700001' }, text: 'href' },
+    shape: SHAPES.walkin,
     // The types are sound; whether the walk-in exists is the caller's reading.
     ok: ['{}', 'required fields missing', ...SOUND],
   },
@@ -180,19 +138,19 @@ const ENDPOINTS: Endpoint[] = [
         visitId: 700001,
         customerId: ALEX.shortcutsId,
       }),
-    shape: { valid: { visitId: 700001, waitTime: 15, statusCode: 'confirmed' }, required: ['waitTime'] },
+    shape: SHAPES.confirmation,
     ok: ['{}', 'required fields missing', ...SOUND],
   },
   {
     name: 'CancelWalkin',
     call: () => kiosk.cancelWalkin(25305, 700001),
-    shape: { valid: {} },
+    shape: SHAPES.unread,
     ok: BODY_NOT_READ,
   },
   {
     name: 'CleanTicketsForPhoneNumber',
     call: () => kiosk.cleanTicketsForPhoneNumber('6135550101'),
-    shape: { valid: [visit], required: ['visitorId', 'visitId', 'shopId'], text: 'firstName' },
+    shape: SHAPES.visits,
     ok: ['[]', ...SOUND],
   },
   {
@@ -204,33 +162,33 @@ const ENDPOINTS: Endpoint[] = [
         IsAdd: true,
         FavoriteShortcutsId: 25305,
       }),
-    shape: { valid: favorites },
+    shape: SHAPES.favorites,
     // A reply without any list would empty the favourites: it fails.
     ok: SOUND,
   },
   {
     name: 'ReportIssue',
     call: () => kiosk.reportIssue({ description: 'The map is blank' }),
-    shape: { valid: { ok: true } },
+    shape: SHAPES.unread,
     ok: ANY_JSON,
   },
   {
     name: 'GetMobilePromotions',
     call: () => kiosk.getMobilePromotions(),
-    shape: { valid: { Retail: [promotion], Promotional: [promotion] }, required: ['Retail', 'Promotional'] },
+    shape: SHAPES.promotions,
     ok: SOUND,
   },
   {
     name: 'RemoveLinkedUser',
     call: () => kiosk.removeLinkedUser([{ phoneNumber: '6135550102', shortcutsId: CASEY.shortcutsId }]),
-    shape: { valid: { removed: 1 } },
+    shape: SHAPES.unread,
     // Status 200 alone counts, whatever the body; 204 is not 200. A body too deep to read fails.
     ok: BODY_NOT_READ.filter((c) => c !== '204' && c !== 'JSON nested 5000 deep'),
   },
   {
     name: 'ActivateTestEnv',
     call: () => kiosk.activateTestEnv('6135550101'),
-    shape: { valid: { ok: true } },
+    shape: SHAPES.unread,
     ok: BODY_NOT_READ.filter((c) => c !== 'JSON nested 5000 deep'),
   },
 ];
@@ -293,7 +251,7 @@ describe('what a sound but unusual reply keeps', () => {
   );
 
   it('keeps a 1 MB name whole', async () => {
-    fake.answer('GetAccountsForPhoneNumber', malformedAnswer('a 1 MB string field', ENDPOINTS[1]!.shape));
+    fake.answer('GetAccountsForPhoneNumber', malformedAnswer('a 1 MB string field', SHAPES.accounts));
     const result = await kiosk.getAccountsForPhoneNumber('6135550102');
     expect(result.ok && result.data[0]?.firstName.length).toBe(ONE_MB);
   });
