@@ -98,7 +98,7 @@ export const SHAPES = {
     valid: { employees: [{ id: '25305-0', referenceId: 1, name: 'Next Available', waitTime: 15 }] },
     required: ['employees'],
   },
-  walkin: { valid: { waitTime: 15, href: 'https://kiosk.test/api/v1/visits/700001' }, text: 'href' },
+  walkin: { valid: { waitTime: 15, href: 'https://kiosk.test/api/v1/visits/700001' } },
   confirmation: {
     valid: { visitId: 700001, waitTime: 15, statusCode: 'confirmed' },
     required: ['waitTime'],
