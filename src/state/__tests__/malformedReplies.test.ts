@@ -68,6 +68,8 @@ let storedBefore: string;
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.useFakeTimers();
+  // The favourites change names the customer it found in the debug log.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   kiosk = fakeKiosk();
   store = createRootStore();
   store.setState({ loggedIn: true, checkinGroup: structuredClone(GROUP), currentUser: ALEX });
@@ -77,6 +79,7 @@ beforeEach(async () => {
 afterEach(() => {
   kiosk.restore();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 /** Runs `work` past the time limit, so that "no answer" ends too. */
