@@ -90,7 +90,10 @@ describe('GetShopStatus on the service screen', () => {
 describe('GetBarbersForShop on the barber screen', () => {
   it.each(MALFORMED_CASES)('%s', async (which) => {
     kiosk.answer('GetBarbersForShop', malformedAnswer(which, SHAPES.barbers));
-    const view = await setup(<BarberSelection />, { route: 'BarberSelection', store: rootStore(checkingIn()) });
+    const view = await setup(<BarberSelection />, {
+      route: 'BarberSelection',
+      store: rootStore(checkingIn()),
+    });
     await pass(REQUEST_TIME_LIMIT_MS);
 
     if (SOUND.includes(which)) {

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
 import {
+  ANY_JSON,
   BODY_NOT_READ,
   failOnUnhandled,
   MALFORMED_CASES,
@@ -22,7 +23,9 @@ import { CHECKIN_GROUP_KEY } from '../../../state/CheckinStorageService';
 import { createRootStore } from '../../../state/rootStore';
 import type { AppStore } from '../../../state/store';
 import { readStoredGroup } from '../../../state/storedGroup';
+import { DEFAULT_TEXT_SCALE_CAP, setTextScaleCap } from '../../../components/base/textScale';
 import { Login, LOGIN_ERROR_TEXT } from '../Login';
+import { Register } from '../Register';
 import { NO_ACCOUNT_TEXT } from '../LoginForm';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
@@ -57,7 +60,12 @@ const CALLS: Call[] = [
     read: each(['{}', 'required fields missing', ...SOUND], 'code requested'),
     verify: false,
   },
-  { endpoint: 'RequestOTP', shape: SHAPES.unread, read: each(BODY_NOT_READ, 'code requested'), verify: false },
+  {
+    endpoint: 'RequestOTP',
+    shape: SHAPES.unread,
+    read: each(BODY_NOT_READ, 'code requested'),
+    verify: false,
+  },
   { endpoint: 'VerifyOTP', shape: SHAPES.unread, read: each(BODY_NOT_READ, 'signed in'), verify: true },
 ];
 
@@ -119,5 +127,35 @@ describe.each(CALLS.map((call) => [call.endpoint, call] as const))('%s', (_name,
       await user.press(screen.getByRole('button', { name: 'Close' }));
       expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
     }
+  });
+});
+
+describe('CreateUser from the registration', () => {
+  const MODAL_MESSAGE = 'Sorry, we are unable to process your registration';
+  // The registration screen lowers the text cap for the rest of the run.
+  afterEach(() => act(() => setTextScaleCap(DEFAULT_TEXT_SCALE_CAP)));
+
+  it.each(MALFORMED_CASES)('%s', async (which) => {
+    kiosk.answer('CreateUser', malformedAnswer(which, SHAPES.unread));
+    const { user } = await setup(<Register />, { route: 'Register', checkin: { defaultCountry: 'CA' } });
+    await pass(0);
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), '6135550101');
+    await fireEvent.changeText(screen.getByLabelText('First Name'), 'Ada');
+    await fireEvent.changeText(screen.getByLabelText('Last Name'), 'Lovelace');
+    await user.press(screen.getByRole('button', { name: 'Create Account' }));
+    await pass(REQUEST_TIME_LIMIT_MS);
+
+    expect(kiosk.sent('CreateUser')).toHaveLength(1);
+    if (ANY_JSON.includes(which)) {
+      expect(screen.getByTestId('probe.route')).toHaveTextContent('Login');
+    } else {
+      expect(screen.getByText(MODAL_MESSAGE)).toBeOnTheScreen();
+      expect(screen.queryByTestId('probe.route')).not.toBeOnTheScreen();
+      expect(reportError).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ endpoint: 'CreateUser' }),
+      );
+    }
+    expect(await AsyncStorage.getItem(CHECKIN_GROUP_KEY)).toBeNull();
   });
 });
