@@ -3,7 +3,7 @@
 // what comes out is either a sound group or an error, never a record that
 // could sign a customer in or be written back half broken.
 import { isId, isRecord } from '../api/validate';
-import type { Coordinate, Favorites, Id } from '../api/records';
+import type { Coordinate, Favorites } from '../api/records';
 import { checkinStatus, type CheckinStatus } from '../constants/checkin';
 import type { Guest, StoredGroup, Ticket } from './types';
 

@@ -19,6 +19,7 @@ import {
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
+  type MalformedCase,
   SHAPES,
   SOUND,
 } from '../../../../test/malformedReplies';
@@ -145,7 +146,9 @@ describe('RemoveLinkedUser in the remove-guest dialog', () => {
   const FAILED = 'Sorry, we were unable to remove the linked user(s).';
   const robin = asGuest({ ...CASEY, id: 310009, shortcutsId: 5120009, firstName: 'Robin' });
   // Status 200 alone counts; a body too deep to read fails like any unreadable reply.
-  const removed = BODY_NOT_READ.filter((c) => c !== '204' && c !== 'JSON nested 5000 deep');
+  const removed: readonly MalformedCase[] = BODY_NOT_READ.filter(
+    (c) => c !== '204' && c !== 'JSON nested 5000 deep',
+  );
 
   it.each(MALFORMED_CASES)('%s', async (which) => {
     kiosk.answer('RemoveLinkedUser', malformedAnswer(which, SHAPES.unread));

@@ -10,6 +10,7 @@ import {
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
+  type MalformedCase,
   SHAPES,
 } from '../../../../test/malformedReplies';
 import { setup } from '../../../../test/render';
@@ -44,7 +45,7 @@ afterEach(() => {
 
 describe('ActivateTestEnv from the side menu', () => {
   // A body too deep to read fails the plain call like any unreadable one.
-  const answered = BODY_NOT_READ.filter((c) => c !== 'JSON nested 5000 deep');
+  const answered: readonly MalformedCase[] = BODY_NOT_READ.filter((c) => c !== 'JSON nested 5000 deep');
 
   it.each(MALFORMED_CASES)('%s', async (which) => {
     kiosk.answer('ActivateTestEnv', malformedAnswer(which, SHAPES.unread));
