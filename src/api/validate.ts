@@ -132,7 +132,11 @@ function keepSomeValid<T>(
   return kept;
 }
 
-/** Deeper than any record of the API; the phones' JSON engine gives up far sooner than the browser's. */
+/**
+ * Far deeper than any record of the API. Records are kept whole, stored and
+ * sent back, so a reply nested deeper is no record: the recursive steps that
+ * would follow (the JSON text of the store, error reports) never see it.
+ */
 export const MAX_REPLY_DEPTH = 64;
 
 /** Throws when the parsed reply nests deeper than MAX_REPLY_DEPTH; walks without recursion. */
