@@ -8,6 +8,7 @@ import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
 import {
   ANY_JSON,
   BODY_NOT_READ,
+  EXTRA_FIELDS,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
@@ -19,7 +20,7 @@ import {
 import { setup } from '../../../../test/render';
 import { reportError } from '../../../platform/errorReporting';
 import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
-import { CHECKIN_GROUP_KEY } from '../../../state/CheckinStorageService';
+import { CHECKIN_GROUP_KEY, CheckinStorageService } from '../../../state/CheckinStorageService';
 import { createRootStore } from '../../../state/rootStore';
 import type { AppStore } from '../../../state/store';
 import { readStoredGroup } from '../../../state/storedGroup';
@@ -128,6 +129,24 @@ describe.each(CALLS.map((call) => [call.endpoint, call] as const))('%s', (_name,
       expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
     }
   });
+});
+
+it("keeps an account's unknown fields through the sign-in, the store and the next start's reading", async () => {
+  kiosk.answer('GetAccountsForPhoneNumber', malformedAnswer('unknown extra fields', SHAPES.accounts));
+  store = createRootStore();
+  const { user } = await setup(<Login />, { route: 'Login', store });
+  await pass(0);
+  await fireEvent.changeText(screen.getByLabelText('Phone number'), '6135550102');
+  await user.press(screen.getByRole('button', { name: 'Login' }));
+  await pass(0);
+  await fireEvent.changeText(screen.getByPlaceholderText(CODE_PLACEHOLDER), '123456');
+  await user.press(screen.getByRole('button', { name: 'Verify' }));
+  await pass(0);
+
+  expect(store.getState().loggedIn).toBe(true);
+  const read = await CheckinStorageService.getUserInfoFromStorage();
+  expect(read.authUser).toMatchObject(EXTRA_FIELDS);
+  expect(read.guests?.[0]).toMatchObject(EXTRA_FIELDS);
 });
 
 describe('CreateUser from the registration', () => {
