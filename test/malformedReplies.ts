@@ -2,6 +2,8 @@
 // of the fake kiosk. Cases that depend on the endpoint's own record (wrong
 // types, missing fields, extra fields, a huge text, deep nesting) are built
 // from a valid reply of that endpoint.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { CASEY, GLEBE, type FakeAnswer } from './fakeKiosk';
 
 export const MALFORMED_CASES = [
@@ -215,4 +217,13 @@ export function failOnUnhandled(): void {
     process.off('uncaughtException', record);
     expect(seen).toEqual([]);
   });
+}
+
+/**
+ * For callers that never write the group: the phone's store is cleared
+ * before each test and must still hold nothing after it.
+ */
+export function expectNothingStored(): void {
+  beforeEach(() => AsyncStorage.clear());
+  afterEach(async () => expect(await AsyncStorage.getItem('checkinGroup')).toBeNull());
 }

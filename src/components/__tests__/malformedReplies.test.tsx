@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeKiosk, type FakeKiosk } from '../../../test/fakeKiosk';
 import {
   ANY_JSON,
+  expectNothingStored,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
@@ -20,6 +21,7 @@ jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), repo
 jest.mock('../../platform/appInfo', () => ({ appVersionText: () => '1.4.2' }));
 
 failOnUnhandled();
+expectNothingStored();
 
 let kiosk: FakeKiosk;
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeKiosk, type FakeKiosk } from '../../../test/fakeKiosk';
 import {
+  expectNothingStored,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
@@ -43,6 +44,7 @@ jest.mock('../MainStackNavigator', () => ({
 }));
 
 failOnUnhandled();
+expectNothingStored();
 
 let kiosk: FakeKiosk;
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
 import {
+  expectNothingStored,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
@@ -23,6 +24,7 @@ import { checkingIn, haircut, menu, rootStore } from '../testing/choosingFixture
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 failOnUnhandled();
+expectNothingStored();
 
 const MESSAGE = 'Sorry we are unable to process your check-in request';
 // Absent lists count as empty.

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { fakeKiosk, GLEBE, type FakeKiosk } from '../../../../test/fakeKiosk';
 import {
+  expectNothingStored,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
@@ -26,6 +27,7 @@ import { useNearbyShops } from '../useNearbyShops';
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 failOnUnhandled();
+expectNothingStored();
 
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { fakeKiosk, GLEBE, type FakeKiosk } from '../../../../test/fakeKiosk';
 import {
+  expectNothingStored,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
@@ -24,6 +25,7 @@ import { useShopList } from '../useShopList';
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 failOnUnhandled();
+expectNothingStored();
 
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 const [glebe] = checkShops([GLEBE], []);
