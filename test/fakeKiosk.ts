@@ -28,10 +28,11 @@ export interface KioskRequest {
 
 /**
  * A reply (`status` 200 unless given; `body` sent as JSON, `text` as it
- * stands), an error to fail the request with, or "never": the request hangs
- * until it is aborted.
+ * stands, with the given `headers`), an error to fail the request with, or
+ * "never": the request hangs until it is aborted.
  */
-export type FakeAnswer = { status?: number; body?: unknown; text?: string } | Error | 'never';
+export type FakeAnswer =
+  { status?: number; body?: unknown; text?: string; headers?: Record<string, string> } | Error | 'never';
 
 export type Handler = (request: KioskRequest, state: KioskFixture) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -258,7 +259,7 @@ async function respond(
   if (answer instanceof Error) throw answer;
   const status = answer.status ?? 200;
   const text = answer.text ?? (answer.body === undefined ? null : JSON.stringify(answer.body));
-  return new Response(status === 204 ? null : text, { status });
+  return new Response(status === 204 ? null : text, { status, headers: answer.headers });
 }
 
 export interface FakeKiosk {

@@ -3,6 +3,7 @@ import type { ReportExtras } from '../platform/errorReportingCore';
 import { maskSecrets } from '../platform/reportEvent';
 import type { KioskResult, ReportContext } from './result';
 import { type Check, exchange, isSuccessStatus, type Outcome } from './transport';
+import { checkDepth } from './validate';
 
 const KIOSK_PATH = '/api/v1/kiosk/';
 
@@ -17,11 +18,14 @@ export type PostResult = ApiResult | { data?: undefined; status?: undefined };
 
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
+  let body: unknown;
   try {
-    return JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
     return text;
   }
+  checkDepth(body);
+  return body;
 }
 
 const asApiResult = (data: unknown, status: number): ApiResult => ({ data, status });

@@ -7,6 +7,7 @@ import type { ReportExtras } from '../platform/errorReportingCore';
 import { maskSecrets } from '../platform/reportEvent';
 import { ApiUtils } from './ApiUtils';
 import { ReplyFormatError } from './errors';
+import { checkDepth } from './validate';
 import type { ShopAddress } from './records';
 import type { KioskResult, ReportContext } from './result';
 import { type Check, exchange, type Outcome } from './transport';
@@ -91,12 +92,15 @@ function reportFields(
 
 async function readJson(descriptor: RequestDescriptor, response: Response): Promise<unknown> {
   const text = await response.text();
+  let reply: unknown;
   try {
-    return JSON.parse(text);
+    reply = JSON.parse(text);
   } catch {
     // The parser's own message quotes the body; the report must not.
     throw new ReplyFormatError(descriptor.endpoint, response.status);
   }
+  checkDepth(reply);
+  return reply;
 }
 
 const readRaw = async (response: Response): Promise<Response> => response;

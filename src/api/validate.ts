@@ -110,6 +110,46 @@ function keepValid<T>(
   return kept;
 }
 
+/**
+ * As `keepValid`, for lists where nothing left is not "none": a reply whose
+ * every element is malformed fails instead of reading as an empty list
+ * (no accounts would offer a registration, no shops or barbers would say
+ * there are none).
+ */
+function keepSomeValid<T>(
+  list: readonly unknown[],
+  path: string,
+  element: (value: unknown, path: string) => T,
+  leftOut: LeftOut,
+): T[] {
+  const before = leftOut.length;
+  const kept = keepValid(list, path, element, leftOut);
+  const first = leftOut[before];
+  if (kept.length === 0 && first !== undefined) {
+    leftOut.length = before;
+    throw first;
+  }
+  return kept;
+}
+
+/**
+ * Far deeper than any record of the API. Records are kept whole, stored and
+ * sent back, so a reply nested deeper is no record: the recursive steps that
+ * would follow (the JSON text of the store, error reports) never see it.
+ */
+export const MAX_REPLY_DEPTH = 64;
+
+/** Throws when the parsed reply nests deeper than MAX_REPLY_DEPTH; walks without recursion. */
+export function checkDepth(reply: unknown): void {
+  const stack: [unknown, number][] = [[reply, 1]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > MAX_REPLY_DEPTH) throw new ReplyShapeError('', `nested at most ${MAX_REPLY_DEPTH} deep`);
+    for (const member of Object.values(value)) stack.push([member, depth + 1]);
+  }
+}
+
 /** A present list of ids, or an empty one when absent. */
 function idList(r: JsonRecord, key: string, path: string): Id[] {
   const value = r[key];
@@ -145,7 +185,7 @@ function account(value: unknown, path: string): AccountRecord {
 
 /** The accounts of a number; a malformed account is left out, the others stay in reply order. */
 export function checkAccounts(reply: unknown, leftOut: LeftOut): AccountRecord[] {
-  return keepValid(array(reply, ''), '', account, leftOut);
+  return keepSomeValid(array(reply, ''), '', account, leftOut);
 }
 
 /** The account record that CreateUser answers to the guest dialog. */
@@ -258,7 +298,7 @@ function shop(value: unknown, path: string): Shop {
 
 /** Shops in reply order; a shop that cannot be shown is left out. */
 export function checkShops(reply: unknown, leftOut: LeftOut): Shop[] {
-  return keepValid(array(reply, ''), '', shop, leftOut);
+  return keepSomeValid(array(reply, ''), '', shop, leftOut);
 }
 
 export function checkShopStatus(reply: unknown): ShopStatusReply {
@@ -293,9 +333,11 @@ function service(value: unknown, path: string): Service {
   };
 }
 
+// Absent counts as empty; present, it must be a list.
 function services(r: JsonRecord, key: string, leftOut: LeftOut): Service[] {
   const value = r[key];
-  return Array.isArray(value) ? keepValid(value, `.${key}`, service, leftOut) : [];
+  if (value === undefined || value === null) return [];
+  return keepValid(array(value, `.${key}`), `.${key}`, service, leftOut);
 }
 
 /** A service menu with all four lists; a missing list counts as empty. */
@@ -324,7 +366,10 @@ function barber(value: unknown, path: string): Barber {
 
 export function checkBarbers(reply: unknown, leftOut: LeftOut): BarbersReply {
   const r = record(reply, '');
-  return { ...r, employees: keepValid(array(r.employees, '.employees'), '.employees', barber, leftOut) };
+  return {
+    ...r,
+    employees: keepSomeValid(array(r.employees, '.employees'), '.employees', barber, leftOut),
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readStoredGroup, StoredGroupError } from './storedGroup';
 import { emptyGroup, type CheckinGroup, type StoredGroup } from './types';
 
 export const CHECKIN_GROUP_KEY = 'checkinGroup';
@@ -8,43 +9,24 @@ export const CHECKIN_GROUP_KEY = 'checkinGroup';
 // and a JSON parse error would quote the stored text.
 function describeError(error: unknown): string {
   if (error instanceof SyntaxError) return 'SyntaxError: stored text is not JSON';
-  if (error instanceof TypeError) return `TypeError: ${error.message}`;
-  return error instanceof Error ? error.name : shapeOf(error);
-}
-
-function shapeOf(value: unknown): string {
-  if (Array.isArray(value)) return 'array';
-  return value === null ? 'null' : typeof value;
-}
-
-function checkStoredGroup(value: unknown): StoredGroup {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`stored group is ${shapeOf(value)}, expected object`);
-  }
-  const group = value as Record<string, unknown>;
-  for (const [field, expected] of [
-    ['guests', 'array'],
-    ['authUser', 'object'],
-    ['coord', 'object'],
-    ['country', 'string'],
-  ] as const) {
-    if (group[field] !== undefined && shapeOf(group[field]) !== expected) {
-      throw new TypeError(`stored field ${field} is ${shapeOf(group[field])}, expected ${expected}`);
-    }
-  }
-  return group as StoredGroup;
+  if (error instanceof StoredGroupError) return `${error.name}: ${error.message}`;
+  return error instanceof Error ? error.name : typeof error;
 }
 
 export class CheckinStorageService {
   /**
    * The stored group; a group with no guests when nothing is stored, and a
-   * value without any field when the store or its text cannot be read.
+   * value without any field when the store or its text cannot be read, or
+   * holds no group. A guest, position or country that cannot be read is left
+   * out; the rest is as sound as a group this version wrote.
    */
   static async getUserInfoFromStorage(): Promise<StoredGroup> {
     try {
       const text = await AsyncStorage.getItem(CHECKIN_GROUP_KEY);
       if (text === null) return emptyGroup();
-      return checkStoredGroup(JSON.parse(text));
+      const { group, leftOut } = readStoredGroup(JSON.parse(text));
+      if (leftOut.length > 0) console.log(`Left out of the stored group: ${leftOut.join('; ')}`);
+      return group;
     } catch (error) {
       console.log('Failed to load user data from storage');
       console.log(describeError(error));

@@ -483,10 +483,18 @@ describe('sign-in', () => {
   });
 
   it('names the wrong member of a left-out account, never its value', async () => {
-    fakeFetch(reply(200, [account({ lastName: { secret: 'Lovelace-4165550100' } }), null]));
-    await expect(kiosk.getAccountsForPhoneNumber(PHONE)).resolves.toEqual(ok([]));
+    fakeFetch(reply(200, [account({ lastName: { secret: 'Lovelace-4165550100' } }), null, account()]));
+    await expect(kiosk.getAccountsForPhoneNumber(PHONE)).resolves.toEqual(ok([account()]));
     const message = (reported()[0]?.[0] as Error).message;
     expect(message).toBe('left out of the reply: reply[0].lastName is not a text; reply[1] is not an object');
+  });
+
+  it('fails, rather than finding no account, when every account of the reply is malformed', async () => {
+    fakeFetch(reply(200, [account({ lastName: { secret: 'Lovelace-4165550100' } }), null]));
+    await expect(kiosk.getAccountsForPhoneNumber(PHONE)).resolves.toEqual(
+      failed('shape', `GetAccountsForPhoneNumber/${PHONE}`, { path: '[0].lastName' }),
+    );
+    expect(JSON.stringify(reported())).not.toContain('Lovelace');
   });
 
   it('fails on an accounts reply that is not a list', async () => {

@@ -57,11 +57,10 @@ describe('walkinVisitId', () => {
 });
 
 it('names the wrong member of a reply, never its value', () => {
-  const reply = [
-    { id: 1, shortcutsId: 2, firstName: 'Ada', lastName: 'L', phoneNumber: { secret: '4165550100' } },
-  ];
+  const ada = { id: 1, shortcutsId: 2, firstName: 'Ada', lastName: 'L', phoneNumber: '4165550100' };
+  const reply = [{ ...ada, phoneNumber: { secret: '4165550100' } }, ada];
   const leftOut: LeftOut = [];
-  expect(checkAccounts(reply, leftOut)).toEqual([]);
+  expect(checkAccounts(reply, leftOut)).toEqual([ada]);
   expect(leftOut.map((error) => error.message)).toEqual(['reply[0].phoneNumber is not a text']);
 });
 

@@ -200,7 +200,8 @@ export function useDeviceLocation({
           const fix = await timedFix();
           if (!mounted.current) return;
           located();
-          if (isWithinRadius(fix, group.coord, RESTORE_RADIUS_KM)) {
+          // A group stored without its country has it looked up, as when far away.
+          if (group.country !== undefined && isWithinRadius(fix, group.coord, RESTORE_RADIUS_KM)) {
             // Unchanged: the shared coord already holds the stored one.
             void fetchAccounts(group.authUser.phoneNumber);
             applyCountry(group.country);

@@ -307,13 +307,14 @@ describe('Login', () => {
     expect(reportError).toHaveBeenCalledTimes(1);
   });
 
-  it('never signs in an account whose id is text', async () => {
+  it('never signs in an account whose id is text, nor tells that the number has no account', async () => {
     backend.state.accounts = [{ ...ALEX, id: 'a501' }];
     await requestCodeFor('6135550101');
 
-    expect(await screen.findByText(/Could not find a user with provided phone number/)).toBeOnTheScreen();
+    expect(await screen.findByText('Sorry we are unable to process your login')).toBeOnTheScreen();
+    expect(screen.queryByText(/Could not find a user with provided phone number/)).not.toBeOnTheScreen();
     expect(sent('RequestOTP')).toEqual([]);
-    expect(root.checkin.availableUsers).toEqual([]);
+    expect(root.checkin.availableUsers).toBeUndefined();
   });
 
   it('offers the web check-in after the first Resend, and keeps offering it', async () => {

@@ -1,0 +1,59 @@
+// The issue report against every reply of the malformed table: any JSON
+// reply counts as received and runs the caller's close step again; any other
+// is reported and the customer, whose dialog has already closed, is not told.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeKiosk, type FakeKiosk } from '../../../test/fakeKiosk';
+import {
+  ANY_JSON,
+  expectNothingStored,
+  failOnUnhandled,
+  MALFORMED_CASES,
+  malformedAnswer,
+  SHAPES,
+} from '../../../test/malformedReplies';
+import { setup } from '../../../test/render';
+import { reportError } from '../../platform/errorReporting';
+import { REQUEST_TIME_LIMIT_MS } from '../../platform/requestTimeLimit';
+import { ErrorModal } from '../ErrorModal';
+
+jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('../../platform/appInfo', () => ({ appVersionText: () => '1.4.2' }));
+
+failOnUnhandled();
+expectNothingStored();
+
+let kiosk: FakeKiosk;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  kiosk = fakeKiosk();
+});
+afterEach(() => {
+  kiosk.restore();
+  jest.useRealTimers();
+});
+
+describe('ReportIssue from the report form', () => {
+  it.each(MALFORMED_CASES)('%s', async (which) => {
+    kiosk.answer('ReportIssue', malformedAnswer(which, SHAPES.unread));
+    // Home's close step: the dialog goes at once, and Home is told again when the reply lands.
+    const callBack = jest.fn(() => true);
+    const { user } = await setup(<ErrorModal message="" reportIssueMode callBack={callBack} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Please describe your issue'), 'The map is blank');
+    await user.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+
+    expect(kiosk.sent('ReportIssue')).toHaveLength(1);
+    expect(screen.queryByPlaceholderText('Please describe your issue')).not.toBeOnTheScreen();
+    if (ANY_JSON.includes(which)) {
+      expect(callBack).toHaveBeenCalledTimes(2);
+    } else {
+      expect(callBack).toHaveBeenCalledTimes(1);
+      expect(reportError).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ endpoint: 'ReportIssue' }),
+      );
+    }
+  });
+});
