@@ -156,7 +156,11 @@ test("the browser's back and forward move through the screens and their addresse
   expect(errors).toEqual([]);
 });
 
-test('a signed-in customer who reloads a screen is signed in again on it', async ({ page, context, errors }) => {
+test('a signed-in customer who reloads a screen is signed in again on it', async ({
+  page,
+  context,
+  errors,
+}) => {
   await locateAt(context);
   await page.goto('/');
   await signInFromForm(page);
@@ -165,7 +169,9 @@ test('a signed-in customer who reloads a screen is signed in again on it', async
   await expect(page).toHaveTitle('Locations');
   await expect(page).toHaveURL(/\/locations$/);
   // Signed in again by the sign-in screen underneath, which then leaves the stack.
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('checkinGroup'))).toContain(ALEX_PHONE);
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('checkinGroup')))
+    .toContain(ALEX_PHONE);
   await page.goto('/home');
   await expect(page).toHaveTitle('Home');
   await expect(page.getByText('Guestlist')).toBeVisible();

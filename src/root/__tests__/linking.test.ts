@@ -52,9 +52,11 @@ describe('addresses of the screens', () => {
 
   it('the enhancement list stays out of the address', () => {
     const enhancements = [{ referenceId: 7, name: 'Beard trim' }] as unknown as Service[];
-    expect(pathOf([{ name: Routes.ServiceSelection }, { name: Routes.EnhancementSelection, params: { enhancements } }])).toBe(
-      '/enhancements',
-    );
+    expect(
+      pathOf([
+        { name: Routes.ServiceSelection },
+        { name: Routes.EnhancementSelection, params: { enhancements } },
+      ]),
+    ).toBe('/enhancements');
   });
-
 });
