@@ -21,11 +21,25 @@ const TICKETS = 'CleanTicketsForPhoneNumber';
 // (the reply check's compiled code, the network stack's buffers) is in both.
 const WARM_UP = 10;
 // Growth of the live heap over the hour that passes. Measured: about 0.93 MB
-// after the hour in every run, put on over the first few hundred refreshes and
-// then levelling off (a three-hour run added 0.13 MB in its last two hours), so
-// something fills once rather than growing for good. One group or one reply
-// kept per refresh would add 600 of them, well over the bound.
+// in every run, put on over the first few hundred refreshes and then levelling
+// off (a three-hour run added 0.13 MB in its last two hours). Heap snapshots
+// show what it is: compiled code of the functions that grew hot (0.88 MB) and
+// the browser's record of the test's network traffic, not values of the app.
 const HEAP_NOISE_BYTES = 1.5 * 1024 * 1024;
+// JavaScript values (objects, arrays, closures, strings, numbers) that the hour
+// may add: measured about 220. A group, guest or reply kept per refresh would
+// add several per refresh, thousands over the hour.
+const VALUES_NOISE = 600;
+const JS_VALUE_TYPES = new Set([
+  'object',
+  'array',
+  'closure',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+]);
 
 type Live = { timeouts: number; intervals: number; listeners: number; byType: Record<string, number> };
 
@@ -125,6 +139,30 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** How many JavaScript values the page's heap holds, after a collection. */
+async function jsValues(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const heap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = heap.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  let count = 0;
+  for (let i = typeAt; i < heap.nodes.length; i += fields.length) {
+    if (JS_VALUE_TYPES.has(types[heap.nodes[i] ?? 0] ?? '')) count += 1;
+  }
+  return count;
+}
+
 async function kioskPost(path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${kiosk.prod}/api/v1/kiosk/${path}`, {
     method: 'POST',
@@ -186,6 +224,8 @@ test('an hour on Home refreshing the queued guest every 6 s keeps timers, listen
   for (let i = 0; i < WARM_UP; i += 1) await refresh();
 
   const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const valuesBefore = await jsValues(cdp);
   const heapBefore = await heapAfterGc(cdp);
   const liveBefore = await live(page);
   const requestsBefore = ticketReplies.length;
@@ -201,6 +241,7 @@ test('an hour on Home refreshing the queued guest every 6 s keeps timers, listen
 
   const liveAfter = await live(page);
   const heapAfter = await heapAfterGc(cdp);
+  const valuesAfter = await jsValues(cdp);
   const ticketRequests = ticketReplies.length - requestsBefore;
 
   fs.mkdirSync('.cache', { recursive: true });
@@ -213,6 +254,7 @@ test('an hour on Home refreshing the queued guest every 6 s keeps timers, listen
         ticketRequests,
         live: { before: totals(liveBefore), after: totals(liveAfter) },
         listenersByType: liveAfter.byType,
+        jsValues: { before: valuesBefore, after: valuesAfter, growth: valuesAfter - valuesBefore },
         heapBytes: {
           before: heapBefore,
           every100Refreshes: heapAlong,
@@ -229,6 +271,7 @@ test('an hour on Home refreshing the queued guest every 6 s keeps timers, listen
   expect(liveAfter).toEqual(liveBefore);
   expect(liveBefore.timeouts).toBeGreaterThan(0);
   expect(heapAfter - heapBefore).toBeLessThan(HEAP_NOISE_BYTES);
+  expect(valuesAfter - valuesBefore).toBeLessThan(VALUES_NOISE);
   await expect(page.getByText(/Est Time: /).first()).toBeVisible();
   expect(errors).toEqual([]);
 });
