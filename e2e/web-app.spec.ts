@@ -1,4 +1,4 @@
-import type { APIResponse, BrowserContext, Page } from '@playwright/test';
+import type { APIResponse, BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, kioskControl, screenshot, test } from './fixtures';
 
@@ -87,34 +87,51 @@ test('the page links a manifest that installs the app full screen with its name,
 
 // Opened directly, signed out: the screens a visitor has come up; the check-in
 // steps, which need a signed-in customer and a choice made on the way, give Login.
-const directLoads: { path: string; title: string; backToLogin: boolean }[] = [
-  { path: '/', title: 'Login', backToLogin: false },
-  { path: '/login', title: 'Login', backToLogin: false },
-  { path: '/register', title: 'Register', backToLogin: true },
-  { path: '/home', title: 'Home', backToLogin: true },
-  { path: '/locations', title: 'Locations', backToLogin: true },
-  { path: '/services', title: 'ServiceSelection', backToLogin: true },
-  { path: '/enhancements', title: 'Login', backToLogin: false },
-  { path: '/barbers', title: 'Login', backToLogin: false },
-  { path: '/confirm', title: 'Login', backToLogin: false },
-  { path: '/thank-you', title: 'Login', backToLogin: false },
-  { path: '/no-such-screen', title: 'Login', backToLogin: false },
+type Shown = (page: Page) => Locator;
+const signInForm: Shown = (page) => page.getByText('Welcome');
+const directLoads: { path: string; title: string; shown: Shown; backToLogin: boolean }[] = [
+  { path: '/', title: 'Login', shown: signInForm, backToLogin: false },
+  { path: '/login', title: 'Login', shown: signInForm, backToLogin: false },
+  { path: '/?otp=123456&phoneNumber=6135550101', title: 'Login', shown: signInForm, backToLogin: false },
+  {
+    path: '/register',
+    title: 'Register',
+    shown: (page) => page.getByRole('textbox', { name: 'First Name' }),
+    backToLogin: true,
+  },
+  { path: '/home', title: 'Home', shown: (page) => page.getByText(/franchise/i).first(), backToLogin: true },
+  {
+    path: '/locations',
+    title: 'Locations',
+    shown: (page) => page.getByText('155 Rideau St Ottawa, ON K1N 5X6'),
+    backToLogin: true,
+  },
+  {
+    path: '/services',
+    title: 'ServiceSelection',
+    shown: (page) => page.getByText('Services and prices vary by location'),
+    backToLogin: true,
+  },
+  { path: '/enhancements', title: 'Login', shown: signInForm, backToLogin: false },
+  { path: '/barbers', title: 'Login', shown: signInForm, backToLogin: false },
+  { path: '/confirm', title: 'Login', shown: signInForm, backToLogin: false },
+  { path: '/thank-you', title: 'Login', shown: signInForm, backToLogin: false },
+  { path: '/no-such-screen', title: 'Login', shown: signInForm, backToLogin: false },
 ];
 
-for (const { path, title, backToLogin } of directLoads) {
+for (const { path, title, shown, backToLogin } of directLoads) {
   test(`${path} opened directly shows ${title}`, async ({ page, context, errors }) => {
     await locateAt(context);
     await page.goto(path);
     await expect(page).toHaveTitle(title);
-    await expect(page.getByRole('img', { name: 'Quorvel' }).first()).toBeVisible();
-    await screenshot(page, `direct${path === '/' ? '-start' : path.replace(/\//g, '-')}`);
+    await expect(shown(page)).toBeVisible();
+    await screenshot(page, `direct-${path.replace(/[^a-zA-Z]+/g, '-').replace(/^-|-$/g, '') || 'start'}`);
     if (backToLogin) {
       await back(page).click();
       await expect(page).toHaveTitle('Login');
-      await expect(page.getByText('Welcome')).toBeVisible();
+      await expect(signInForm(page)).toBeVisible();
     } else {
       await expect(back(page)).toHaveCount(0);
-      await expect(page.getByText('Welcome')).toBeVisible();
     }
     expect(errors).toEqual([]);
   });

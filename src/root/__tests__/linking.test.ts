@@ -30,6 +30,8 @@ describe('addresses of the screens', () => {
 
   it('the start address and Login open Login alone', () => {
     expect(stateOf('/')).toBeUndefined();
+    // A sign-in link to the app itself leaves the stack alone: the sign-in screen reads it.
+    expect(stateOf('/?otp=123456&phoneNumber=6135550101')).toBeUndefined();
     expect(stackOf('/login')).toEqual([Routes.Login]);
   });
 
