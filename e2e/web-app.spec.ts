@@ -59,7 +59,7 @@ test('the page links a manifest that installs the app full screen with its name,
     display: string;
     theme_color: string;
     background_color: string;
-    icons: { src: string; sizes: string; type: string }[];
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
   };
   expect(manifest).toMatchObject({
     name: 'Quorvel',
@@ -69,7 +69,11 @@ test('the page links a manifest that installs the app full screen with its name,
     theme_color: THEME,
     background_color: THEME,
   });
-  expect(manifest.icons.map((icon) => icon.sizes).sort()).toEqual(['192x192', '512x512']);
+  expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
   for (const icon of manifest.icons) {
     const image = await loadOk(page, icon.src);
     expect(image.headers()['content-type']).toBe(icon.type);

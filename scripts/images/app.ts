@@ -262,6 +262,19 @@ export function appIconAt(S: number): Canvas {
   return cv;
 }
 
+/**
+ * The web build's maskable icon: launchers crop it to their own shape, which
+ * keeps the central circle of 80 % of the side, so the mark sits well inside it.
+ */
+export function maskableIcon(): Canvas {
+  const S = 512;
+  const { cv, ctx } = canvas(S, S);
+  ctx.fillStyle = C.black;
+  ctx.fillRect(0, 0, S, S);
+  qCentered(ctx, S / 2, S / 2, 260, C.red, C.white);
+  return cv;
+}
+
 export function splashIcon(): Canvas {
   const S = 1024;
   const { cv, ctx } = canvas(S, S);

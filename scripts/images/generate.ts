@@ -36,6 +36,7 @@ const jobs: Job[] = [
   { file: 'public/icons/icon-192.png', png: () => app.appIconAt(192) },
   { file: 'public/icons/icon-512.png', png: () => app.appIconAt(512) },
   { file: 'public/icons/apple-touch-icon.png', png: () => app.appIconAt(180) },
+  { file: 'public/icons/maskable-512.png', png: app.maskableIcon },
   ...PROMOS.map((draw, i) => ({ file: `kiosk-server/public/promotions/promo-${i + 1}.png`, png: draw })),
   ...SERVICES.map((s) => ({
     file: `kiosk-server/public/services/${s.name}.png`,
