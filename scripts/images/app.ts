@@ -245,7 +245,11 @@ function qCentered(
 }
 
 export function appIcon(): Canvas {
-  const S = 1024;
+  return appIconAt(1024);
+}
+
+/** The app icon at a given side: the web build's home-screen icons are the same drawing. */
+export function appIconAt(S: number): Canvas {
   const { cv, ctx } = canvas(S, S);
   ctx.fillStyle = C.black;
   ctx.fillRect(0, 0, S, S);
@@ -254,7 +258,20 @@ export function appIcon(): Canvas {
   g.addColorStop(1, 'rgba(4,7,6,0)');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, S, S);
-  qCentered(ctx, S / 2, S / 2, 640, C.red, C.white);
+  qCentered(ctx, S / 2, S / 2, (640 / 1024) * S, C.red, C.white);
+  return cv;
+}
+
+/**
+ * The web build's maskable icon: launchers crop it to their own shape, which
+ * keeps the central circle of 80 % of the side, so the mark sits well inside it.
+ */
+export function maskableIcon(): Canvas {
+  const S = 512;
+  const { cv, ctx } = canvas(S, S);
+  ctx.fillStyle = C.black;
+  ctx.fillRect(0, 0, S, S);
+  qCentered(ctx, S / 2, S / 2, 260, C.red, C.white);
   return cv;
 }
 

@@ -32,6 +32,11 @@ const jobs: Job[] = [
   { file: 'assets/android-icon-foreground.png', png: app.androidForeground },
   { file: 'assets/android-icon-background.png', png: app.androidBackground },
   { file: 'assets/android-icon-monochrome.png', png: app.androidMonochrome },
+  // Home-screen icons of the web build, copied into its export from public/.
+  { file: 'public/icons/icon-192.png', png: () => app.appIconAt(192) },
+  { file: 'public/icons/icon-512.png', png: () => app.appIconAt(512) },
+  { file: 'public/icons/apple-touch-icon.png', png: () => app.appIconAt(180) },
+  { file: 'public/icons/maskable-512.png', png: app.maskableIcon },
   ...PROMOS.map((draw, i) => ({ file: `kiosk-server/public/promotions/promo-${i + 1}.png`, png: draw })),
   ...SERVICES.map((s) => ({
     file: `kiosk-server/public/services/${s.name}.png`,

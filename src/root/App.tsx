@@ -19,6 +19,7 @@ import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { nextConfiguration } from './configuration';
 import { LightStatusBar } from './LightStatusBar';
+import { linking } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
 import { navigationRef } from './navigationRef';
 import { initialRouteFor } from '../constants/routes';
@@ -114,7 +115,7 @@ export default function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <SafeAreaView style={styles.root}>
             <LightStatusBar />
-            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
               <AppErrorBoundary onRestart={restart}>
                 <MainStackNavigator />
               </AppErrorBoundary>
