@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openRoute, setAppState } from './appState';
+import { setAppState } from './appState';
 import { expect, kioskControl, test } from './fixtures';
 import { checkInAt, OTTAWA, signIn } from './journeys';
 
@@ -196,9 +196,9 @@ test('a failed menu or barber list shows its dialog, also a second time', async 
 test('signed out, the reference menu is there to read', async ({ page, errors }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(OTTAWA);
-  await page.goto('/');
-  await expect(page).toHaveTitle('Login');
-  await openRoute(page, 'ServiceSelection');
+  // The menu's address, as a link would open it.
+  await page.goto('/services');
+  await expect(page).toHaveTitle('ServiceSelection');
   await expect(page.getByText('Services and prices vary by location')).toBeVisible();
   await expect(page.getByTestId('stepper')).toHaveCount(0);
   await expect(page.getByTestId(/star/)).toHaveCount(0);

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openRoute } from './appState';
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
 import { openFromMenu, signIn } from './journeys';
 
@@ -235,9 +234,8 @@ test('signed out and without a position: how to get one, then a searched place t
   errors,
 }) => {
   // No position permission: the browser refuses.
-  await page.goto('/');
-  await expect(page).toHaveTitle('Login');
-  await openRoute(page, 'Locations');
+  // The shop finder's address, as a link would open it.
+  await page.goto('/locations');
   await expect(page).toHaveTitle('Locations');
   await expect(page.getByText('Search Barbershops')).toBeVisible();
   await expect(page.getByText('Select Barbershop:')).toHaveCount(0);
