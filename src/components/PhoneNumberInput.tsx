@@ -97,6 +97,7 @@ export function PhoneNumberInput({
       />
       <Dialog
         visible={pickerOpen}
+        label="Choose a country"
         tone="dark"
         onRequestClose={closePicker}
         onBackdropPress={closePicker}

@@ -102,17 +102,19 @@ export function PlaceSearch({ onQuery }: PlaceSearchProps) {
         ) : null}
       </View>
       {suggestions.length > 0 ? (
-        <View style={styles.suggestions} accessibilityRole="list" testID="placeSearch.suggestions">
+        <View style={styles.suggestions} role="list" testID="placeSearch.suggestions">
           {suggestions.map((suggestion, index) => (
-            <Button
-              key={`${index}:${suggestion.description}`}
-              label={suggestion.description}
-              onPress={() => choose(suggestion)}
-              color="transparent"
-              style={[styles.suggestion, index > 0 && styles.divided]}
-            >
-              <AppText style={styles.suggestionText}>{suggestion.description}</AppText>
-            </Button>
+            // A list holds list items; the button sits inside its own.
+            <View key={`${index}:${suggestion.description}`} role="listitem">
+              <Button
+                label={suggestion.description}
+                onPress={() => choose(suggestion)}
+                color="transparent"
+                style={[styles.suggestion, index > 0 && styles.divided]}
+              >
+                <AppText style={styles.suggestionText}>{suggestion.description}</AppText>
+              </Button>
+            </View>
           ))}
         </View>
       ) : null}

@@ -1,0 +1,45 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expectAccessible } from './a11y-axe';
+import {
+  checkinFailuresJourney,
+  checkinJourney,
+  guestsJourney,
+  homeJourney,
+  locationsJourney,
+  locationTimeoutJourney,
+  locationViewsJourney,
+  noPositionJourney,
+  registrationJourney,
+  signedOutJourney,
+  signInJourney,
+  type Visit,
+} from './a11y-journeys';
+import { expect, test } from './fixtures';
+
+type Journey = (page: Page, context: BrowserContext, visit: Visit) => Promise<void>;
+
+// Refused requests that a journey provokes on purpose, which the browser logs itself.
+const PROVOKED = /status of (400|500)|Failed to load resource/;
+
+const journeys: [string, Journey][] = [
+  ['sign-in: phone, country picker, code, errors and the account chooser', signInJourney],
+  ['sign-in: the location views', locationViewsJourney],
+  ['sign-in: the location time-out', locationTimeoutJourney],
+  ['registration: form, error lines and error dialog', registrationJourney],
+  ['signed out: Home, its menu, the log-in reminder and the reference menu', signedOutJourney],
+  ['Home with a guest waiting: promotions, cancel dialog, side menu, nearby shops', homeJourney],
+  ['Home: remove, add, choose and create guest dialogs', guestsJourney],
+  ['Locations: list, details, suggestions, nothing found and the map', locationsJourney],
+  ['Locations without a position', noPositionJourney],
+  ['check-in: services to thank-you', checkinJourney],
+  ['check-in: a failed menu and a full shop', checkinFailuresJourney],
+];
+
+for (const [title, journey] of journeys) {
+  test(`axe finds no serious or critical violation: ${title}`, async ({ page, context, errors }) => {
+    test.setTimeout(120_000);
+    await journey(page, context, (state) => expectAccessible(page, state));
+    expect(errors.filter((error) => !PROVOKED.test(error))).toEqual([]);
+  });
+}
