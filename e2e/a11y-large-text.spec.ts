@@ -19,28 +19,34 @@ import { expect, test } from './fixtures';
 
 type Journey = (page: Page, context: BrowserContext, visit: Visit) => Promise<void>;
 
-// The largest text the app allows: every label grows with the phone's text size
-// up to 1.35 times, the tiles' names up to 1.2 times, and above 1.2 the screens
-// switch to their large-text layouts. The web has no text-size setting of its
-// own, so the growth is laid on with CSS and the layout switch set in the store.
-const LARGE_TEXT = [
-  '[dir="auto"] { zoom: 1.35; }',
-  '[data-testid^="barber."] [dir="auto"], [data-testid^="service."] [dir="auto"] { zoom: 1.2; }',
-  '[dir="auto"] [dir="auto"] { zoom: 1; }',
-].join('\n');
+// The largest text the app allows: every label and field grows with the
+// phone's text size up to 1.35 times, the tiles' names up to 1.2 times, and
+// above 1.2 the screens switch to their large-text layouts. The web has no
+// text-size setting of its own, so the growth is laid on the way a phone
+// applies it, font size and line height, on every text as it appears; the
+// layout switch is set in the store.
+function growText({ scale, tileScale }: { scale: number; tileScale: number }) {
+  const sweep = () => {
+    const fresh = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]:not([data-grown])'));
+    // Every size is read before any is written, so a nested text is not grown twice.
+    const sizes = fresh.map((element) => {
+      const style = getComputedStyle(element);
+      const tile = element.closest('[data-testid^="barber."], [data-testid^="service."]');
+      return { element, factor: tile ? tileScale : scale, font: style.fontSize, line: style.lineHeight };
+    });
+    for (const { element, factor, font, line } of sizes) {
+      element.dataset.grown = '1';
+      element.style.fontSize = `${parseFloat(font) * factor}px`;
+      if (line !== 'normal') element.style.lineHeight = `${parseFloat(line) * factor}px`;
+    }
+  };
+  new MutationObserver(sweep).observe(document, { childList: true, subtree: true });
+}
 
 const PROVOKED = /status of (400|500)|Failed to load resource/;
 
 async function enlargeText(page: Page) {
-  await page.addInitScript((css) => {
-    const add = () => {
-      const style = document.createElement('style');
-      style.textContent = css;
-      document.head.append(style);
-    };
-    if (document.head) add();
-    else document.addEventListener('DOMContentLoaded', add);
-  }, LARGE_TEXT);
+  await page.addInitScript(growText, { scale: 1.35, tileScale: 1.2 });
 }
 
 async function look(page: Page, state: string) {

@@ -43,3 +43,42 @@ for (const [title, journey] of journeys) {
     expect(errors.filter((error) => !PROVOKED.test(error))).toEqual([]);
   });
 }
+
+// What a screen reader reads, in its order: the title before the fields, the
+// fields before the buttons that send them.
+test('sign-in reads its heading, the country and number, then its buttons', async ({
+  page,
+  context,
+  errors,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 45.4215, longitude: -75.6972 });
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeVisible();
+  await expect(page.locator('body')).toMatchAriaSnapshot(`
+    - heading "Welcome"
+    - 'button "Country: Canada +1"'
+    - textbox "Phone number"
+    - button "Login"
+    - button "Create Account"
+  `);
+  expect(errors).toEqual([]);
+});
+
+test('the account chooser is a named dialog that reads its question before the accounts', async ({
+  page,
+  context,
+  errors,
+}) => {
+  await signInJourney(page, context, async (state) => {
+    if (state !== 'sign-in: account chooser') return;
+    const dialog = page.getByRole('dialog', { name: 'Choose your account' });
+    await expect(dialog).toMatchAriaSnapshot(`
+      - dialog "Choose your account":
+        - text: Please select which user is logging in
+        - button "Jordan Leblanc"
+        - button "Casey Leblanc"
+    `);
+  });
+  expect(errors.filter((error) => !PROVOKED.test(error))).toEqual([]);
+});

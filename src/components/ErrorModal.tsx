@@ -123,7 +123,10 @@ export function ErrorModal({ message, reportIssueMode = false, callBack }: Error
     <Dialog
       visible={visible}
       label={reportForm ? 'Report an issue' : 'Error'}
-      onRequestClose={closeStep} onClose={closeStep} testID="errorModal">
+      onRequestClose={closeStep}
+      onClose={closeStep}
+      testID="errorModal"
+    >
       <View style={styles.content}>{reportForm ? reportFormContent : messageForm}</View>
     </Dialog>
   );

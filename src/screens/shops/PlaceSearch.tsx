@@ -140,6 +140,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 6 },
   input: {
     flex: 1,
+    // A field's own width grows with its text size; it must shrink to leave room for the clear button.
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 4,
     color: colors.qvWhite,

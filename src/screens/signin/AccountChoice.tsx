@@ -19,7 +19,12 @@ export function AddAuthUser({ users, onChoose }: Props) {
   return (
     <Dialog
       label="Choose your account"
-      tone="dark" dim={0.7} onRequestClose={stayOpen} cardStyle={styles.card} testID="accountChoice">
+      tone="dark"
+      dim={0.7}
+      onRequestClose={stayOpen}
+      cardStyle={styles.card}
+      testID="accountChoice"
+    >
       <AppText style={styles.title}> Please select which user is logging in</AppText>
       <View style={styles.rows}>
         {users.map((user) => (

@@ -80,7 +80,13 @@ describe('base controls', () => {
 describe('Dialog', () => {
   it('is named for screen readers, and its backdrop and close are named buttons', async () => {
     await render(
-      <Dialog label="Choose guest" onRequestClose={noop} onClose={noop} onBackdropPress={noop} backdropLabel="Dismiss">
+      <Dialog
+        label="Choose guest"
+        onRequestClose={noop}
+        onClose={noop}
+        onBackdropPress={noop}
+        backdropLabel="Dismiss"
+      >
         <Text>Please select which user is checking in</Text>
       </Dialog>,
     );
