@@ -15,7 +15,7 @@ import {
   signInJourney,
   type Visit,
 } from './a11y-journeys';
-import { expect, test } from './fixtures';
+import { expect, kioskControl, test } from './fixtures';
 
 type Journey = (page: Page, context: BrowserContext, visit: Visit) => Promise<void>;
 
@@ -81,4 +81,39 @@ test('the account chooser is a named dialog that reads its question before the a
     `);
   });
   expect(errors.filter((error) => !PROVOKED.test(error))).toEqual([]);
+});
+
+test('a dialog takes the focus, Escape closes it, and the focus returns to the control that opened it', async ({
+  page,
+  context,
+  errors,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 45.4215, longitude: -75.6972 });
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Phone number' }).fill('6135550101');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const code = page.getByPlaceholder('Enter your one time password');
+  await expect(code).toBeVisible();
+  await code.fill(await kioskControl.otp('6135550101'));
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(page).toHaveTitle('Home');
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Locations', exact: true }).click();
+  await expect(page).toHaveTitle('Locations');
+
+  const opener = page.getByRole('button', { name: 'Details of Ottawa Rideau', exact: true });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Ottawa Rideau' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+
+  // The dialog takes Escape once it has faded in.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  await expect(opener).toBeFocused();
+  expect(errors).toEqual([]);
 });
