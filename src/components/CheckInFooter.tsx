@@ -40,15 +40,14 @@ function ActionButton({ line1, line2, disabled = false, onPress }: ActionButtonP
   const label = [line1, line2].filter(Boolean).join(' ').trim();
   return (
     <Button label={label} onPress={onPress} disabled={disabled} style={styles.action}>
-      {/* The second line nests in the first: separate texts would read as one run-together word. */}
       <AppText style={styles.actionLine1} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
         {line1.toUpperCase()}
-        {line2 ? (
-          <AppText style={styles.actionLine2} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
-            {`\n${line2.toUpperCase()}`}
-          </AppText>
-        ) : null}
       </AppText>
+      {line2 ? (
+        <AppText style={styles.actionLine2} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
+          {line2.toUpperCase()}
+        </AppText>
+      ) : null}
     </Button>
   );
 }
@@ -144,11 +143,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  actionLine1: {
-    fontFamily: fonts.qvBigNoodleTitling,
-    fontSize: 28,
-    color: colors.qvWhite,
-    textAlign: 'center',
-  },
+  actionLine1: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 28, color: colors.qvWhite },
   actionLine2: { fontFamily: fonts.qvGothamMedium, fontSize: 17, color: colors.qvWhite },
 });

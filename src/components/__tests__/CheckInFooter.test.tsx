@@ -32,7 +32,7 @@ describe('CheckInFooter signed out', () => {
     expect(screen.queryByText('Guestlist')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add guest' })).toBeNull();
     expect(screen.queryByText('SELECT')).toBeNull();
-    expect(screen.getByText('LOG IN TO CHECK IN')).toBeOnTheScreen();
+    expect(screen.getByText('LOG IN')).toBeOnTheScreen();
     expect(screen.getByText('TO CHECK IN')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Log In to check in' }));
     expect(route()).toHaveTextContent('Login', { exact: true });
@@ -79,7 +79,7 @@ describe('CheckInFooter signed in', () => {
       />,
       signedIn,
     );
-    expect(screen.getByText('SELECT ENHANCEMENTS')).toBeOnTheScreen();
+    expect(screen.getByText('SELECT')).toBeOnTheScreen();
     expect(screen.getByText('ENHANCEMENTS')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Select Enhancements' }));
     expect(route()).toHaveTextContent(`EnhancementSelection ${JSON.stringify({ enhancements })}`);

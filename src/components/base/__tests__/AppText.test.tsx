@@ -31,7 +31,7 @@ describe('text scaling caps', () => {
   it('the footer button (1.2) follows the app-wide cap down to 1', async () => {
     setTextScaleCap(1);
     await setup(<CheckInFooter navigationScreen="Home" />);
-    expect(screen.getByText('LOG IN TO CHECK IN')).toHaveProp('maxFontSizeMultiplier', 1);
+    expect(screen.getByText('LOG IN')).toHaveProp('maxFontSizeMultiplier', 1);
     expect(screen.getByText('TO CHECK IN')).toHaveProp('maxFontSizeMultiplier', 1);
   });
 
