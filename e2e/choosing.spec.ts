@@ -20,7 +20,7 @@ async function choose(page: Page, name: string) {
   await expect(dialog(page)).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Select', exact: true }).click();
   await expect(dialog(page)).toBeHidden();
-  await expect(tile(page, name)).toHaveAttribute('aria-selected', 'true');
+  await expect(tile(page, name)).toHaveAttribute('aria-pressed', 'true');
 }
 
 const disabled = (locator: Locator) => expect(locator).toHaveAttribute('aria-disabled', 'true');
@@ -119,7 +119,7 @@ test('two services of which one excludes others, an enhancement and a barber go 
   await expect(page).toHaveTitle('BarberSelection');
   const next = page.getByTestId('barber.25306-0');
   await expect(next.getByRole('button', { name: /^Next Available, estimated wait time/ })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await look(page, 'choosing-barbers');
@@ -130,9 +130,9 @@ test('two services of which one excludes others, an enhancement and a barber go 
     { CustomerId: 5120001, FavouriteType: 'Barber', IsAdd: true, FavoriteShortcutsId: 2530601 },
   ]);
   await button(page, /^Omar/).click();
-  await expect(button(page, /^Omar/)).toHaveAttribute('aria-selected', 'true');
+  await expect(button(page, /^Omar/)).toHaveAttribute('aria-pressed', 'true');
   await expect(next.getByRole('button', { name: /^Next Available/ })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'false',
   );
   await look(page, 'choosing-barber-chosen');

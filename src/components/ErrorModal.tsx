@@ -120,7 +120,13 @@ export function ErrorModal({ message, reportIssueMode = false, callBack }: Error
   );
 
   return (
-    <Dialog visible={visible} onRequestClose={closeStep} onClose={closeStep} testID="errorModal">
+    <Dialog
+      visible={visible}
+      label={reportForm ? 'Report an issue' : 'Error'}
+      onRequestClose={closeStep}
+      onClose={closeStep}
+      testID="errorModal"
+    >
       <View style={styles.content}>{reportForm ? reportFormContent : messageForm}</View>
     </Dialog>
   );

@@ -97,6 +97,7 @@ export function PhoneNumberInput({
       />
       <Dialog
         visible={pickerOpen}
+        label="Choose a country"
         tone="dark"
         onRequestClose={closePicker}
         onBackdropPress={closePicker}
@@ -160,7 +161,8 @@ const styles = StyleSheet.create({
     borderColor: colors.qvRed,
     transform: [{ rotate: '45deg' }],
   },
-  number: { flex: 1 },
+  // A field's own width grows with its text size; it must shrink to the room beside the selector.
+  number: { flex: 1, minWidth: 0 },
   list: { marginHorizontal: 32, paddingVertical: 4 },
   option: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 14 },
   optionFlag: {

@@ -24,6 +24,8 @@ export interface ButtonProps {
   busy?: boolean;
   /** Reported to screen readers for buttons that pick one of several. */
   selected?: boolean;
+  /** `tab` for the tabs of a tab list; every other control is a button. */
+  role?: 'button' | 'tab';
   /** Background colour; `transparent` for icon and text buttons. */
   color?: string;
   /** Drawn instead of the label, which still names the button. */
@@ -46,6 +48,7 @@ export function Button({
   disabled = false,
   busy = false,
   selected,
+  role = 'button',
   color = colors.qvRed,
   children,
   style,
@@ -92,11 +95,14 @@ export function Button({
     <Pressable
       onPress={press}
       disabled={inactive}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: working, selected }}
-      // The web reads no accessibilityState: the choice must reach its readers too.
-      aria-selected={selected}
+      // The web reads no accessibilityState: the choice must reach its readers too, in
+      // the attribute its role allows (a button that picks is pressed, a tab selected).
+      aria-selected={role === 'tab' ? selected : undefined}
+      aria-pressed={role === 'button' ? selected : undefined}
+      aria-busy={working || undefined}
       hitSlop={hitSlop}
       testID={testID}
       style={({ pressed }) => [

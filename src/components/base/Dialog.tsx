@@ -17,6 +17,8 @@ import { Button } from './Button';
 
 export interface DialogProps {
   visible?: boolean;
+  /** The dialog's name, read out as it opens. */
+  label: string;
   /** The system back action; a dialog that must stay open passes a function that does nothing. */
   onRequestClose: () => void;
   /** When given, a close icon at the card's top right calls it. */
@@ -39,6 +41,7 @@ const claimTouch = () => true;
 /** A modal card that fades in over a dimmed backdrop and moves up with the keyboard. */
 export function Dialog({
   visible = true,
+  label,
   onRequestClose,
   onClose,
   onBackdropPress,
@@ -50,7 +53,14 @@ export function Dialog({
   children,
 }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} testID={testID}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={label}
+      testID={testID}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}

@@ -48,6 +48,7 @@ export function ServiceDetailDialog({
   return (
     <Dialog
       visible={visible}
+      label={service.name}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       cardStyle={styles.card}

@@ -48,6 +48,8 @@ export function ServicePicture({ service, status, size, fit, nameInPlace }: Serv
       cachePolicy="memory-disk"
       transition={150}
       accessible={false}
+      // The tile or the dialog names the service; the picture is decoration.
+      accessibilityLabel=""
       testID={`service.${service.id}.picture`}
     />
   );

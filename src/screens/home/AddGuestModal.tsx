@@ -164,7 +164,7 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
   }
 
   return (
-    <GuestDialogFrame testID="addGuest" onClose={close}>
+    <GuestDialogFrame testID="addGuest" label="Add guest" onClose={close}>
       {body}
     </GuestDialogFrame>
   );

@@ -98,7 +98,7 @@ export function CancelModal({ hideModal }: { hideModal: () => void }) {
   if (error) return <ErrorModal message={CANCEL_FAILED} callBack={closeOnError} />;
 
   return (
-    <GuestDialogFrame testID="cancelWalkin" onClose={close} onBackdropPress={close}>
+    <GuestDialogFrame testID="cancelWalkin" label="Cancel check-in" onClose={close} onBackdropPress={close}>
       {loading ? (
         <DialogSpinner label="Cancelling" />
       ) : (

@@ -14,7 +14,12 @@ export function ChooseGuestModal({
 }) {
   const checkinGroup = useAppState((s) => s.checkinGroup);
   return (
-    <GuestDialogFrame testID="chooseGuest" onClose={hideModal} onBackdropPress={hideModal}>
+    <GuestDialogFrame
+      testID="chooseGuest"
+      label="Choose guest"
+      onClose={hideModal}
+      onBackdropPress={hideModal}
+    >
       <DialogTitle> Please select which user is checking in</DialogTitle>
       <AvatarRow>
         {checkinCandidates(checkinGroup).map((guest) => (

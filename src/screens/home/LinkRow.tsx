@@ -28,11 +28,10 @@ function TwoLineLink({
 }) {
   return (
     <Button label={label} onPress={onPress} color="transparent" style={styles.textLink}>
-      {lines.map((line) => (
-        <AppText key={line} style={styles.linkText} maxFontSizeMultiplier={1.2}>
-          {line.toUpperCase()}
-        </AppText>
-      ))}
+      {/* One text of two lines: separate texts would read as one run-together word. */}
+      <AppText style={styles.linkText} maxFontSizeMultiplier={1.2}>
+        {lines.map((line) => line.toUpperCase()).join('\n')}
+      </AppText>
     </Button>
   );
 }

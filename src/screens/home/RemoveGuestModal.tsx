@@ -57,7 +57,7 @@ export function RemoveGuestModal({ hideModal }: { hideModal: () => void }) {
   if (error) return <ErrorModal message={REMOVE_USERS_FAILED} callBack={closeOnError} />;
 
   return (
-    <GuestDialogFrame testID="removeGuest" onClose={close}>
+    <GuestDialogFrame testID="removeGuest" label="Remove guest" onClose={close}>
       {availableUsers === undefined || loading ? (
         <DialogSpinner label={loading ? 'Removing' : 'Loading guests'} />
       ) : (

@@ -36,6 +36,8 @@ export function useCloseOnError(close: () => void): () => boolean {
 
 interface FrameProps {
   testID: string;
+  /** The dialog's name for screen readers. */
+  label: string;
   /** The cross and the phone's back action. */
   onClose: () => void;
   /** A tap on the dimmed area beside the card; left out where typed names could be lost. */
@@ -43,9 +45,10 @@ interface FrameProps {
   children: ReactNode;
 }
 
-export function GuestDialogFrame({ testID, onClose, onBackdropPress, children }: FrameProps) {
+export function GuestDialogFrame({ testID, label, onClose, onBackdropPress, children }: FrameProps) {
   return (
     <Dialog
+      label={label}
       tone="dark"
       dim={0.7}
       onRequestClose={onClose}

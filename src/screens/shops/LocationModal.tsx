@@ -78,6 +78,7 @@ export function ShopDetailsDialog({
   return (
     <Dialog
       visible={visible}
+      label={shop.name}
       onRequestClose={onClose}
       onClose={onClose}
       onBackdropPress={onClose}

@@ -39,6 +39,7 @@ function Tab({
       label={label}
       onPress={onPress}
       selected={selected}
+      role="tab"
       color="transparent"
       style={[styles.tab, selected && styles.tabSelected]}
       testID={`locations.tab.${label}`}

@@ -102,17 +102,19 @@ export function PlaceSearch({ onQuery }: PlaceSearchProps) {
         ) : null}
       </View>
       {suggestions.length > 0 ? (
-        <View style={styles.suggestions} accessibilityRole="list" testID="placeSearch.suggestions">
+        <View style={styles.suggestions} role="list" testID="placeSearch.suggestions">
           {suggestions.map((suggestion, index) => (
-            <Button
-              key={`${index}:${suggestion.description}`}
-              label={suggestion.description}
-              onPress={() => choose(suggestion)}
-              color="transparent"
-              style={[styles.suggestion, index > 0 && styles.divided]}
-            >
-              <AppText style={styles.suggestionText}>{suggestion.description}</AppText>
-            </Button>
+            // A list holds list items; the button sits inside its own.
+            <View key={`${index}:${suggestion.description}`} role="listitem">
+              <Button
+                label={suggestion.description}
+                onPress={() => choose(suggestion)}
+                color="transparent"
+                style={[styles.suggestion, index > 0 && styles.divided]}
+              >
+                <AppText style={styles.suggestionText}>{suggestion.description}</AppText>
+              </Button>
+            </View>
           ))}
         </View>
       ) : null}
@@ -138,6 +140,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 6 },
   input: {
     flex: 1,
+    // A field's own width grows with its text size; it must shrink to leave room for the clear button.
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 4,
     color: colors.qvWhite,

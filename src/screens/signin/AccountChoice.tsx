@@ -17,7 +17,14 @@ const stayOpen = () => {};
 /** Which of the number's accounts is signing in. */
 export function AddAuthUser({ users, onChoose }: Props) {
   return (
-    <Dialog tone="dark" dim={0.7} onRequestClose={stayOpen} cardStyle={styles.card} testID="accountChoice">
+    <Dialog
+      label="Choose your account"
+      tone="dark"
+      dim={0.7}
+      onRequestClose={stayOpen}
+      cardStyle={styles.card}
+      testID="accountChoice"
+    >
       <AppText style={styles.title}> Please select which user is logging in</AppText>
       <View style={styles.rows}>
         {users.map((user) => (

@@ -185,10 +185,9 @@ describe('Home, signed in', () => {
     await openHome({ coord: undefined });
     expect(button('Check in')).toBeOnTheScreen();
     expect(screen.getByText('Set Location')).toBeOnTheScreen();
-    expect(screen.getByText('QUORVEL')).toBeOnTheScreen();
-    expect(screen.getByText('WEBSITE')).toBeOnTheScreen();
-    expect(screen.getByText('FRANCHISE')).toBeOnTheScreen();
-    expect(screen.getByText('OPPORTUNITIES')).toBeOnTheScreen();
+    // Two lines of one text each, read as the link's name.
+    expect(screen.getByText('QUORVEL WEBSITE')).toBeOnTheScreen();
+    expect(screen.getByText('FRANCHISE OPPORTUNITIES')).toBeOnTheScreen();
     expect(screen.getByText('Guestlist')).toBeOnTheScreen();
     expect(button('Add guest')).toBeOnTheScreen();
     expect(button('Remove guest')).toBeOnTheScreen();

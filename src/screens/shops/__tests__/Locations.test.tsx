@@ -209,10 +209,10 @@ describe('signed in', () => {
   it('builds the rows anew when coming back from the map, which is given the list', async () => {
     const { user } = await open();
     await statusesAnswered();
-    await user.press(screen.getByRole('button', { name: 'Map' }));
+    await user.press(screen.getByRole('tab', { name: 'Map' }));
     expect(screen.getByTestId('map')).toHaveTextContent('Gatineau, Glebe, Rideau, Westboro, Kanata');
     expect(screen.queryByTestId('locations.list')).toBeNull();
-    await user.press(screen.getByRole('button', { name: 'List' }));
+    await user.press(screen.getByRole('tab', { name: 'List' }));
     await statusesAnswered();
     expect(kiosk.sent('GetShopStatus')).toHaveLength(10);
   });
