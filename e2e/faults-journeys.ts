@@ -105,10 +105,20 @@ export async function chooseHaircut(page: Page) {
   await expect(detail).toBeHidden();
 }
 
-export async function upToBarbers(page: Page) {
+/**
+ * Home's check-in banner: with no shop chosen yet it starts the check-in of
+ * the one guest and opens the shop finder.
+ */
+export async function startCheckin(page: Page) {
   await signIn(page);
-  await openLocations(page);
+  await expect.poll(async () => (await kioskCalls('/GetShopsNearLocation')).length).toBe(1);
+  await button(page, 'Check in').click();
+  await expect(page).toHaveTitle('Locations');
   await listLoaded(page);
+}
+
+export async function upToBarbers(page: Page) {
+  await startCheckin(page);
   await selectShop(page);
   await chooseHaircut(page);
   await button(page, 'Select Enhancements').click();
