@@ -12,7 +12,7 @@ import {
   upToCode,
   type Step,
 } from './faults-journeys';
-import { expect, kioskControl } from './fixtures';
+import { expect, kiosk } from './fixtures';
 
 const codeBox = (page: Parameters<Step['reach']>[0]) => page.getByPlaceholder(CODE_PLACEHOLDER);
 
@@ -41,6 +41,15 @@ const lookup = (name: string, endpoint: string): Step => ({
   },
   goOn: loginAgain,
 });
+
+const REGISTRATION_FAILED = 'Sorry, we are unable to process your registration';
+const NEW_NUMBER = '6135550177';
+
+async function fillRegistration(page: Parameters<Step['reach']>[0]) {
+  await page.getByRole('textbox', { name: 'Phone number' }).fill(NEW_NUMBER);
+  await page.getByRole('textbox', { name: 'First Name' }).fill('Avery');
+  await page.getByRole('textbox', { name: 'Last Name' }).fill('Gagnon');
+}
 
 faultTests('sign-in', [
   lookup('the account lookup', 'GetAccountsForPhoneNumber'),
@@ -82,6 +91,31 @@ faultTests('sign-in', [
       await askForCode(page);
       await enterCode(page);
       await onHome(page);
+    },
+  },
+  {
+    name: 'a new account',
+    endpoint: 'CreateUser',
+    reach: async (page) => {
+      await openLogin(page);
+      await button(page, 'Create Account').click();
+      await expect(page).toHaveTitle('Register');
+      await fillRegistration(page);
+    },
+    act: async (page) => {
+      await button(page, 'Create Account').click();
+    },
+    failed: async (page) => {
+      await expect(page.getByText(REGISTRATION_FAILED, { exact: true })).toBeVisible();
+    },
+    // The form keeps what was typed: the same press again.
+    goOn: async (page) => {
+      await closeModal(page, REGISTRATION_FAILED);
+      await expect(page.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Gagnon');
+      await button(page, 'Create Account').click();
+      await expect(page).toHaveTitle('Login');
+      const accounts = await fetch(`${kiosk.prod}/api/v1/kiosk/GetAccountsForPhoneNumber/${NEW_NUMBER}`);
+      expect(((await accounts.json()) as unknown[]).length).toBeGreaterThan(0);
     },
   },
 ]);
