@@ -1,5 +1,4 @@
 import {
-  ALEX,
   CODE_PLACEHOLDER,
   LOGIN_FAILED,
   OTTAWA,
