@@ -41,8 +41,15 @@ export function kioskAppEnv(prod, test) {
   };
 }
 
+/**
+ * The app's request time limit in the e2e build: short, so that a reply held
+ * past it costs seconds, not the 30 s of a release build, yet well above the
+ * 2 s holds that other tests use to see a spinner.
+ */
+export const e2eRequestTimeLimitMs = 5000;
+
 export const e2eEnv = {
-  app: kioskAppEnv(prod, test),
+  app: { ...kioskAppEnv(prod, test), EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(e2eRequestTimeLimitMs) },
   kiosk: {
     KIOSK_HOST: '127.0.0.1',
     KIOSK_PROD_PORT: String(ports.kioskProd),

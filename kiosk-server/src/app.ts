@@ -73,6 +73,7 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
     faults: new FaultTable(),
     requests: [],
     state: new KioskState(seed, clock),
+    resets: 0,
   };
 
   const app = Fastify({
@@ -113,7 +114,14 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
         ctx.requests.splice(0, ctx.requests.length - REQUEST_LOG_SIZE);
     }
     const fault = ctx.testMode ? ctx.faults.take(endpoint) : undefined;
+    const resets = ctx.resets;
     if (fault && (await playFault(fault, reply))) return reply;
+    // A call held past a reset belongs to the test before it: it must not change the fresh data.
+    if (ctx.resets !== resets) {
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
   });
 
   app.setErrorHandler((error, _request, reply) => {
@@ -143,6 +151,7 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
       ctx.state = new KioskState(seed, clock);
       ctx.faults.clear();
       ctx.requests.length = 0;
+      ctx.resets += 1;
       clock.reset();
     });
   }

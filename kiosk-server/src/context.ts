@@ -27,4 +27,6 @@ export interface KioskContext {
   faults: FaultTable;
   requests: LoggedRequest[];
   state: KioskState;
+  /** Counts the resets of test mode; a call held by a delay across one is dropped. */
+  resets: number;
 }

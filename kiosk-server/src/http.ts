@@ -19,6 +19,30 @@ export class UnparsedBody {
   constructor(readonly text: string) {}
 }
 
+/** Deeper than any record the app sends; deeper bodies would overflow the stack of every walk over them. */
+export const MAX_BODY_DEPTH = 64;
+
+/** Whether JSON text nests deeper than `limit`, found in one pass without recursion. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return false;
+}
+
+const tooDeep = () => badRequest(`Body is nested deeper than ${MAX_BODY_DEPTH} levels`);
+
 /**
  * The app posts JSON, bare text (ActivateTestEnv) and sometimes nothing at all;
  * none of that may crash routing, so parsing never throws here and each route
@@ -29,6 +53,7 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(text, MAX_BODY_DEPTH)) return done(tooDeep(), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -39,6 +64,7 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (/^\s*[[{]/.test(text)) {
+      if (nestsDeeperThan(text, MAX_BODY_DEPTH)) return done(tooDeep(), undefined);
       try {
         return done(null, JSON.parse(text));
       } catch {

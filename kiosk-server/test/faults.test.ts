@@ -64,6 +64,39 @@ test('a drop destroys the connection', async () => {
   }
 });
 
+test('a call held by a delay across a reset is dropped and leaves the fresh data alone', async () => {
+  const app = buildKioskApp({ testMode: true, log: () => {} });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const { port } = app.server.address() as { port: number };
+    const base = `http://127.0.0.1:${port}`;
+    const post = (path: string, body: unknown) =>
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await post('/__control/faults', { endpoint: 'CreateUser', kind: 'delay', delayMs: 300 });
+    const held = post(`${API}/CreateUser`, { firstName: 'Sam', lastName: 'Roy', phoneNumber: '6135550199' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await post('/__control/reset', {});
+    await assert.rejects(held);
+    const accounts = await fetch(`${base}${API}/GetAccountsForPhoneNumber/6135550199`);
+    assert.deepEqual(await accounts.json(), []);
+
+    // Without a reset the held call goes through.
+    await post('/__control/faults', { endpoint: 'CreateUser', kind: 'delay', delayMs: 50 });
+    const late = await post(`${API}/CreateUser`, {
+      firstName: 'Sam',
+      lastName: 'Roy',
+      phoneNumber: '6135550199',
+    });
+    assert.equal(late.status, 200);
+  } finally {
+    await app.close();
+  }
+});
+
 test('faults last for the given number of calls, only hit their endpoint, and clear', async () => {
   const k = kiosk();
   await k.post('/__control/faults', {

@@ -12,6 +12,13 @@ function sha256(value: string | undefined): string {
   return /^[0-9a-f]{64}$/.test(hex) ? hex : '';
 }
 
+// A whole number of milliseconds from 1 to 10 minutes; anything else counts as none.
+function milliseconds(value: string | undefined, fallback: number): number {
+  const text = read(value, '');
+  const n = /^\d+$/.test(text) ? Number(text) : NaN;
+  return n >= 1 && n <= 600_000 ? n : fallback;
+}
+
 function origin(value: string | undefined, fallback: string): string {
   return read(value, fallback).replace(/\/+$/, '');
 }
@@ -44,6 +51,8 @@ export interface Settings {
   instagramUrl: string;
   instagramUsUrl: string;
   instagramNzUrl: string;
+  /** How long a request to the kiosk API or an outside service may go without an answer. */
+  requestTimeLimitMs: number;
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -67,4 +76,5 @@ export const settings: Readonly<Settings> = Object.freeze({
   instagramUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/quorvel'),
   instagramUsUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_US_URL, 'https://www.instagram.com/quorvel.us'),
   instagramNzUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_NZ_URL, 'https://www.instagram.com/quorvelnz'),
+  requestTimeLimitMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000),
 });

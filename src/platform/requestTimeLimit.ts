@@ -1,7 +1,10 @@
 // The time limit of every request to an outside service: without it a
 // request that never answers keeps its spinner up for ever.
 
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+import { settings } from '../constants/settings';
+
+/** 30 s unless the build sets another (the browser tests use a short one). */
+export const REQUEST_TIME_LIMIT_MS = settings.requestTimeLimitMs;
 
 /** What a request without an answer within its time limit fails with. */
 export class RequestTimeoutError extends Error {

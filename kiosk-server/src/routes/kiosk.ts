@@ -291,7 +291,7 @@ export function kioskRoutes(app: FastifyInstance, ctx: KioskContext): void {
       Service: 'favoriteServiceIds',
       Barber: 'favoriteBarberIds',
     };
-    if (typeof type !== 'string' || !(type in lists))
+    if (typeof type !== 'string' || !Object.hasOwn(lists, type))
       throw badRequest('"FavouriteType" must be "Shop", "Service" or "Barber"');
     if (typeof body.IsAdd !== 'boolean') throw badRequest('"IsAdd" must be true or false');
     const id = idField(body, 'FavoriteShortcutsId');

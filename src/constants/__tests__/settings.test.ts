@@ -5,6 +5,7 @@ const names = [
   'EXPO_PUBLIC_TEST_ENVIRONMENT_CODE_SHA256',
   'EXPO_PUBLIC_MAP_TILES_URL',
   'EXPO_PUBLIC_MAP_TILES_ATTRIBUTION',
+  'EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS',
 ] as const;
 
 function loadSettings(env: Partial<Record<(typeof names)[number], string>>) {
@@ -48,6 +49,19 @@ describe('settings', () => {
     expect(settings.termsUrl).toBe('http://127.0.0.1:4000/ca/terms/?v=1');
     expect(settings.mapTilesUrl).toBe('https://tiles.example.com/{z}/{x}/{y}.png');
     expect(settings.mapTilesAttribution).toBe('© Example Maps');
+  });
+
+  it.each([
+    ['unset', undefined, 30_000],
+    ['five seconds', '5000', 5000],
+    ['with blanks', ' 8000 ', 8000],
+    ['zero', '0', 30_000],
+    ['a fraction', '2.5', 30_000],
+    ['seconds with a unit', '5s', 30_000],
+    ['longer than ten minutes', '600001', 30_000],
+  ])('takes the request time limit when it is whole milliseconds: %s', (_case, value, expected) => {
+    const env = value === undefined ? {} : { EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: value };
+    expect(loadSettings(env).requestTimeLimitMs).toBe(expected);
   });
 
   const hash = 'e4131f663a827b3044e661c3fa0bc26431f3c52c4caec7fab921c1e73d58e79d';
