@@ -13,6 +13,8 @@ export default defineConfig({
   // One retry on CI, reported as flaky in the summary; none locally, so a flaky test shows.
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
+  // The fault journeys are long by design; the summary says what counts.
+  reportSlowTests: null,
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
