@@ -8,7 +8,7 @@ import { act, render, screen, userEvent, waitFor, within } from '@testing-librar
 import { MainStackNavigator } from '../../../root/MainStackNavigator';
 import { navigationRef } from '../../../root/navigationRef';
 import { createGroupOperations } from '../../../state/groupOperations';
-import { AppStoreProvider, createAppStore, type AppStore } from '../../../state/store';
+import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '../../../state/store';
 import type { Guest } from '../../../state/types';
 import { ALEX, fakeKiosk, GLEBE, JORDAN, type FakeKiosk } from '../../../../test/fakeKiosk';
 
@@ -29,7 +29,7 @@ afterEach(() => backend.restore());
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
-async function atHome(guests: Guest[], fields: Parameters<AppStore['setState']>[0] = {}) {
+async function atHome(guests: Guest[], fields: Partial<AppFields> = {}) {
   const store = createAppStore(
     { loggedIn: true, coord: OTTAWA, checkinGroup: { authUser: alex, guests, coord: OTTAWA, country: 'CA' } },
     createGroupOperations,
