@@ -55,7 +55,11 @@ async function selectGlebe(user: ReturnType<typeof userEvent.setup>) {
 
 /** The menu's "Locations" entry (its own tests press it), then Glebe's Select. */
 async function selectFromMenu(user: ReturnType<typeof userEvent.setup>) {
-  await act(async () => navigationRef.navigate('Locations'));
+  // The finder's replies (list, then each row's wait) land inside act().
+  await act(async () => {
+    navigationRef.navigate('Locations');
+    await new Promise<void>((resolve) => setTimeout(resolve, 100));
+  });
   expect(stack()).toEqual(['Home', 'Locations']);
   await selectGlebe(user);
 }
