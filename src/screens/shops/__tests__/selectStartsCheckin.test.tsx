@@ -21,11 +21,16 @@ const jordan: Guest = { ...JORDAN, status: 'incomplete' };
 const GLEBE_ID = Number(GLEBE.referenceID);
 
 let backend: FakeKiosk;
+// Fake timers: every reply and every card's opening lands inside act(), when the test moves the clock.
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   backend = fakeKiosk();
 });
-afterEach(() => backend.restore());
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+});
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -43,7 +48,7 @@ async function atHome(guests: Guest[], fields: Partial<AppFields> = {}) {
     </AppStoreProvider>,
   );
   await screen.findByRole('button', { name: 'Menu' });
-  return { store, user: userEvent.setup() };
+  return { store, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
 }
 
 async function selectGlebe(user: ReturnType<typeof userEvent.setup>) {
@@ -55,11 +60,7 @@ async function selectGlebe(user: ReturnType<typeof userEvent.setup>) {
 
 /** The menu's "Locations" entry (its own tests press it), then Glebe's Select. */
 async function selectFromMenu(user: ReturnType<typeof userEvent.setup>) {
-  // The finder's replies (list, then each row's wait) land inside act().
-  await act(async () => {
-    navigationRef.navigate('Locations');
-    await new Promise<void>((resolve) => setTimeout(resolve, 100));
-  });
+  await act(async () => navigationRef.navigate('Locations'));
   expect(stack()).toEqual(['Home', 'Locations']);
   await selectGlebe(user);
 }
