@@ -15,7 +15,8 @@ export const Routes = {
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 export type RootStackParamList = {
-  Home: undefined;
+  // Set by the shop finder when a shop was chosen before any check-in began: Home starts it, once.
+  Home: { startCheckin?: boolean } | undefined;
   Login: { loginReminder?: boolean } | undefined;
   Register: undefined;
   Locations: undefined;

@@ -40,6 +40,9 @@ const screens: PathConfigMap<RootStackParamList> = {
 type State = Parameters<typeof defaultPathFromState>[0];
 type Route = State['routes'][number];
 
+/** Requests a screen carries out once on arrival: an address must not repeat them. */
+const oneShotParams: readonly string[] = ['startCheckin'];
+
 /**
  * Only plain values travel in an address: the enhancement list handed from
  * the service screen would print as "[object Object]" and could not be read
@@ -47,8 +50,9 @@ type Route = State['routes'][number];
  */
 function addressParams(route: Route): Route {
   if (!route.params) return route;
-  const kept = Object.entries(route.params).filter(([, value]) =>
-    ['string', 'number', 'boolean'].includes(typeof value),
+  const kept = Object.entries(route.params).filter(
+    ([name, value]) =>
+      !oneShotParams.includes(name) && ['string', 'number', 'boolean'].includes(typeof value),
   );
   return { ...route, params: kept.length > 0 ? Object.fromEntries(kept) : undefined };
 }

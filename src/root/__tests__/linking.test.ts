@@ -52,6 +52,10 @@ describe('addresses of the screens', () => {
     );
   });
 
+  it('a request to start a check-in stays out of the address, so reloading it starts none', () => {
+    expect(pathOf([{ name: Routes.Home, params: { startCheckin: true } }])).toBe('/home');
+  });
+
   it('the enhancement list stays out of the address', () => {
     const enhancements = [{ referenceId: 7, name: 'Beard trim' }] as unknown as Service[];
     expect(

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppScrollView } from '../../components/base/AppScrollView';
@@ -8,7 +8,7 @@ import { Button } from '../../components/base/Button';
 import { CheckInFooter } from '../../components/CheckInFooter';
 import { ErrorModal } from '../../components/ErrorModal';
 import { CHECKIN } from '../../constants/images';
-import { Routes } from '../../constants/routes';
+import { Routes, type RootStackParamList } from '../../constants/routes';
 import { colors } from '../../constants/theme';
 import { useAppState } from '../../state/store';
 import { AddGuestModal } from './AddGuestModal';
@@ -121,6 +121,14 @@ export function Home() {
   const { checkinHandler, beginCheckin, onLocationPress } = useCheckinStart(openChooser, closeLocations);
   const startFromBanner = useCallback(() => checkinHandler(true, true), [checkinHandler]);
   const searchMap = useCallback(() => checkinHandler(true), [checkinHandler]);
+
+  // A shop chosen in the shop finder before any check-in began: start it here, once.
+  const startRequested = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.startCheckin === true;
+  useEffect(() => {
+    if (!startRequested) return;
+    navigation.setParams({ startCheckin: undefined });
+    checkinHandler();
+  }, [checkinHandler, navigation, startRequested]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <MenuControl onPress={toggleMenu} /> });

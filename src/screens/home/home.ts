@@ -122,6 +122,19 @@ export function resetStatuses(group: CheckinGroup): CheckinGroup {
   };
 }
 
+/**
+ * Whether a check-in has begun: the current guest is the group's member
+ * being checked in. Otherwise a chosen shop has yet to start one.
+ */
+export function checkinInProgress(currentUser: Guest | undefined, group: CheckinGroup): boolean {
+  return (
+    currentUser !== undefined &&
+    group.guests.some(
+      (guest) => sameId(guest.id, currentUser.id) && guest.status === checkinStatus.inProgress,
+    )
+  );
+}
+
 /** Where a check-in goes once its guest is chosen. */
 export function routeAfterBegin(changeShop: boolean, shop: Shop | undefined): RouteName {
   return changeShop || shop?.referenceID === undefined ? Routes.Locations : Routes.ServiceSelection;

@@ -11,7 +11,8 @@ import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_SHOP } from '../../components/steps';
 import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
-import { useAppFields, useAppState } from '../../state/store';
+import { useAppFields, useAppState, useAppStoreApi } from '../../state/store';
+import { checkinInProgress } from '../home/home';
 import { useToggleFavorite } from './LocationModal';
 import { listContent, NO_POSITION_TEXT, rowsKey, SORRY_TEXT } from './locations';
 import { PlaceSearch } from './PlaceSearch';
@@ -76,6 +77,7 @@ const keyOf = (shop: Shop) => String(shop.referenceID);
 /** The shop finder: the shops near the shared position as a list or on a map. */
 export function Locations() {
   const navigation = useNavigation();
+  const store = useAppStoreApi();
   const { loggedIn, coord, setCoord, setFullShopLocation } = useAppFields(
     'loggedIn',
     'coord',
@@ -91,9 +93,16 @@ export function Locations() {
   const selectLocation = useCallback(
     (shop: Shop) => {
       setFullShopLocation(shop);
+      const state = store.getState();
+      // Opened from the menu, no guest is being checked in yet: Home starts the
+      // check-in at this shop as its own rows do, choosing the guest if need be.
+      if (state.loggedIn && !checkinInProgress(state.currentUser, state.checkinGroup)) {
+        navigation.dispatch(openRoute(Routes.Home, { startCheckin: true }));
+        return;
+      }
       navigation.dispatch(openRoute(Routes.ServiceSelection));
     },
-    [navigation, setFullShopLocation],
+    [navigation, setFullShopLocation, store],
   );
 
   const content = listContent(coord !== undefined, shops, loading);

@@ -382,6 +382,24 @@ describe('Home, signed in', () => {
       expect(store.getState().currentUser).toMatchObject({ id: ALEX.id, status: 'inProgress' });
     });
 
+    it.each([
+      ['the shop finder asks for it', true, 'ServiceSelection'],
+      ['an address carries the text "true"', 'true', undefined],
+    ])(
+      'a check-in at the chosen shop starts on arrival only when %s',
+      async (_case, startCheckin, opened) => {
+        const store = storeWith({ fullLocation: { ...(GLEBE as object) } as AppFields['fullLocation'] });
+        const { navigation } = await setup(<Home />, { store, params: { startCheckin } });
+        await settle();
+        expect(await route()).toBe(opened);
+        expect(store.getState().currentUser?.status).toBe(opened ? 'inProgress' : undefined);
+        // Asked once: the request is gone from the route.
+        expect(navigation.getRootState()?.routes[0]?.params).toEqual(
+          opened ? { startCheckin: undefined } : { startCheckin },
+        );
+      },
+    );
+
     it('a shop the back end sent without a state cannot be chosen', async () => {
       backend.state.shops = [wireShop(25399, 'Ottawa Nowhere', 900, { shopStatus: undefined })];
       const { user, store } = await openHome({ fullLocation: undefined });

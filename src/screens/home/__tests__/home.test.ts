@@ -2,6 +2,7 @@ import type { Shop } from '../../../api/records';
 import { socialMediaLinks } from '../../../constants/regions';
 import type { CheckinGroup, Guest, Ticket } from '../../../state/types';
 import {
+  checkinInProgress,
   checkinStep,
   distanceText,
   guestWaitText,
@@ -138,6 +139,18 @@ describe('starting a check-in', () => {
     expect(resetStatuses(abandoned).guests.map((g) => g.status)).toEqual(['incomplete', 'complete']);
     const untouched = group(me, queued);
     expect(resetStatuses(untouched)).toBe(untouched);
+  });
+
+  it.each([
+    ['the current guest is the member being checked in', me, group({ ...me, status: 'inProgress' }), true],
+    ['the same guest, its id as text', me, group({ ...me, id: '1', status: 'inProgress' }), true],
+    ['nobody is current', undefined, group({ ...me, status: 'inProgress' }), false],
+    ['the current guest is not being checked in', me, group(me, kid), false],
+    ['another member is left in progress', me, group(me, { ...kid, status: 'inProgress' }), false],
+    ['the current guest is queued already', queued, group(queued), false],
+    ['the current guest left the group', kid, group({ ...me, status: 'inProgress' }), false],
+  ])('a check-in is under way when %s: %p', (_case, current, g, expected) => {
+    expect(checkinInProgress(current, g)).toBe(expected);
   });
 
   it.each([

@@ -137,8 +137,8 @@ describe('signed in', () => {
     expect(row(2).getByRole('button', { name: 'Select' })).toBeOnTheScreen();
   });
 
-  it('selects an open shop: it becomes the chosen shop and the services open', async () => {
-    const { user, store } = await open();
+  it('selects an open shop during a check-in: it becomes the chosen shop and the services open', async () => {
+    const { user, store } = await open({ currentUser: customer });
     await statusesAnswered();
     await user.press(row(1).getByRole('button', { name: 'Select' }));
     expect(store.getState().fullLocation).toMatchObject({ referenceID: 1, name: 'Rideau' });
@@ -146,7 +146,7 @@ describe('signed in', () => {
   });
 
   it('selects from the details dialog, which closes first', async () => {
-    const { user, store } = await open();
+    const { user, store } = await open({ currentUser: customer });
     await statusesAnswered();
     await user.press(row(1).getByRole('button', { name: 'Details of Rideau' }));
     const dialog = within(screen.getByTestId('shopDetails.card'));
@@ -156,6 +156,16 @@ describe('signed in', () => {
     expect(screen.queryByTestId('shopDetails.card')).toBeNull();
     expect(store.getState().fullLocation).toMatchObject({ referenceID: 1 });
     expect(await screen.findByTestId('probe.route')).toHaveTextContent('ServiceSelection');
+  });
+
+  it('selects a shop before any check-in began: Home is asked to start one there', async () => {
+    const { user, store } = await open({
+      checkinGroup: { authUser: customer, guests: [{ ...customer, status: 'incomplete' }], coord: OTTAWA },
+    });
+    await statusesAnswered();
+    await user.press(row(5).getByRole('button', { name: 'Select' }));
+    expect(store.getState().fullLocation).toMatchObject({ referenceID: 5, name: 'Kanata' });
+    expect(await screen.findByTestId('probe.route')).toHaveTextContent('Home {"startCheckin":true}');
   });
 
   it('adds a favourite: once the favourites arrive the rows are built anew, in the same order', async () => {
