@@ -76,8 +76,8 @@ test('the account chooser is a named dialog that reads its question before the a
     await expect(dialog).toMatchAriaSnapshot(`
       - dialog "Choose your account":
         - text: Please select which user is logging in
-        - button "Jordan Leblanc"
-        - button "Casey Leblanc"
+        - button "Jordan L, Jordan Leblanc"
+        - button "Casey L, Casey Leblanc"
     `);
   });
   expect(errors.filter((error) => !PROVOKED.test(error))).toEqual([]);
