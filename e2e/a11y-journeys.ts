@@ -87,10 +87,10 @@ export async function signInJourney(page: Page, context: BrowserContext, visit: 
   await expect(phoneField(page)).toBeVisible();
   await visit('sign-in: phone number');
 
-  await button(page, 'Country: Canada +1').click();
-  await expect(button(page, 'United States +1')).toBeVisible();
+  await button(page, 'CA +1, country: Canada').click();
+  await expect(button(page, 'US, United States +1')).toBeVisible();
   await visit('sign-in: country picker');
-  await button(page, 'Canada +1').click();
+  await button(page, 'CA, Canada +1').click();
 
   await phoneField(page).fill(NO_ACCOUNT);
   await button(page, 'Login').click();
@@ -246,10 +246,10 @@ export async function homeJourney(page: Page, context: BrowserContext, visit: Vi
 export async function guestsJourney(page: Page, context: BrowserContext, visit: Visit) {
   await signIn(page, context, SHARED, 'Jordan L, Jordan Leblanc');
   await visit('home: signed in');
-  await button(page, 'Show nearby shops').click();
+  await button(page, 'Set Location, show nearby shops').click();
   await expect(page.getByTestId('home.nearby').getByTestId('locationRow').first()).toBeVisible();
   await visit('home: nearby shops');
-  await button(page, 'Hide nearby shops').click();
+  await button(page, 'Set Location, hide nearby shops').click();
 
   await button(page, 'Remove guest').click();
   await expect(page.getByText('Remove an available guest', { exact: true })).toBeVisible();
@@ -296,7 +296,7 @@ export async function locationsJourney(page: Page, context: BrowserContext, visi
   await visit('locations: list');
 
   const row = page.getByTestId(`shopRow.${RIDEAU}`);
-  await row.getByRole('button', { name: 'Details of Ottawa Rideau', exact: true }).click();
+  await row.getByRole('button', { name: /details of Ottawa Rideau$/ }).click();
   const card = page.getByTestId('shopDetails.card');
   await expect(card.getByText('Shop Hours')).toBeVisible();
   await visit('locations: details dialog');

@@ -57,7 +57,7 @@ test('sign-in reads its heading, the country and number, then its buttons', asyn
   await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeVisible();
   await expect(page.locator('body')).toMatchAriaSnapshot(`
     - heading "Welcome"
-    - 'button "Country: Canada +1"'
+    - 'button "CA +1, country: Canada"'
     - textbox "Phone number"
     - button "Login"
     - button "Create Account"
@@ -102,7 +102,7 @@ test('a dialog takes the focus, Escape closes it, and the focus returns to the c
   await page.getByRole('button', { name: 'Locations', exact: true }).click();
   await expect(page).toHaveTitle('Locations');
 
-  const opener = page.getByRole('button', { name: 'Details of Ottawa Rideau', exact: true });
+  const opener = page.getByRole('button', { name: /details of Ottawa Rideau$/ });
   await opener.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Ottawa Rideau' });

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setup } from '../../../test/render';
 import { BarberSquare } from '../../screens/checkin/BarberSquare';
@@ -13,7 +12,9 @@ import { UserAviButton } from '../UserAviButton';
  * The control's shown text as the browser's label-in-name check reads it: every
  * text node in order, joined with nothing between them.
  */
-function shownText(node: ReactTestInstance | string): string {
+type Node = { readonly children: readonly (Node | string)[] } | string;
+
+function shownText(node: Node): string {
   if (typeof node === 'string') return node;
   return node.children.map(shownText).join('');
 }
@@ -35,7 +36,14 @@ const noop = () => {};
 const westboro = shop({
   referenceID: 25311,
   name: 'Ottawa Westboro',
-  address: { street: '342 Richmond Rd', city: 'Ottawa', state: 'ON', postalCode: 'K2A 0E8' },
+  address: {
+    street: '342 Richmond Rd',
+    city: 'Ottawa',
+    state: 'ON',
+    postalCode: 'K2A 0E8',
+    latitude: 45.39,
+    longitude: -75.75,
+  },
 });
 
 // Controls that stack several texts, or show a short form of their name.

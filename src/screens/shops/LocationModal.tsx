@@ -13,7 +13,13 @@ import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
 import { useAppState, useAppStoreApi } from '../../state/store';
 import { LocationHours } from './LocationHours';
-import { addressLine, favoriteShopIds, isFavoriteShop, NO_STATUS_TEXT, shopHeadingLabel } from './shopDetails';
+import {
+  addressLine,
+  favoriteShopIds,
+  isFavoriteShop,
+  NO_STATUS_TEXT,
+  shopHeadingLabel,
+} from './shopDetails';
 
 export function openDirections(shop: Shop): void {
   void KioskAPI.addressLinking(shop, () => {

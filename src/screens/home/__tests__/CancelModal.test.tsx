@@ -85,7 +85,13 @@ describe('CancelModal choice', () => {
     const { user } = await openDialog(groupOf([jordan, created, inChair, queued(robin, 700004)]));
 
     const listed = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(listed).toEqual(['Dismiss', 'Close', 'Casey L, Casey Leblanc', 'Robin L, Robin Leblanc', 'Cancel Check-in']);
+    expect(listed).toEqual([
+      'Dismiss',
+      'Close',
+      'Casey L, Casey Leblanc',
+      'Robin L, Robin Leblanc',
+      'Cancel Check-in',
+    ]);
     expect(cancelButton()).toBeDisabled();
 
     await user.press(button('Casey L, Casey Leblanc'));
