@@ -12,7 +12,8 @@ const BLOCKING = new Set(['serious', 'critical']);
 // more than this check can change: they are tallied and listed on the test, not
 // failed. Every other serious or critical rule fails the test.
 const KNOWN_OPEN: Record<string, string> = {
-  'color-contrast': 'brand red and grey texts and buttons below 4.5:1 on black, white and dark grey',
+  'color-contrast':
+    "the design's own palette: brand red and grey texts and buttons below 4.5:1 on black, white and dark grey, left as the brand sets them",
 };
 const RESULTS = '.cache/a11y/axe-results.jsonl';
 
