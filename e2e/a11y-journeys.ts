@@ -246,10 +246,10 @@ export async function homeJourney(page: Page, context: BrowserContext, visit: Vi
 export async function guestsJourney(page: Page, context: BrowserContext, visit: Visit) {
   await signIn(page, context, SHARED, 'Jordan L, Jordan Leblanc');
   await visit('home: signed in');
-  await button(page, 'Set Location, show nearby shops').click();
+  await button(page, /show nearby shops$/i).click();
   await expect(page.getByTestId('home.nearby').getByTestId('locationRow').first()).toBeVisible();
   await visit('home: nearby shops');
-  await button(page, 'Set Location, hide nearby shops').click();
+  await button(page, /hide nearby shops$/i).click();
 
   await button(page, 'Remove guest').click();
   await expect(page.getByText('Remove an available guest', { exact: true })).toBeVisible();
