@@ -69,7 +69,7 @@ test('signed in, Home lists the nearby shops favourites first with their waits, 
   await expect(rows.first()).toHaveAccessibleName(/^Ottawa Glebe, 2 km \| 1 mi, \d+m$/);
   await expect(rows.nth(1)).toHaveAccessibleName(/^Ottawa Rideau, 1 km \| [01] mi, (\d+h )?\d+m$/);
   await expect(rows.filter({ hasText: 'Orleans Town Centre' })).toHaveAccessibleName(/, Full$/);
-  const names = (await rows.allTextContents()).map((text) => text.replace(/\d.*$/, ''));
+  const names = (await rows.allTextContents()).map((text) => text.replace(/\d.*$/, '').trim());
   // The favourite first, then the others nearest first, as the shop service sends them.
   expect(names.slice(0, 2)).toEqual(['Ottawa Glebe', 'Ottawa Rideau']);
   await expect(button(page, 'Search Map')).toBeVisible();

@@ -67,7 +67,7 @@ test('the list puts the favourite first, shows each shop with its wait, and its 
   await expect(button(row(page, RIDEAU), 'Select')).toBeVisible();
   // Always full: when it opens again, and nothing to select.
   await row(page, ORLEANS).scrollIntoViewIfNeeded();
-  await expect(row(page, ORLEANS).getByTestId(`shopRow.${ORLEANS}.wait`)).toHaveText(/FullEst Wait Time/);
+  await expect(row(page, ORLEANS).getByTestId(`shopRow.${ORLEANS}.wait`)).toHaveText(/Full Est Wait Time/);
   await expect(row(page, ORLEANS).getByText(/^Shop reopens: /)).toBeVisible();
   await expect(button(row(page, ORLEANS), 'Select')).toHaveCount(0);
   expect(await kioskCalls('/GetShopStatus/')).toHaveLength(ids.length);
