@@ -103,7 +103,7 @@ test('a new customer registers, signs in with the code, chooses an account of th
   await expect(page.getByText('Please select which user is logging in')).toBeVisible();
   await expect(page.getByRole('button', { name: /Tremblay$/ })).toHaveText(['ALEX T', 'TAYLOR T']);
   await screenshot(page, 'signin-account-choice');
-  await button(page, 'Taylor Tremblay').click();
+  await button(page, 'Taylor T, Taylor Tremblay').click();
 
   await expect(page).toHaveTitle('Home');
   const group = await storedGroup(page);
