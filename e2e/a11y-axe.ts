@@ -12,9 +12,8 @@ const BLOCKING = new Set(['serious', 'critical']);
 // more than this check can change: they are tallied and listed on the test, not
 // failed. Every other serious or critical rule fails the test.
 const KNOWN_OPEN: Record<string, string> = {
-  'label-content-name-mismatch':
-    'shortened visible texts under full spoken names (avatars "CASEY L", the country "CA +1", "Set Location"), and texts of several lines that axe reads run together',
-  'color-contrast': 'brand red and grey texts and buttons below 4.5:1 on black, white and dark grey',
+  'color-contrast':
+    "the design's own palette: brand red and grey texts and buttons below 4.5:1 on black, white and dark grey, left as the brand sets them",
 };
 const RESULTS = '.cache/a11y/axe-results.jsonl';
 

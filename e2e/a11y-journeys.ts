@@ -87,10 +87,10 @@ export async function signInJourney(page: Page, context: BrowserContext, visit: 
   await expect(phoneField(page)).toBeVisible();
   await visit('sign-in: phone number');
 
-  await button(page, 'Country: Canada +1').click();
-  await expect(button(page, 'United States +1')).toBeVisible();
+  await button(page, 'CA +1, country: Canada').click();
+  await expect(button(page, 'US, United States +1')).toBeVisible();
   await visit('sign-in: country picker');
-  await button(page, 'Canada +1').click();
+  await button(page, 'CA, Canada +1').click();
 
   await phoneField(page).fill(NO_ACCOUNT);
   await button(page, 'Login').click();
@@ -112,7 +112,7 @@ export async function signInJourney(page: Page, context: BrowserContext, visit: 
   await enterCode(page, await kioskControl.otp(SHARED));
   await expect(page.getByText('Please select which user is logging in')).toBeVisible();
   await visit('sign-in: account chooser');
-  await button(page, 'Jordan Leblanc').click();
+  await button(page, 'Jordan L, Jordan Leblanc').click();
   await expect(page).toHaveTitle('Home');
 }
 
@@ -198,7 +198,7 @@ export async function signedOutJourney(page: Page, context: BrowserContext, visi
 
 export async function homeJourney(page: Page, context: BrowserContext, visit: Visit) {
   await queueWalkin(CASEY);
-  await signIn(page, context, SHARED, 'Jordan Leblanc');
+  await signIn(page, context, SHARED, 'Jordan L, Jordan Leblanc');
   await expect(button(page, 'Cancel Check-In')).toBeVisible({ timeout: 15_000 });
   await expect(
     page
@@ -221,7 +221,7 @@ export async function homeJourney(page: Page, context: BrowserContext, visit: Vi
   await button(page, 'Cancel Check-In').click();
   await expect(page.getByText('Please select which guest you would like to cancel')).toBeVisible();
   await visit('cancel dialog: nothing chosen');
-  await button(page, 'Casey Leblanc').click();
+  await button(page, 'Casey L, Casey Leblanc').click();
   await visit('cancel dialog: a guest chosen');
   await kioskControl.fault({ endpoint: 'CancelWalkin', kind: 'status', status: 500, times: 1 });
   await button(page, 'Cancel Check-in').click();
@@ -232,7 +232,7 @@ export async function homeJourney(page: Page, context: BrowserContext, visit: Vi
   await button(page, 'Menu').click();
   await expect(page.getByTestId('menu.panel')).toBeVisible();
   await visit('home: side menu');
-  const name = button(page, 'Jordan Leblanc');
+  const name = button(page, 'Jordan L, Jordan Leblanc');
   for (let press = 1; press <= 12; press++) await name.click();
   const field = page.getByRole('textbox', { name: 'Test Code' });
   await expect(field).toBeVisible();
@@ -244,24 +244,24 @@ export async function homeJourney(page: Page, context: BrowserContext, visit: Vi
 }
 
 export async function guestsJourney(page: Page, context: BrowserContext, visit: Visit) {
-  await signIn(page, context, SHARED, 'Jordan Leblanc');
+  await signIn(page, context, SHARED, 'Jordan L, Jordan Leblanc');
   await visit('home: signed in');
-  await button(page, 'Show nearby shops').click();
+  await button(page, /show nearby shops$/i).click();
   await expect(page.getByTestId('home.nearby').getByTestId('locationRow').first()).toBeVisible();
   await visit('home: nearby shops');
-  await button(page, 'Hide nearby shops').click();
+  await button(page, /hide nearby shops$/i).click();
 
   await button(page, 'Remove guest').click();
   await expect(page.getByText('Remove an available guest', { exact: true })).toBeVisible();
   await visit('remove guest dialog');
-  await button(page, 'Casey Leblanc').click();
+  await button(page, 'Casey L, Casey Leblanc').click();
   await visit('remove guest dialog: chosen');
   await button(page, 'Close').click();
 
   await button(page, 'Add guest').click();
   await expect(page.getByText('Please select who is checking in', { exact: true })).toBeVisible();
   await visit('add guest dialog');
-  await button(page, 'Casey Leblanc').click();
+  await button(page, 'Casey L, Casey Leblanc').click();
   await visit('add guest dialog: chosen');
   await button(page, 'Add Selected').click();
   await expect(page.getByText('CASEY L', { exact: true })).toBeVisible();
@@ -296,7 +296,7 @@ export async function locationsJourney(page: Page, context: BrowserContext, visi
   await visit('locations: list');
 
   const row = page.getByTestId(`shopRow.${RIDEAU}`);
-  await row.getByRole('button', { name: 'Details of Ottawa Rideau', exact: true }).click();
+  await row.getByRole('button', { name: /details of Ottawa Rideau$/ }).click();
   const card = page.getByTestId('shopDetails.card');
   await expect(card.getByText('Shop Hours')).toBeVisible();
   await visit('locations: details dialog');

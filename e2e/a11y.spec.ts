@@ -57,7 +57,7 @@ test('sign-in reads its heading, the country and number, then its buttons', asyn
   await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeVisible();
   await expect(page.locator('body')).toMatchAriaSnapshot(`
     - heading "Welcome"
-    - 'button "Country: Canada +1"'
+    - 'button "CA +1, country: Canada"'
     - textbox "Phone number"
     - button "Login"
     - button "Create Account"
@@ -76,8 +76,8 @@ test('the account chooser is a named dialog that reads its question before the a
     await expect(dialog).toMatchAriaSnapshot(`
       - dialog "Choose your account":
         - text: Please select which user is logging in
-        - button "Jordan Leblanc"
-        - button "Casey Leblanc"
+        - button "Jordan L, Jordan Leblanc"
+        - button "Casey L, Casey Leblanc"
     `);
   });
   expect(errors.filter((error) => !PROVOKED.test(error))).toEqual([]);
@@ -102,7 +102,7 @@ test('a dialog takes the focus, Escape closes it, and the focus returns to the c
   await page.getByRole('button', { name: 'Locations', exact: true }).click();
   await expect(page).toHaveTitle('Locations');
 
-  const opener = page.getByRole('button', { name: 'Details of Ottawa Rideau', exact: true });
+  const opener = page.getByRole('button', { name: /details of Ottawa Rideau$/ });
   await opener.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Ottawa Rideau' });

@@ -78,7 +78,7 @@ faultTests('home', [
     endpoint: 'GetShopStatus',
     reach: signIn,
     act: async (page) => {
-      await button(page, 'Show nearby shops').click();
+      await button(page, 'Set Location, show nearby shops').click();
     },
     failed: async (page) => {
       await expect(nearbyRows(page).first()).toBeVisible();

@@ -82,14 +82,14 @@ async function enlargeText(page: Page) {
 }
 
 test('a guest of the shared number is added, and a new one created and added', async ({ page, errors }) => {
-  await signIn(page, SHARED, { account: 'Jordan Leblanc' });
+  await signIn(page, SHARED, { account: 'Jordan L, Jordan Leblanc' });
 
   await button(page, 'Add guest').click();
   await expect(dialogText(page, 'Please select who is checking in')).toBeVisible();
-  await expect(button(page, 'Jordan Leblanc')).toHaveCount(0);
+  await expect(button(page, 'Jordan L, Jordan Leblanc')).toHaveCount(0);
   await screenshot(page, 'guests-add-list');
-  await button(page, 'Casey Leblanc').click();
-  await chosen(page, 'Casey Leblanc');
+  await button(page, 'Casey L, Casey Leblanc').click();
+  await chosen(page, 'Casey L, Casey Leblanc');
   await screenshot(page, 'guests-add-selected');
   await button(page, 'Add Selected').click();
   await expect(dialogText(page, 'Please select who is checking in')).toHaveCount(0);
@@ -120,9 +120,9 @@ test('a guest of the shared number is added, and a new one created and added', a
   await button(page, 'Create').click();
   await expect(page.getByTestId('guestDialog.spinner')).toBeVisible();
   await screenshot(page, 'guests-create-loading');
-  const created = button(page, 'Sam Leblanc');
+  const created = button(page, 'Sam L, Sam Leblanc');
   await expect(created).toBeVisible();
-  await notChosen(page, 'Sam Leblanc');
+  await notChosen(page, 'Sam L, Sam Leblanc');
   await screenshot(page, 'guests-create-done');
   const [request] = await kioskCalls('CreateUser');
   expect(request?.body).toEqual({ firstName: 'Sam', lastName: 'Leblanc', phoneNumber: SHARED });
@@ -144,7 +144,7 @@ test('a failed creation shows the error modal, and closing it closes the dialog'
   page,
   errors,
 }) => {
-  await signIn(page, SHARED, { account: 'Jordan Leblanc' });
+  await signIn(page, SHARED, { account: 'Jordan L, Jordan Leblanc' });
   await kioskControl.fault({ endpoint: 'CreateUser', kind: 'status', status: 500 });
   await button(page, 'Add guest').click();
   await button(page, 'Create New').click();
@@ -163,11 +163,11 @@ test('a failed creation shows the error modal, and closing it closes the dialog'
 });
 
 test('an account outside the group is unlinked from the number', async ({ page, errors }) => {
-  await signIn(page, SHARED, { account: 'Jordan Leblanc' });
+  await signIn(page, SHARED, { account: 'Jordan L, Jordan Leblanc' });
   await button(page, 'Remove guest').click();
   await expect(dialogText(page, 'Remove an available guest')).toBeVisible();
-  await expect(button(page, 'Jordan Leblanc')).toHaveCount(0);
-  await button(page, 'Casey Leblanc').click();
+  await expect(button(page, 'Jordan L, Jordan Leblanc')).toHaveCount(0);
+  await button(page, 'Casey L, Casey Leblanc').click();
   await screenshot(page, 'guests-remove-selected');
   await enlargeText(page);
   await screenshot(page, 'guests-remove-large-text');
@@ -179,7 +179,7 @@ test('an account outside the group is unlinked from the number', async ({ page, 
   // The account is gone from the number's accounts, so adding offers nobody.
   await button(page, 'Add guest').click();
   await expect(button(page, 'Create New')).toBeVisible();
-  await expect(button(page, 'Casey Leblanc')).toHaveCount(0);
+  await expect(button(page, 'Casey L, Casey Leblanc')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -189,7 +189,7 @@ test('cancelling removes the guest; the signed-in customer stays in the group, "
 }) => {
   const jordanVisit = await queueWalkin(JORDAN);
   const caseyVisit = await queueWalkin(CASEY);
-  await signIn(page, SHARED, { account: 'Jordan Leblanc' });
+  await signIn(page, SHARED, { account: 'Jordan L, Jordan Leblanc' });
 
   const cancel = button(page, 'Cancel Check-In');
   await expect(cancel).toBeVisible({ timeout: 15_000 });
@@ -198,9 +198,9 @@ test('cancelling removes the guest; the signed-in customer stays in the group, "
   await expect(dialogText(page, '*NOTE - Cancelling will remove your spot in the queue')).toBeVisible();
   await expect(button(page, 'Cancel Check-in')).toBeDisabled();
   await screenshot(page, 'cancel-nothing-chosen');
-  await notChosen(page, 'Casey Leblanc');
-  await button(page, 'Casey Leblanc').click();
-  await chosen(page, 'Casey Leblanc');
+  await notChosen(page, 'Casey L, Casey Leblanc');
+  await button(page, 'Casey L, Casey Leblanc').click();
+  await chosen(page, 'Casey L, Casey Leblanc');
   await expect(button(page, 'Cancel Check-in')).toBeEnabled();
   await screenshot(page, 'cancel-chosen');
   await button(page, 'Cancel Check-in').click();
@@ -215,7 +215,7 @@ test('cancelling removes the guest; the signed-in customer stays in the group, "
 
   // The only guest left is chosen at once.
   await cancel.click();
-  await chosen(page, 'Jordan Leblanc');
+  await chosen(page, 'Jordan L, Jordan Leblanc');
   await screenshot(page, 'cancel-only-guest');
   await enlargeText(page);
   await screenshot(page, 'cancel-large-text');
@@ -236,11 +236,11 @@ test('a cancellation without an answer shows the error modal and keeps the guest
   errors,
 }) => {
   await queueWalkin(CASEY);
-  await signIn(page, SHARED, { account: 'Jordan Leblanc' });
+  await signIn(page, SHARED, { account: 'Jordan L, Jordan Leblanc' });
   await kioskControl.fault({ endpoint: 'CancelWalkin', kind: 'drop' });
 
   await button(page, 'Cancel Check-In').click({ timeout: 15_000 });
-  await button(page, 'Casey Leblanc').click();
+  await button(page, 'Casey L, Casey Leblanc').click();
   await button(page, 'Cancel Check-in').click();
   await expect(dialogText(page, 'Sorry, we are unable to cancel your appointment')).toBeVisible();
   await screenshot(page, 'cancel-error');

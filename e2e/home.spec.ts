@@ -64,12 +64,12 @@ test('signed in, Home lists the nearby shops favourites first with their waits, 
   await expect(button(page, 'Menu')).toBeVisible();
   await screenshot(page, 'home-signed-in');
 
-  await button(page, 'Show nearby shops').click();
+  await button(page, 'Set Location, show nearby shops').click();
   const rows = page.getByTestId('home.nearby').getByTestId('locationRow');
   await expect(rows.first()).toHaveAccessibleName(/^Ottawa Glebe, 2 km \| 1 mi, \d+m$/);
   await expect(rows.nth(1)).toHaveAccessibleName(/^Ottawa Rideau, 1 km \| [01] mi, (\d+h )?\d+m$/);
   await expect(rows.filter({ hasText: 'Orleans Town Centre' })).toHaveAccessibleName(/, Full$/);
-  const names = (await rows.allTextContents()).map((text) => text.replace(/\d.*$/, ''));
+  const names = (await rows.allTextContents()).map((text) => text.replace(/\d.*$/, '').trim());
   // The favourite first, then the others nearest first, as the shop service sends them.
   expect(names.slice(0, 2)).toEqual(['Ottawa Glebe', 'Ottawa Rideau']);
   await expect(button(page, 'Search Map')).toBeVisible();
@@ -84,7 +84,7 @@ test('signed in, Home lists the nearby shops favourites first with their waits, 
   const statusCalls = (await kioskControl.requests()).filter((r) => r.path.includes('/kiosk/GetShopStatus/'));
   expect(statusCalls).toHaveLength(await rows.count());
 
-  await button(page, 'Hide nearby shops').click();
+  await button(page, 'Set Location, hide nearby shops').click();
   await expect(page.getByTestId('home.nearby')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -40,7 +40,7 @@ export async function signIn(
 /** On Home, picks the shop from the nearby panel, which opens its services. */
 export async function checkInAt(page: Page, shopName: string) {
   // With a shop chosen the box holds its row; the customer opens the panel at the chevron.
-  const toggle = button(page, 'Show nearby shops');
+  const toggle = page.getByRole('button', { name: /show nearby shops$/i });
   const box = await toggle.boundingBox();
   await toggle.click({ position: { x: (box?.width ?? 40) - 16, y: (box?.height ?? 40) / 2 } });
   const row = page.getByTestId('home.nearby').getByTestId('locationRow').filter({ hasText: shopName });

@@ -31,7 +31,7 @@ async function openMenu(page: Page) {
 }
 
 async function unlockTestSwitch(page: Page) {
-  const name = button(page, 'Alex Tremblay');
+  const name = button(page, 'Alex T, Alex Tremblay');
   for (let press = 1; press <= 12; press++) await name.click();
   const field = page.getByRole('textbox', { name: 'Test Code' });
   await expect(field).toBeVisible();
@@ -78,7 +78,7 @@ test('the hidden switch: twelve presses ask for the code, the code unlocks it, a
 }) => {
   await signIn(page, ALEX);
   await openMenu(page);
-  const name = button(page, 'Alex Tremblay');
+  const name = button(page, 'Alex T, Alex Tremblay');
   for (let press = 1; press <= 11; press++) await name.click();
   await page.waitForTimeout(300);
   expect(await kioskCalls(kiosk.prod, 'ActivateTestEnv')).toEqual([]);

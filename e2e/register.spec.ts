@@ -29,7 +29,7 @@ test('a new customer fills the form, CreateUser goes out in order, and Login com
   errors,
 }) => {
   const phone = await openRegistration(page);
-  await expect(page.getByRole('button', { name: 'Country: Canada +1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CA +1, country: Canada' })).toBeVisible();
   await phone.fill(NEW_NUMBER);
   await page.getByRole('textbox', { name: 'First Name' }).fill('Avery');
   await page.getByRole('textbox', { name: 'Last Name' }).fill('Gagnon');
@@ -75,12 +75,12 @@ test('the error lines show in red and nothing is sent', async ({ page, errors })
 
 test('a New Zealand number is sent as 64 and the national digits', async ({ page, errors }) => {
   const phone = await openRegistration(page);
-  await page.getByRole('button', { name: 'Country: Canada +1' }).click();
-  await expect(page.getByRole('button', { name: 'Australia +61' })).toBeVisible();
+  await page.getByRole('button', { name: 'CA +1, country: Canada' }).click();
+  await expect(page.getByRole('button', { name: 'AU, Australia +61' })).toBeVisible();
   await page.waitForTimeout(500); // let the fade finish for the picture
   await screenshot(page, 'register-country-picker');
-  await page.getByRole('button', { name: 'New Zealand +64' }).click();
-  await expect(page.getByRole('button', { name: 'Country: New Zealand +64' })).toBeVisible();
+  await page.getByRole('button', { name: 'NZ, New Zealand +64' }).click();
+  await expect(page.getByRole('button', { name: 'NZ +64, country: New Zealand' })).toBeVisible();
 
   await phone.fill('022 123 4567');
   await page.getByRole('textbox', { name: 'First Name' }).fill('Aroha');

@@ -9,7 +9,8 @@ const RIDEAU = 25306;
 const GLEBE = 25305;
 const ORLEANS = 25318;
 
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: true });
 const row = (page: Page, id: number) => page.getByTestId(`shopRow.${id}`);
 const rowIds = async (page: Page) =>
   (await page.locator('[data-testid^="shopRow."]').evaluateAll((nodes) =>
@@ -66,7 +67,7 @@ test('the list puts the favourite first, shows each shop with its wait, and its 
   await expect(button(row(page, RIDEAU), 'Select')).toBeVisible();
   // Always full: when it opens again, and nothing to select.
   await row(page, ORLEANS).scrollIntoViewIfNeeded();
-  await expect(row(page, ORLEANS).getByTestId(`shopRow.${ORLEANS}.wait`)).toHaveText(/FullEst Wait Time/);
+  await expect(row(page, ORLEANS).getByTestId(`shopRow.${ORLEANS}.wait`)).toHaveText(/Full Est Wait Time/);
   await expect(row(page, ORLEANS).getByText(/^Shop reopens: /)).toBeVisible();
   await expect(button(row(page, ORLEANS), 'Select')).toHaveCount(0);
   expect(await kioskCalls('/GetShopStatus/')).toHaveLength(ids.length);
@@ -74,7 +75,7 @@ test('the list puts the favourite first, shows each shop with its wait, and its 
   await row(page, GLEBE).scrollIntoViewIfNeeded();
   await screenshot(page, 'locations-list');
 
-  await button(row(page, RIDEAU), 'Details of Ottawa Rideau').click();
+  await button(row(page, RIDEAU), /details of Ottawa Rideau$/).click();
   const card = page.getByTestId('shopDetails.card');
   await expect(card.getByText('Shop Hours')).toBeVisible();
   await expect(card.getByTestId('locationHours.monday')).toHaveText('Monday12:00AM - 11:59:59PM');
@@ -87,7 +88,7 @@ test('the list puts the favourite first, shows each shop with its wait, and its 
 
   // A shop closed on some day shows the day's empty times as " - ".
   await row(page, 25311).scrollIntoViewIfNeeded();
-  await button(row(page, 25311), 'Details of Ottawa Westboro').click();
+  await button(row(page, 25311), /details of Ottawa Westboro$/).click();
   await expect(card.getByTestId('locationHours.sunday')).toHaveText('Sunday - ');
   await fadedIn(page);
   await screenshot(page, 'locations-details-closed-day');
@@ -97,7 +98,7 @@ test('the list puts the favourite first, shows each shop with its wait, and its 
     await page.keyboard.press('Escape');
     await expect(card).toHaveCount(0, { timeout: 500 });
   }).toPass();
-  await button(row(page, 25311), 'Details of Ottawa Westboro').click();
+  await button(row(page, 25311), /details of Ottawa Westboro$/).click();
   await expect(card).toBeVisible();
   await page.getByTestId('shopDetails.backdrop').click({ position: { x: 10, y: 10 } });
   await expect(card).toHaveCount(0);
@@ -144,7 +145,7 @@ test('adding a favourite rebuilds the list in its order, and the next visit puts
   expect((await rowIds(page)).slice(0, 2)).toEqual([RIDEAU, GLEBE]);
 
   // Removing it from the details dialog closes the dialog once the favourites are back.
-  await button(row(page, RIDEAU), 'Details of Ottawa Rideau').click();
+  await button(row(page, RIDEAU), /details of Ottawa Rideau$/).click();
   await button(page.getByTestId('shopDetails.card'), 'Remove favourite').click();
   await expect(page.getByTestId('shopDetails.card')).toHaveCount(0);
   await expect(button(row(page, RIDEAU), 'Add to favourites')).toBeVisible();
@@ -195,7 +196,7 @@ test("a place chosen in the search box moves the list there, and Home's nearby s
   await button(page, 'Back').click();
   await expect(page).toHaveTitle('Home');
   await button(page, 'Close menu').click();
-  await button(page, 'Show nearby shops').click();
+  await button(page, 'Set Location, show nearby shops').click();
   const nearby = page.getByTestId('home.nearby').getByTestId('locationRow');
   await expect(nearby.first()).toContainText('Vancouver Kitsilano');
   await expect(nearby.filter({ hasText: 'Ottawa Rideau' })).toHaveCount(0);
@@ -260,7 +261,7 @@ test('signed out and without a position: how to get one, then a searched place t
   ).toHaveCount(0);
   await screenshot(page, 'locations-signed-out');
 
-  await button(row(page, RIDEAU), 'Details of Ottawa Rideau').click();
+  await button(row(page, RIDEAU), /details of Ottawa Rideau$/).click();
   const card = page.getByTestId('shopDetails.card');
   await expect(card.getByText('Shop Hours')).toBeVisible();
   await expect(

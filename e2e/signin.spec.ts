@@ -66,7 +66,7 @@ test('a new customer registers, signs in with the code, chooses an account of th
   await expect(page).toHaveTitle('Login');
   await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeFocused();
-  await expect(button(page, 'Country: Canada +1')).toBeVisible();
+  await expect(button(page, 'CA +1, country: Canada')).toBeVisible();
   await screenshot(page, 'signin-form');
 
   // A tap into the field keeps the focus; a tap beside the fields dismisses the keyboard.
@@ -75,12 +75,12 @@ test('a new customer registers, signs in with the code, chooses an account of th
   await expect(phone).not.toBeFocused();
   await phone.click();
   await expect(phone).toBeFocused();
-  await button(page, 'Country: Canada +1').click();
-  await button(page, 'United States +1').click();
-  await expect(button(page, 'Country: United States +1')).toBeVisible();
-  await button(page, 'Country: United States +1').click();
-  await button(page, 'Canada +1').click();
-  await expect(button(page, 'Country: Canada +1')).toBeVisible();
+  await button(page, 'CA +1, country: Canada').click();
+  await button(page, 'US, United States +1').click();
+  await expect(button(page, 'US +1, country: United States')).toBeVisible();
+  await button(page, 'US +1, country: United States').click();
+  await button(page, 'CA, Canada +1').click();
+  await expect(button(page, 'CA +1, country: Canada')).toBeVisible();
 
   // Taylor joins Alex's number, which then has two accounts.
   await button(page, 'Create Account').click();
@@ -103,7 +103,7 @@ test('a new customer registers, signs in with the code, chooses an account of th
   await expect(page.getByText('Please select which user is logging in')).toBeVisible();
   await expect(page.getByRole('button', { name: /Tremblay$/ })).toHaveText(['ALEX T', 'TAYLOR T']);
   await screenshot(page, 'signin-account-choice');
-  await button(page, 'Taylor Tremblay').click();
+  await button(page, 'Taylor T, Taylor Tremblay').click();
 
   await expect(page).toHaveTitle('Home');
   const group = await storedGroup(page);
@@ -276,6 +276,6 @@ test('a position without a country shows the country view', async ({ page, conte
   await context.setGeolocation(OTTAWA);
   await button(page, 'Retry').click();
   await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeVisible();
-  await expect(button(page, 'Country: Canada +1')).toBeVisible();
+  await expect(button(page, 'CA +1, country: Canada')).toBeVisible();
   expect(errors).toEqual([]);
 });

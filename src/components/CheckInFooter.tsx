@@ -7,6 +7,7 @@ import { useAppState } from '../state/store';
 import { AppScrollView } from './base/AppScrollView';
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
+import { WordGap } from './base/WordGap';
 import { useOpenRoute } from './navigation';
 import { UserAvi } from './UserAvi';
 
@@ -43,6 +44,7 @@ function ActionButton({ line1, line2, disabled = false, onPress }: ActionButtonP
       <AppText style={styles.actionLine1} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
         {line1.toUpperCase()}
       </AppText>
+      {line2 ? <WordGap /> : null}
       {line2 ? (
         <AppText style={styles.actionLine2} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
           {line2.toUpperCase()}

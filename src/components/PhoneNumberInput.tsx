@@ -5,6 +5,7 @@ import { colors, fonts } from '../constants/theme';
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
 import { Dialog } from './base/Dialog';
+import { WordGap } from './base/WordGap';
 import { TextField } from './base/TextField';
 import {
   isTooLong,
@@ -17,6 +18,13 @@ import {
 
 // Browsers on Windows and many Linux desktops have no flag glyphs: the letters read better there.
 const badge = (country: PhoneCountry): string => (Platform.OS === 'web' ? country.code : country.flag);
+// Names begin with what the control shows where it can be said: the web's letter code, not a flag.
+const selectorLabel = (country: PhoneCountry): string =>
+  Platform.OS === 'web'
+    ? `${country.code} +${country.callingCode}, country: ${country.name}`
+    : `Country: ${country.name} +${country.callingCode}`;
+const optionLabel = (country: PhoneCountry): string =>
+  `${Platform.OS === 'web' ? `${country.code}, ` : ''}${country.name} +${country.callingCode}`;
 
 export interface PhoneNumberInputProps {
   /** Undefined until a country is known: the selector then asks for one. */
@@ -63,7 +71,7 @@ export function PhoneNumberInput({
   return (
     <View style={styles.field} testID={testID}>
       <Button
-        label={current ? `Country: ${current.name} +${current.callingCode}` : 'Select country'}
+        label={current ? selectorLabel(current) : 'Select country'}
         onPress={() => setPickerOpen(true)}
         color="transparent"
         hitSlop={4}
@@ -111,16 +119,18 @@ export function PhoneNumberInput({
             return (
               <Button
                 key={option.code}
-                label={`${option.name} +${option.callingCode}`}
+                label={optionLabel(option)}
                 onPress={() => choose(option.code)}
                 selected={selected}
                 color="transparent"
                 style={styles.option}
               >
                 <AppText style={styles.optionFlag}>{badge(option)}</AppText>
+                <WordGap />
                 <AppText style={[styles.optionName, selected && styles.optionSelected]}>
                   {option.name}
                 </AppText>
+                <WordGap />
                 <AppText style={styles.optionCode}>+{option.callingCode}</AppText>
               </Button>
             );

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { AVATAR_CIRCLE, AVATAR_PLAIN, AVATAR_RED } from '../../constants/images';
 import { colors, fonts } from '../../constants/theme';
 import { setup } from '../../../test/render';
-import { guestNameText } from '../guestName';
+import { guestNameText, guestSpokenName } from '../guestName';
 import { cher, guest, jane, sam } from '../testing/fixtures';
 import { UserAvi } from '../UserAvi';
 import { UserAviButton } from '../UserAviButton';
@@ -19,11 +19,24 @@ describe('guestNameText', () => {
   });
 });
 
+// Voice control users say what they see: the shown "JANE D" must be words of the name, in order.
+describe('guestSpokenName', () => {
+  it.each([
+    ['Jane', 'Doe', 'Jane D, Jane Doe'],
+    ['Cher', '', 'Cher'],
+    ['Cher', undefined, 'Cher'],
+    ['Bo', 'X', 'Bo X'],
+    ['élodie', 'ørsted', 'élodie ø, élodie ørsted'],
+  ])('%s %s is named %p', (firstName, lastName, name) => {
+    expect(guestSpokenName({ firstName, lastName: lastName as string })).toBe(name);
+  });
+});
+
 describe('UserAvi', () => {
   it.each([
-    ['inProgress', AVATAR_CIRCLE, 'Jane Doe, checking in'],
-    ['complete', AVATAR_RED, 'Jane Doe, checked in'],
-    ['incomplete', AVATAR_PLAIN, 'Jane Doe'],
+    ['inProgress', AVATAR_CIRCLE, 'Jane D, Jane Doe, checking in'],
+    ['complete', AVATAR_RED, 'Jane D, Jane Doe, checked in'],
+    ['incomplete', AVATAR_PLAIN, 'Jane D, Jane Doe'],
   ] as const)('a guest %s shows its avatar and is read as %p', async (status, image, spoken) => {
     await setup(<UserAvi user={{ ...jane, status }} />);
     expect(screen.getByLabelText(spoken)).toBeOnTheScreen();
@@ -54,7 +67,7 @@ describe('UserAviButton', () => {
       <UserAviButton user={{ ...jane, status: 'complete' }} singleCallBack={singleCallBack} />,
     );
     expect(screen.getByTestId('userAviButton.image')).toHaveProp('source', AVATAR_PLAIN);
-    await user.press(screen.getByRole('button', { name: 'Jane Doe' }));
+    await user.press(screen.getByRole('button', { name: 'Jane D, Jane Doe' }));
     expect(singleCallBack).toHaveBeenCalledWith({ ...jane, status: 'complete' });
   });
 
@@ -63,7 +76,7 @@ describe('UserAviButton', () => {
     [false, AVATAR_PLAIN],
   ])('in multiple choice, selected %p shows its avatar and reports the state', async (selected, image) => {
     await setup(<UserAviButton user={jane} selected={selected} addGroup={[]} callBack={jest.fn()} />);
-    expect(screen.getByRole('button', { name: 'Jane Doe', selected })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Jane D, Jane Doe', selected })).toBeOnTheScreen();
     expect(screen.getByTestId('userAviButton.image')).toHaveProp('source', image);
   });
 
@@ -73,7 +86,7 @@ describe('UserAviButton', () => {
     const { user } = await setup(
       <UserAviButton user={jane} selected addGroup={[jane, sam, copyOfJane, cher]} callBack={callBack} />,
     );
-    await user.press(screen.getByRole('button', { name: 'Jane Doe' }));
+    await user.press(screen.getByRole('button', { name: 'Jane D, Jane Doe' }));
     expect(callBack).toHaveBeenCalledWith([sam, cher]);
   });
 

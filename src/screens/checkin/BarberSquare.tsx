@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Barber } from '../../api/records';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
+import { WordGap } from '../../components/base/WordGap';
 import { TimeHelper } from '../../components/TimeHelper';
 import { colors, fonts } from '../../constants/theme';
 
@@ -62,6 +63,7 @@ export function BarberSquare({ barber, selected, favorite, showWait, large, onSe
         <AppText style={[styles.name, textColour]} numberOfLines={2} maxFontSizeMultiplier={TILE_TEXT_CAP}>
           {barber.name}
         </AppText>
+        <WordGap />
         <View style={styles.divider} />
         {/* Every tile keeps the place, so that the names line up. */}
         <View
@@ -72,6 +74,7 @@ export function BarberSquare({ barber, selected, favorite, showWait, large, onSe
           <AppText style={[styles.waitCaption, textColour]} maxFontSizeMultiplier={TILE_TEXT_CAP}>
             estimated wait time:
           </AppText>
+          <WordGap />
           <AppText style={[styles.wait, textColour]} maxFontSizeMultiplier={TILE_TEXT_CAP}>
             {wait}
           </AppText>

@@ -5,6 +5,7 @@ import * as kiosk from '../../api/kiosk';
 import type { Id } from '../../api/records';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
+import { WordGap } from '../../components/base/WordGap';
 import { ErrorModal } from '../../components/ErrorModal';
 import { guestNameText, guestSpokenName } from '../../components/guestName';
 import { AVATAR_PLAIN, AVATAR_RED } from '../../constants/images';
@@ -126,6 +127,7 @@ export function CancelModal({ hideModal }: { hideModal: () => void }) {
               <AppText style={styles.cancelLine1} maxFontSizeMultiplier={1.2}>
                 {'Cancel'.toUpperCase()}
               </AppText>
+              <WordGap />
               <AppText style={styles.cancelLine2} maxFontSizeMultiplier={1.2}>
                 {'Check-in'.toUpperCase()}
               </AppText>

@@ -5,6 +5,7 @@ import * as kiosk from '../../api/kiosk';
 import type { Shop, ShopStatusReply } from '../../api/records';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
+import { WordGap } from '../../components/base/WordGap';
 import { colors, fonts } from '../../constants/theme';
 import { useAppState } from '../../state/store';
 import { distanceText, shopStateText } from './home';
@@ -69,10 +70,12 @@ export const LocationRow = memo(function LocationRow({ shop, onLocationPress }: 
       <AppText style={[styles.name, !isAccessibleText && styles.nameInline]} numberOfLines={2}>
         {shop.name}
       </AppText>
+      <WordGap />
       <View style={[styles.details, isAccessibleText && styles.detailsLarge]}>
         <AppText style={styles.distance} maxFontSizeMultiplier={fixed} numberOfLines={1}>
           {distance}
         </AppText>
+        <WordGap />
         {stateCell}
       </View>
     </Button>

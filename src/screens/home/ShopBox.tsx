@@ -44,6 +44,7 @@ export const ShopBox = memo(function ShopBox({
   const located = useAppState((s) => s.coord !== undefined);
   const chosen = fullLocation?.name ? fullLocation : undefined;
   const toggleLabel = showLocations ? 'Hide nearby shops' : 'Show nearby shops';
+  const prompt = located && nearby === undefined ? 'Loading locations...' : 'Set Location';
 
   return (
     <View>
@@ -63,11 +64,14 @@ export const ShopBox = memo(function ShopBox({
           </View>
         </View>
       ) : (
-        <Button label={toggleLabel} onPress={onToggle} color="transparent" style={styles.box}>
+        <Button
+          label={`${prompt}, ${toggleLabel.toLowerCase()}`}
+          onPress={onToggle}
+          color="transparent"
+          style={styles.box}
+        >
           <View style={styles.boxContent}>
-            <AppText style={styles.prompt}>
-              {located && nearby === undefined ? 'Loading locations...' : 'Set Location'}
-            </AppText>
+            <AppText style={styles.prompt}>{prompt}</AppText>
             <Chevron open={showLocations} />
           </View>
         </Button>

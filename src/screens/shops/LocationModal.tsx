@@ -7,12 +7,19 @@ import type { Shop } from '../../api/records';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
 import { Dialog } from '../../components/base/Dialog';
+import { WordGap } from '../../components/base/WordGap';
 import { favoriteType, shopStatus } from '../../constants/checkin';
 import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
 import { useAppState, useAppStoreApi } from '../../state/store';
 import { LocationHours } from './LocationHours';
-import { addressLine, favoriteShopIds, isFavoriteShop, NO_STATUS_TEXT } from './shopDetails';
+import {
+  addressLine,
+  favoriteShopIds,
+  isFavoriteShop,
+  NO_STATUS_TEXT,
+  shopHeadingLabel,
+} from './shopDetails';
 
 export function openDirections(shop: Shop): void {
   void KioskAPI.addressLinking(shop, () => {
@@ -85,14 +92,16 @@ export function ShopDetailsDialog({
       testID="shopDetails"
     >
       <Button
-        label={`Directions to ${shop.name}`}
+        label={`${shopHeadingLabel(shop, isFavorite)}, get directions`}
         onPress={() => openDirections(shop)}
         color="transparent"
         style={styles.heading}
       >
         <View style={styles.headingText}>
           <AppText style={styles.name}>{shop.name}</AppText>
+          <WordGap />
           {isFavorite ? <AppText style={styles.favorite}>Favourite</AppText> : null}
+          {isFavorite ? <WordGap /> : null}
           <AppText style={styles.address}>{addressLine(shop.address)}</AppText>
         </View>
       </Button>

@@ -5,13 +5,14 @@ import * as kiosk from '../../api/kiosk';
 import type { Shop } from '../../api/records';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
+import { WordGap } from '../../components/base/WordGap';
 import { shopStatus } from '../../constants/checkin';
 import { borderRadius, colors, fonts } from '../../constants/theme';
 import { distanceText } from '../home/home';
 import { getReopenDate } from './hours';
 import { ShopActions, ShopDetailsDialog } from './LocationModal';
 import { initialRowStatus, rowStatusFrom, waitSquareText, type RowStatus } from './locations';
-import { addressLine, NO_STATUS_TEXT, statusLine } from './shopDetails';
+import { addressLine, NO_STATUS_TEXT, shopHeadingLabel, statusLine } from './shopDetails';
 
 export interface ShopRowProps {
   shop: Shop;
@@ -88,7 +89,7 @@ export const ShopRow = memo(function ShopRow({
   return (
     <View style={styles.row} testID={`shopRow.${id}`}>
       <Button
-        label={`Details of ${shop.name}`}
+        label={`${row.statusLoaded ? `${waitSquareText(row)} ` : ''}Est Wait Time, details of ${shop.name}`}
         onPress={openDetails}
         color="transparent"
         style={styles.left}
@@ -108,15 +109,23 @@ export const ShopRow = memo(function ShopRow({
             <ActivityIndicator size="large" color={colors.qvWhite} accessibilityLabel="Loading the wait" />
           )}
         </View>
+        <WordGap />
         <AppText style={styles.caption} maxFontSizeMultiplier={1.2}>
           Est Wait Time
         </AppText>
       </Button>
       <View style={styles.right}>
-        <Button label={shop.name} onPress={openDetails} color="transparent" style={styles.textButton}>
+        <Button
+          label={shopHeadingLabel(shop, isFavorite)}
+          onPress={openDetails}
+          color="transparent"
+          style={styles.textButton}
+        >
           <View style={styles.nameLine}>
             <AppText style={styles.name}>{shop.name}</AppText>
+            <WordGap />
             {isFavorite ? <AppText style={styles.favorite}>Favourite</AppText> : null}
+            {isFavorite ? <WordGap /> : null}
           </View>
           <AppText style={styles.address}>{addressLine(shop.address)}</AppText>
         </Button>

@@ -10,6 +10,11 @@ export function addressLine(address: Partial<ShopAddress> | undefined): string {
   return `${address.street ?? ''} ${address.city ?? ''}, ${address.state ?? ''} ${address.postalCode ?? ''}`.trim();
 }
 
+/** The name of a control that shows the shop's name, the favourite mark and the address, in that order. */
+export function shopHeadingLabel(shop: Pick<Shop, 'name' | 'address'>, isFavorite: boolean): string {
+  return [shop.name, isFavorite ? 'Favourite' : '', addressLine(shop.address)].filter(Boolean).join(', ');
+}
+
 const NONE: readonly Id[] = Object.freeze([]);
 
 // One empty list for every customer without favourites: store selectors compare by identity.

@@ -68,11 +68,11 @@ describe('AddGuestModal list', () => {
   it('offers the accounts outside the group, and adds the picks in the order pressed after the guests', async () => {
     const { user, store } = await openDialog();
     expect(screen.getByText('Please select who is checking in')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Jordan Leblanc' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Jordan L, Jordan Leblanc' })).toBeNull();
 
-    await user.press(button('Robin Leblanc'));
-    await user.press(button('Casey Leblanc'));
-    expect(screen.getByRole('button', { name: 'Robin Leblanc', selected: true })).toBeOnTheScreen();
+    await user.press(button('Robin L, Robin Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
+    expect(screen.getByRole('button', { name: 'Robin L, Robin Leblanc', selected: true })).toBeOnTheScreen();
     await user.press(button('Add Selected'));
 
     closed();
@@ -87,9 +87,9 @@ describe('AddGuestModal list', () => {
 
   it('leaves an avatar pressed twice unselected', async () => {
     const { user, store } = await openDialog();
-    await user.press(button('Casey Leblanc'));
-    await user.press(button('Casey Leblanc'));
-    expect(button('Casey Leblanc')).not.toBeSelected();
+    await user.press(button('Casey L, Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
+    expect(button('Casey L, Casey Leblanc')).not.toBeSelected();
     await user.press(button('Add Selected'));
     expect(store.getState().checkinGroup.guests).toEqual([jordan]);
   });
@@ -148,7 +148,7 @@ describe('AddGuestModal create form', () => {
     ]);
     held.release();
 
-    const created = await screen.findByRole('button', { name: 'Sam Leblanc' });
+    const created = await screen.findByRole('button', { name: 'Sam L, Sam Leblanc' });
     expect(created).not.toBeSelected();
     expect(screen.queryByPlaceholderText('First Name')).toBeNull();
     expect(store.getState().availableUsers?.at(-1)).toMatchObject({
@@ -182,8 +182,8 @@ describe('AddGuestModal create form', () => {
     expect(screen.getByPlaceholderText('First Name')).toBeOnTheScreen();
     await act(() => store.getState().setAvailableUsers([jordan, casey]));
     expect(screen.queryByPlaceholderText('First Name')).toBeNull();
-    expect(button('Casey Leblanc')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Robin Leblanc' })).toBeNull();
+    expect(button('Casey L, Casey Leblanc')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Robin L, Robin Leblanc' })).toBeNull();
   });
 
   it.each([
@@ -218,7 +218,7 @@ describe('AddGuestModal create form', () => {
     held.release();
 
     await user.press(button('Add guest'));
-    expect(await screen.findByRole('button', { name: 'Sam Leblanc' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Sam L, Sam Leblanc' })).toBeOnTheScreen();
     expect(store.getState().availableUsers).toHaveLength(4);
   });
 });
@@ -234,7 +234,7 @@ describe('AddGuestModal, create then add', () => {
     await user.type(screen.getByPlaceholderText('First Name'), 'Kim');
     await user.type(screen.getByPlaceholderText('Last Name'), 'Tremblay');
     await user.press(button('Create'));
-    await user.press(await screen.findByRole('button', { name: 'Kim Tremblay' }));
+    await user.press(await screen.findByRole('button', { name: 'Kim T, Kim Tremblay' }));
     await user.press(button('Add Selected'));
     expect(store.getState().checkinGroup.guests.map((g) => g.firstName)).toEqual(['Alex', 'Kim']);
     expect(store.getState().checkinGroup.guests[1]).toMatchObject({

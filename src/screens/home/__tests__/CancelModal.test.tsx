@@ -75,7 +75,7 @@ describe('CancelModal choice', () => {
     await openDialog(groupOf([mine]));
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(screen.getByText('*NOTE - Cancelling will remove your spot in the queue')).toBeOnTheScreen();
-    expect(button('Jordan Leblanc')).toBeSelected();
+    expect(button('Jordan L, Jordan Leblanc')).toBeSelected();
     expect(cancelButton()).toBeEnabled();
   });
 
@@ -85,14 +85,20 @@ describe('CancelModal choice', () => {
     const { user } = await openDialog(groupOf([jordan, created, inChair, queued(robin, 700004)]));
 
     const listed = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(listed).toEqual(['Dismiss', 'Close', 'Casey Leblanc', 'Robin Leblanc', 'Cancel Check-in']);
+    expect(listed).toEqual([
+      'Dismiss',
+      'Close',
+      'Casey L, Casey Leblanc',
+      'Robin L, Robin Leblanc',
+      'Cancel Check-in',
+    ]);
     expect(cancelButton()).toBeDisabled();
 
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     expect(cancelButton()).toBeEnabled();
-    await user.press(button('Robin Leblanc'));
-    expect(button('Robin Leblanc')).toBeSelected();
-    expect(button('Casey Leblanc')).not.toBeSelected();
+    await user.press(button('Robin L, Robin Leblanc'));
+    expect(button('Robin L, Robin Leblanc')).toBeSelected();
+    expect(button('Casey L, Casey Leblanc')).not.toBeSelected();
   });
 
   it.each([
@@ -117,7 +123,7 @@ describe('CancelModal cancellation', () => {
     const held = backend.hold('CancelWalkin');
     const kid = queued(casey, 700002);
     const { user, store } = await openDialog(groupOf([jordan, kid, robin]));
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     await user.press(cancelButton());
 
     expect(screen.getByTestId('guestDialog.spinner')).toBeOnTheScreen();
@@ -134,7 +140,7 @@ describe('CancelModal cancellation', () => {
   it('keeps the signed-in customer at the head, "incomplete", after cancelling the customer\'s own place', async () => {
     const mine = queued(jordan, 700001);
     const { user, store } = await openDialog(groupOf([mine, robin], { ...jordan, status: 'complete' }));
-    await user.press(button('Jordan Leblanc'));
+    await user.press(button('Jordan L, Jordan Leblanc'));
     await user.press(cancelButton());
     closed();
     expect(store.getState().checkinGroup).toEqual(groupOf([jordan, robin], jordan));
@@ -146,7 +152,7 @@ describe('CancelModal cancellation', () => {
     const { user, store } = await openDialog(groupOf([jordan, created]), {
       fullLocation: shop({ referenceID: 25311 }),
     });
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     await user.press(cancelButton());
     expect(backend.sent('CancelWalkin')).toEqual([
       { method: 'POST', endpoint: 'CancelWalkin/25311', body: { visitId: 700002 } },
@@ -158,7 +164,7 @@ describe('CancelModal cancellation', () => {
   it('sends nothing and shows the failure for a walk-in without ticket and without a chosen shop', async () => {
     const created = { ...casey, status: 'inProgress' as const, visitId: 700002 };
     const { user, store } = await openDialog(groupOf([jordan, created]));
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     await user.press(cancelButton());
     expect(await screen.findByText(FAILED)).toBeOnTheScreen();
     expect(backend.requests).toEqual([]);
@@ -206,7 +212,7 @@ describe('CancelModal cancellation', () => {
     const held = backend.hold('CancelWalkin');
     const kid = queued(casey, 700002);
     const { user, store } = await openDialog(groupOf([jordan, kid, queued(robin, 700003)]));
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     await user.press(cancelButton());
 
     const refreshed = queued(robin, 700003, 'confirmed', 5);
@@ -221,7 +227,7 @@ describe('CancelModal cancellation', () => {
     const held = backend.hold('CancelWalkin');
     const kid = queued(casey, 700002);
     const { user, store } = await openDialog(groupOf([jordan, kid, queued(robin, 700003)]));
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     await user.press(cancelButton());
     await user.press(button('Close'));
     await user.press(button('Cancel Check-In'));

@@ -21,10 +21,10 @@ describe('ChooseGuestModal', () => {
     const { user, callBack, hideModal } = await openDialog();
     expect(screen.getByText('Please select which user is checking in')).toBeOnTheScreen();
     const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(buttons).toEqual(['Dismiss', 'Close', 'Jane Doe', 'Lou', 'Sam Lee']);
+    expect(buttons).toEqual(['Dismiss', 'Close', 'Jane D, Jane Doe', 'Lou', 'Sam L, Sam Lee']);
     expect(screen.getByText('LOU')).toBeOnTheScreen();
 
-    await user.press(screen.getByRole('button', { name: 'Sam Lee' }));
+    await user.press(screen.getByRole('button', { name: 'Sam L, Sam Lee' }));
     expect(callBack).toHaveBeenCalledWith(sam);
     expect(hideModal).not.toHaveBeenCalled();
   });

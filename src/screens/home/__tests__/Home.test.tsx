@@ -217,7 +217,7 @@ describe('Home, signed in', () => {
     expect(screen.getByText('Set Location')).toBeOnTheScreen();
     expect(screen.queryByTestId('home.nearby')).toBeNull();
 
-    await user.press(button('Show nearby shops'));
+    await user.press(button('Set Location, show nearby shops'));
     const panel = within(screen.getByTestId('home.nearby'));
     expect(panel.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Ottawa Glebe, 2 km | 1 mi, 15m',
@@ -234,9 +234,9 @@ describe('Home, signed in', () => {
     ]);
 
     // Closing discards the rows; each opening asks for every status again.
-    await user.press(button('Hide nearby shops'));
+    await user.press(button('Set Location, hide nearby shops'));
     expect(screen.queryByTestId('home.nearby')).toBeNull();
-    await user.press(button('Show nearby shops'));
+    await user.press(button('Set Location, show nearby shops'));
     expect(backend.sent('GetShopStatus')).toHaveLength(8);
   });
 
@@ -248,7 +248,7 @@ describe('Home, signed in', () => {
       store.getState().setCheckinGroup({ ...groupOf(withFavorite), authUser: withFavorite }),
     );
     await act(async () => held.release());
-    await user.press(button('Show nearby shops'));
+    await user.press(button('Set Location, show nearby shops'));
     const names = within(screen.getByTestId('home.nearby'))
       .getAllByTestId('locationRow')
       .map((row) => row.props.accessibilityLabel.split(',')[0]);
@@ -264,7 +264,7 @@ describe('Home, signed in', () => {
     expect(backend.sent('GetShopsNearLocation').map((r) => r.body)).toEqual([OTTAWA, KANATA]);
     await act(async () => first.release({ body: [RIDEAU] }));
 
-    await user.press(button('Show nearby shops'));
+    await user.press(button('Set Location, show nearby shops'));
     expect(within(screen.getByTestId('home.nearby')).getAllByTestId('locationRow')).toHaveLength(1);
     expect(screen.getByText('Kanata Centrum')).toBeOnTheScreen();
   });
@@ -280,7 +280,7 @@ describe('Home, signed in', () => {
     ])('shows %s', async (_case, status, text) => {
       backend.answer('GetShopStatus', status === 'fail' ? { status: 503 } : { body: status });
       const { user } = await openHome({ fullLocation: undefined });
-      await user.press(button('Show nearby shops'));
+      await user.press(button('Set Location, show nearby shops'));
       const [rideau] = within(screen.getByTestId('home.nearby')).getAllByTestId('locationRow');
       const row = within(rideau!);
       expect(row.getByText('Ottawa Rideau')).toBeOnTheScreen();
@@ -294,7 +294,7 @@ describe('Home, signed in', () => {
       ['large text', 1, true],
     ])('with %s lets the distance and the wait grow up to %s times', async (_case, cap, large) => {
       const { user } = await openHome({ isAccessibleText: large });
-      await user.press(button('Show nearby shops'));
+      await user.press(button('Set Location, show nearby shops'));
       const [rideau] = within(screen.getByTestId('home.nearby')).getAllByTestId('locationRow');
       const row = within(rideau!);
       expect(row.getByText('1 km | 0 mi')).toHaveProp('maxFontSizeMultiplier', cap);
@@ -375,7 +375,7 @@ describe('Home, signed in', () => {
 
     it('a shop row with one candidate goes straight to that shop’s services', async () => {
       const { user, store } = await openHome({ fullLocation: undefined });
-      await user.press(button('Show nearby shops'));
+      await user.press(button('Set Location, show nearby shops'));
       await user.press(within(screen.getByTestId('home.nearby')).getAllByTestId('locationRow')[2]!);
       expect(await route()).toBe('ServiceSelection');
       expect(store.getState().fullLocation).toMatchObject({ referenceID: 25311, name: 'Ottawa Westboro' });
@@ -403,7 +403,7 @@ describe('Home, signed in', () => {
     it('a shop the back end sent without a state cannot be chosen', async () => {
       backend.state.shops = [wireShop(25399, 'Ottawa Nowhere', 900, { shopStatus: undefined })];
       const { user, store } = await openHome({ fullLocation: undefined });
-      await user.press(button('Show nearby shops'));
+      await user.press(button('Set Location, show nearby shops'));
       await user.press(screen.getByText('Ottawa Nowhere'));
       expect(await route()).toBeUndefined();
       expect(store.getState().fullLocation).toBeUndefined();

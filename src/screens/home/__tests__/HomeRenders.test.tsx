@@ -107,7 +107,7 @@ describe('a ticket refresh', () => {
 
   it('leaves the shop box and its rows alone', async () => {
     const store = await openHome();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Show nearby shops' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Set Location, show nearby shops' }));
     expect(await screen.findByText('15m')).toBeOnTheScreen();
 
     resetCounts();

@@ -49,11 +49,11 @@ describe('RemoveGuestModal', () => {
   it('offers only accounts outside the group and unlinks the picks, in the order picked', async () => {
     const { user, store } = await openDialog();
     expect(screen.getByText('Remove an available guest')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Jordan Leblanc' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Sky Leblanc' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Jordan L, Jordan Leblanc' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sky L, Sky Leblanc' })).toBeNull();
 
-    await user.press(button('Robin Leblanc'));
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Robin L, Robin Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     await user.press(button('Remove Selected User(s)'));
 
     expect(backend.sent('RemoveLinkedUser')).toEqual([
@@ -73,8 +73,8 @@ describe('RemoveGuestModal', () => {
 
   it('closes and sends nothing with nobody picked', async () => {
     const { user } = await openDialog();
-    await user.press(button('Casey Leblanc'));
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     await user.press(button('Remove Selected User(s)'));
     closed();
     expect(backend.sent('RemoveLinkedUser')).toEqual([]);
@@ -83,7 +83,7 @@ describe('RemoveGuestModal', () => {
   it('shows a spinner while the request is out, and accounts that changed meanwhile stay', async () => {
     const held = backend.hold('RemoveLinkedUser');
     const { user, store } = await openDialog();
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     await user.press(button('Remove Selected User(s)'));
     expect(screen.getByTestId('guestDialog.spinner')).toBeOnTheScreen();
     const late = asGuest({ ...CASEY, id: 310011, shortcutsId: 5120011, firstName: 'Lee' });
@@ -100,7 +100,7 @@ describe('RemoveGuestModal', () => {
   ])('on %s shows the error modal and keeps the accounts', async (_, answer) => {
     backend.answer('RemoveLinkedUser', answer);
     const { user, store } = await openDialog();
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     await user.press(button('Remove Selected User(s)'));
 
     expect(await screen.findByText(FAILED)).toBeOnTheScreen();

@@ -108,7 +108,7 @@ describe('entries', () => {
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual([
       'Close menu',
-      'Alex Tremblay',
+      'Alex T, Alex Tremblay',
       'Locations',
       'Log out',
       'Report Issue',

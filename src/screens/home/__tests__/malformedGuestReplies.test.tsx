@@ -98,7 +98,7 @@ describe('CancelWalkin in the cancel dialog', () => {
   it.each(MALFORMED_CASES)('%s', async (which) => {
     kiosk.answer('CancelWalkin', malformedAnswer(which, SHAPES.unread));
     const { user, store } = await open(CancelModal);
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
     await user.press(button('Cancel Check-in'));
     await pass(REQUEST_TIME_LIMIT_MS);
 
@@ -153,7 +153,7 @@ describe('RemoveLinkedUser in the remove-guest dialog', () => {
   it.each(MALFORMED_CASES)('%s', async (which) => {
     kiosk.answer('RemoveLinkedUser', malformedAnswer(which, SHAPES.unread));
     const { user, store } = await open(RemoveGuestModal, [jordan, queuedCasey, robin]);
-    await user.press(button('Robin Leblanc'));
+    await user.press(button('Robin L, Robin Leblanc'));
     await user.press(button('Remove Selected User(s)'));
     await pass(REQUEST_TIME_LIMIT_MS);
 

@@ -158,7 +158,9 @@ describe('LocationModal', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no map app'));
     const { user, onClose } = await open(glebe, false);
-    await user.press(screen.getByRole('button', { name: 'Directions to Ottawa Glebe' }));
+    await user.press(
+      screen.getByRole('button', { name: 'Ottawa Glebe, 812 Bank St Ottawa, ON K1S 3W1, get directions' }),
+    );
     expect(log).toHaveBeenCalledWith('error opening address');
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Ottawa Glebe')).toBeOnTheScreen();

@@ -148,7 +148,7 @@ describe('signed in', () => {
   it('selects from the details dialog, which closes first', async () => {
     const { user, store } = await open({ currentUser: customer });
     await statusesAnswered();
-    await user.press(row(1).getByRole('button', { name: 'Details of Rideau' }));
+    await user.press(row(1).getByRole('button', { name: /details of Rideau$/ }));
     const dialog = within(screen.getByTestId('shopDetails.card'));
     expect(dialog.getByText('Distance to: 1 km | 0 mi')).toBeOnTheScreen();
     expect(dialog.getByText('Shop Hours')).toBeOnTheScreen();
@@ -191,7 +191,7 @@ describe('signed in', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { user } = await open();
     await statusesAnswered();
-    await user.press(row(2).getByRole('button', { name: 'Details of Glebe' }));
+    await user.press(row(2).getByRole('button', { name: /details of Glebe$/ }));
     const dialog = within(screen.getByTestId('shopDetails.card'));
     expect(dialog.getByText(/^Shop reopens:/)).toBeOnTheScreen();
     await user.press(dialog.getByRole('button', { name: 'Remove favourite' }));
@@ -205,7 +205,7 @@ describe('signed in', () => {
   it('leaves the rows and an open dialog alone when something else in the group changes', async () => {
     const { user, store } = await open();
     await statusesAnswered();
-    await user.press(row(1).getByRole('button', { name: 'Details of Rideau' }));
+    await user.press(row(1).getByRole('button', { name: /details of Rideau$/ }));
     await act(async () =>
       store.getState().setCheckinGroup((group) => ({
         ...group,
@@ -240,7 +240,7 @@ describe('signed out', () => {
     expect(
       screen.queryByRole('button', { name: /^(Select|Add to favourites|Remove favourite)$/ }),
     ).toBeNull();
-    await user.press(row(1).getByRole('button', { name: 'Details of Rideau' }));
+    await user.press(row(1).getByRole('button', { name: /details of Rideau$/ }));
     const dialog = within(screen.getByTestId('shopDetails.card'));
     expect(dialog.getByText('Shop Hours')).toBeOnTheScreen();
     expect(

@@ -20,11 +20,11 @@ it('offers every account of the number, in list order, and hands over the one ch
 
   expect(screen.getByText(' Please select which user is logging in')).toBeOnTheScreen();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-    'Jordan Leblanc',
-    'Casey Leblanc',
-    'Sam Leblanc',
+    'Jordan L, Jordan Leblanc',
+    'Casey L, Casey Leblanc',
+    'Sam L, Sam Leblanc',
   ]);
-  await user.press(screen.getByRole('button', { name: 'Casey Leblanc' }));
+  await user.press(screen.getByRole('button', { name: 'Casey L, Casey Leblanc' }));
   expect(onChoose).toHaveBeenCalledTimes(1);
   expect(onChoose).toHaveBeenCalledWith(users[1]);
 });

@@ -216,10 +216,10 @@ describe('Login', () => {
 
     expect(await screen.findByText(' Please select which user is logging in')).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Jordan Leblanc',
-      'Casey Leblanc',
+      'Jordan L, Jordan Leblanc',
+      'Casey L, Casey Leblanc',
     ]);
-    await user.press(button('Casey Leblanc'));
+    await user.press(button('Casey L, Casey Leblanc'));
 
     await waitFor(() => expect(root.auth.loggedIn).toBe(true));
     expect(await storedGroup()).toMatchObject({ authUser: guestOf(CASEY), guests: [guestOf(CASEY)] });
