@@ -20,3 +20,35 @@ test('starts on the sign-in screen with no back button, after fetching the confi
   await screenshot(page, 'start');
   expect(errors).toEqual([]);
 });
+
+test('the page preloads the faces and the marker the sign-in form waits for, and fetches each face once', async ({
+  page,
+  context,
+  errors,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 45.4215, longitude: -75.6972 });
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+
+  const preloads = await page
+    .locator('head link[rel="preload"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  const fileNames = preloads.map((path) => path.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\./, '.'));
+  expect(fileNames).toEqual([
+    'BebasNeue_400Regular.ttf',
+    'Montserrat_500Medium.ttf',
+    'Montserrat_700Bold.ttf',
+    'solid_marker_red_512.png',
+  ]);
+
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  // The other two faces load once the form shows; a preload the page did not
+  // reuse would show up here as a second fetch of the same file.
+  const fonts = () => fetched.filter((path) => path.endsWith('.ttf'));
+  await expect.poll(() => fonts().length).toBeGreaterThanOrEqual(5);
+  expect(new Set(fonts()).size).toBe(fonts().length);
+  for (const path of preloads) expect(fetched.filter((seen) => seen === path)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { e2eEnv } from '../e2e/env.mjs';
+import { addPreloads } from './web-preload.mjs';
 import { webExportEnv } from './web-export-env.mjs';
 
 // Quiet when it works: the export's listing is shown only when it fails.
@@ -16,5 +17,6 @@ if (result.status !== 0) {
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
   console.error(`e2e build: expo export failed (${result.status ?? result.signal})`);
+  process.exit(result.status ?? 1);
 }
-process.exit(result.status ?? 1);
+addPreloads('dist-e2e');

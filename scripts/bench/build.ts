@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addPreloads } from '../web-preload.mjs';
 import { run } from './processes';
 import { benchDir, repoRoot, type Platform, type Target } from './targets';
 
@@ -27,6 +28,8 @@ export async function exportTarget(target: Target, platform: Platform): Promise<
     env: target.exportEnv(platform),
     log: join(benchDir, 'logs', `export-${target.name}-${platform}.log`),
   });
+  // As `npm run export:web` finishes the app's page.
+  if (target.name === 'app' && platform === 'web') addPreloads(out);
   return out;
 }
 

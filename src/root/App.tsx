@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import * as kiosk from '../api/kiosk';
 import { fontLoads } from '../constants/fonts';
@@ -14,6 +14,7 @@ import { colors } from '../constants/theme';
 import { isPhoneDevice } from '../platform/appInfo';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { primeLocation } from '../platform/location';
+import { startingMetrics } from '../platform/safeArea';
 import { createRootStore } from '../state/rootStore';
 import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -64,6 +65,7 @@ function useLaterFonts(start: boolean) {
 
 export default function App() {
   const [store] = useState(createRootStore);
+  const [safeArea] = useState(startingMetrics);
   const { setIsMobile, setConfiguration } = store.getState();
   const [fontsLoaded, fontError] = useFonts(fontLoads.first);
   const markerLoaded = useMarkerImage();
@@ -112,7 +114,7 @@ export default function App() {
   return (
     <AppStoreProvider store={store}>
       <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <SafeAreaView style={styles.root}>
             <LightStatusBar />
             <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>

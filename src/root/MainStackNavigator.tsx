@@ -25,21 +25,20 @@ import {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Every screen past the sign-in ones loads the first time it opens, so the
-// first screen's script does not carry them.
+// Every screen past the sign-in ones loads the first time one of them opens,
+// so the first screen's script does not carry them.
+const laterScreens = () => import('./laterScreens');
+
 const screens: Record<RouteName, ComponentType> = {
-  Home: lazyScreen(() => import('../screens/home/Home'), 'Home'),
+  Home: lazyScreen(laterScreens, 'Home'),
   Login,
   Register,
-  Locations: lazyScreen(() => import('../screens/shops/Locations'), 'Locations'),
-  ServiceSelection: lazyScreen(() => import('../screens/checkin/ServiceSelection'), 'ServiceSelection'),
-  EnhancementSelection: lazyScreen(
-    () => import('../screens/checkin/EnhancementSelection'),
-    'EnhancementSelection',
-  ),
-  BarberSelection: lazyScreen(() => import('../screens/checkin/BarberSelection'), 'BarberSelection'),
-  ThankYou: lazyScreen(() => import('../screens/checkin/ThankYou'), 'ThankYou'),
-  ConfirmCheckin: lazyScreen(() => import('../screens/checkin/ComfirmCheckin'), 'ComfirmCheckin'),
+  Locations: lazyScreen(laterScreens, 'Locations'),
+  ServiceSelection: lazyScreen(laterScreens, 'ServiceSelection'),
+  EnhancementSelection: lazyScreen(laterScreens, 'EnhancementSelection'),
+  BarberSelection: lazyScreen(laterScreens, 'BarberSelection'),
+  ThankYou: lazyScreen(laterScreens, 'ThankYou'),
+  ConfirmCheckin: lazyScreen(laterScreens, 'ComfirmCheckin'),
 };
 
 export const headerOptions: StackNavigationOptions = {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Shop } from '../../api/records';
@@ -7,7 +7,6 @@ import { colors, fonts } from '../../constants/theme';
 import { MapView } from '../../platform/maps/MapView';
 import type { MapMarker } from '../../platform/maps/mapViewCore';
 import { useAppState } from '../../state/store';
-import { LocationModal } from './LocationModal';
 import { shopPosition, showsPlainMarkers, startingRegion } from './map';
 import { CustomMarker, NativeMarker, PLAIN_PIN_SIZE, WAIT_MARKER_SIZE } from './MapMarkers';
 import type { ShopMapProps } from './ShopMap';
@@ -29,27 +28,23 @@ function marker(shop: Shop, plain: boolean, onPress: (shop: Shop) => void): MapM
   };
 }
 
-/** The Map tab: the shops on a map, their waits once zoomed in, and the details of a pressed one. */
-export function MapWithMarkers({ locations, onSelect }: ShopMapProps) {
+export interface MapWithMarkersProps {
+  locations: ShopMapProps['locations'];
+  /** Takes the shop whose marker was pressed. */
+  onMarkerPress: (shop: Shop) => void;
+}
+
+/** The Map tab: the shops on a map, and their waits once zoomed in. */
+export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps) {
   const coord = useAppState((s) => s.coord);
   // Fixed when the map is created: a later search moves the list, not the map.
   const [initialRegion] = useState(() => startingRegion(coord));
   const [plainMarkers, setPlainMarkers] = useState(true);
   const { statusesLoaded, mapShops, requestNewShops } = useMapShops(locations);
-  const [pressed, setPressed] = useState<Shop>();
-
-  const selection = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(selection.current), []);
-
-  const select = (shop: Shop) => {
-    setPressed(undefined);
-    // The dialog is gone before the next screen comes.
-    selection.current = setTimeout(() => onSelect(shop), 0);
-  };
 
   const markers = statusesLoaded
-    ? mapShops.map((shop) => marker(shop, plainMarkers, setPressed))
-    : (locations ?? []).map((shop) => marker(shop, true, setPressed));
+    ? mapShops.map((shop) => marker(shop, plainMarkers, onMarkerPress))
+    : (locations ?? []).map((shop) => marker(shop, true, onMarkerPress));
 
   return (
     <View style={styles.container}>
@@ -62,9 +57,6 @@ export function MapWithMarkers({ locations, onSelect }: ShopMapProps) {
         style={styles.map}
         testID="map.view"
       />
-      {pressed ? (
-        <LocationModal shop={pressed} visible onClose={() => setPressed(undefined)} onSelect={select} />
-      ) : null}
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Shop } from '../../api/records';
 import { colors } from '../../constants/theme';
+import { LocationModal } from './LocationModal';
 
 export interface ShopMapProps {
   /** The Locations screen's shops, or none while they load. */
@@ -12,7 +13,9 @@ export interface ShopMapProps {
 }
 
 // The map and its library load the first time the Map tab is chosen: the
-// web export puts them in a script of their own.
+// web export puts them in a script of their own. The details dialog stays
+// out of it, since the list shares it and a module both need would go into
+// a chunk that the first page loads.
 const MapWithMarkers = lazy(async () => ({ default: (await import('./MapWithMarkers')).MapWithMarkers }));
 
 function MapLoading() {
@@ -23,12 +26,28 @@ function MapLoading() {
   );
 }
 
-/** The shops on a map; created anew each time it is shown. */
+/** The shops on a map, and the details of a pressed one; created anew each time it is shown. */
 export function ShopMap({ locations, onSelect }: ShopMapProps) {
+  const [pressed, setPressed] = useState<Shop>();
+
+  const selection = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(selection.current), []);
+
+  const select = (shop: Shop) => {
+    setPressed(undefined);
+    // The dialog is gone before the next screen comes.
+    selection.current = setTimeout(() => onSelect(shop), 0);
+  };
+
   return (
-    <Suspense fallback={<MapLoading />}>
-      <MapWithMarkers locations={locations} onSelect={onSelect} />
-    </Suspense>
+    <>
+      <Suspense fallback={<MapLoading />}>
+        <MapWithMarkers locations={locations} onMarkerPress={setPressed} />
+      </Suspense>
+      {pressed ? (
+        <LocationModal shop={pressed} visible onClose={() => setPressed(undefined)} onSelect={select} />
+      ) : null}
+    </>
   );
 }
 
