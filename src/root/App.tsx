@@ -4,7 +4,6 @@ import { loadAsync as loadFontsAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import * as kiosk from '../api/kiosk';
@@ -18,6 +17,7 @@ import { startingMetrics } from '../platform/safeArea';
 import { createRootStore } from '../state/rootStore';
 import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { nextConfiguration } from './configuration';
 import { LightStatusBar } from './LightStatusBar';
 import { linking } from './linking';
@@ -113,7 +113,7 @@ export default function App() {
 
   return (
     <AppStoreProvider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider initialMetrics={safeArea}>
           <SafeAreaView style={styles.root}>
             <LightStatusBar />
@@ -124,7 +124,7 @@ export default function App() {
             </NavigationContainer>
           </SafeAreaView>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppStoreProvider>
   );
 }
