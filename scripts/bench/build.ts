@@ -1,20 +1,13 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addPreloads } from '../web-preload.mjs';
 import { run } from './processes';
+import { filesEndingIn } from './sizes';
 import { benchDir, repoRoot, type Platform, type Target } from './targets';
 
 export const outputDir = (target: Target, platform: Platform) =>
   join(benchDir, 'dist', `${target.name}-${platform}`);
-
-/** Every file under `dir` whose name ends in `suffix`, as paths. */
-export function filesEndingIn(dir: string, suffix: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((name) => name.endsWith(suffix))
-    .map((name) => join(dir, name));
-}
 
 /** A production export of `target` for `platform`, as `expo export` makes it. */
 export async function exportTarget(target: Target, platform: Platform): Promise<string> {

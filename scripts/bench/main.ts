@@ -1,4 +1,5 @@
-// `npm run bench`: the app's first screen against a blank Expo app built from
+// `npm run bench`: the app's first screen against a blank Expo app and against
+// the bare providers and stack every screen of the app sits in, all built from
 // the same installed versions, in one run. It reports figures; it never judges them.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -8,7 +9,17 @@ import { parseArgs } from 'node:util';
 import { launch, loadOnce, loadSettings, type LoadRecord } from './browser';
 import { checkBakedOrigin, exportTarget } from './build';
 import { freePorts, serve, stopAll } from './processes';
-import { figuresOf, formatTimeline, medianLoad, table, timeline, webScripts } from './report';
+import {
+  byTarget,
+  columns,
+  figuresOf,
+  targetNames as names,
+  formatTimeline,
+  medianLoad,
+  table,
+  timeline,
+  webScripts,
+} from './report';
 import { bytecodeFiles, sumOf } from './sizes';
 import {
   benchDir,
@@ -21,7 +32,7 @@ import {
 } from './targets';
 
 const usage = `usage: npm run bench -- [--loads N] [--out FILE] [--timeline] [--trace]
-  --loads N    timed loads of each app (default 7, interleaved, after one warm-up load each)
+  --loads N    timed loads of each target (default 7, interleaved, after one warm-up load each)
   --out FILE   also write the results there (or set BENCH_OUT)
   --timeline   print where the time of the app's median load went
   --trace      write a Chromium performance trace of one more app load to .cache/bench/app-trace.json`;
@@ -48,7 +59,6 @@ function options() {
   return { loads, out: values.out ?? process.env.BENCH_OUT, timeline: values.timeline, trace: values.trace };
 }
 
-const names: TargetName[] = ['blank', 'app'];
 const logs = join(benchDir, 'logs');
 const bin = (name: string) => join(repoRoot, 'node_modules', '.bin', name);
 const expoVersion = () =>
@@ -111,7 +121,7 @@ async function measure(
   all: Record<TargetName, Target>,
   settings: Settings,
 ) {
-  const loads: Record<TargetName, LoadRecord[]> = { blank: [], app: [] };
+  const loads = byTarget((): LoadRecord[] => []);
   const browser = await launch();
   const chromium = browser.version();
   const load = (name: TargetName, tracePath?: string) =>
@@ -121,11 +131,12 @@ async function measure(
     progress(`Chromium ${chromium}: one warm-up load of each`);
     for (const name of names) await load(name);
     for (let round = 1; round <= settings.loads; round += 1) {
-      // Alternate which goes first, so a drift of the machine touches both alike.
-      for (const name of round % 2 ? names : [...names].reverse()) loads[name].push(await load(name));
-      progress(
-        `load ${round}/${settings.loads}: blank ${secondsOf(loads.blank.at(-1))}, app ${secondsOf(loads.app.at(-1))}`,
-      );
+      // Each round starts with the next target, so a drift of the machine touches all alike.
+      const shift = (round - 1) % names.length;
+      for (const name of [...names.slice(shift), ...names.slice(0, shift)])
+        loads[name].push(await load(name));
+      const last = names.map((name) => `${columns[name]} ${secondsOf(loads[name].at(-1))}`);
+      progress(`load ${round}/${settings.loads}: ${last.join(', ')}`);
     }
     if (settings.trace) {
       trace = join(benchDir, 'app-trace.json');
@@ -141,34 +152,35 @@ async function measure(
 async function main() {
   const settings = options();
   mkdirSync(logs, { recursive: true });
-  const [kioskProd, kioskTest, blankPort, appPort] = (await freePorts(4)) as [number, number, number, number];
+  const [kioskProd, kioskTest, ...webPorts] = (await freePorts(2 + names.length)) as [
+    number,
+    number,
+    ...number[],
+  ];
   const kiosk = await startKiosk([kioskProd, kioskTest]);
   const all = targets(kiosk);
 
-  const dirs: Record<TargetName, Record<Platform, string>> = {
-    blank: { web: '', android: '' },
-    app: { web: '', android: '' },
-  };
+  const dirs = byTarget((): Record<Platform, string> => ({ web: '', android: '' }));
+  const list = names.map((name) => columns[name]).join(', ');
   for (const platform of ['web', 'android'] as const) {
-    progress(`exporting the blank app and the app for ${platform} (logs in ${relative(repoRoot, logs)}/)`);
-    const [blank, app] = await Promise.all(names.map((name) => exportTarget(all[name], platform)));
-    dirs.blank[platform] = blank!;
-    dirs.app[platform] = app!;
+    progress(`exporting ${list} for ${platform} (logs in ${relative(repoRoot, logs)}/)`);
+    const outs = await Promise.all(names.map((name) => exportTarget(all[name], platform)));
+    names.forEach((name, index) => (dirs[name][platform] = outs[index]!));
   }
   checkBakedOrigin(dirs.app.web, kiosk.prod);
-  const urls = {
-    blank: await serveWeb('blank', dirs.blank.web, blankPort),
-    app: await serveWeb('app', dirs.app.web, appPort),
-  };
+  const urls = byTarget((): string => '');
+  for (const [index, name] of names.entries())
+    urls[name] = await serveWeb(name, dirs[name].web, webPorts[index]!);
 
   const { loads, chromium, trace } = await measure(urls, all, settings);
-  const scripts = {
-    blank: webScripts(loads.blank, dirs.blank.web),
-    app: webScripts(loads.app, dirs.app.web),
-  };
-  const bytecode = { blank: bytecodeFiles(dirs.blank.android), app: bytecodeFiles(dirs.app.android) };
-  const figures = figuresOf(loads, scripts, { blank: sumOf(bytecode.blank), app: sumOf(bytecode.app) });
-  const timelines = { blank: timeline(medianLoad(loads.blank)), app: timeline(medianLoad(loads.app)) };
+  const scripts = byTarget((name) => webScripts(loads[name], dirs[name].web));
+  const bytecode = byTarget((name) => bytecodeFiles(dirs[name].android));
+  const figures = figuresOf(
+    loads,
+    scripts,
+    byTarget((name) => sumOf(bytecode[name])),
+  );
+  const timelines = byTarget((name) => timeline(medianLoad(loads[name])));
 
   console.log(`\n${table(figures)}\n`);
   if (settings.timeline) console.log(`where the app's median load went:\n${formatTimeline(timelines.app)}\n`);
@@ -181,8 +193,8 @@ async function main() {
     settings: { loads: settings.loads, warmUpLoads: 1, gzipLevel: 9, ...loadSettings },
     figures,
     files: {
-      webScripts: { blank: files(scripts.blank.files), app: files(scripts.app.files) },
-      bytecode: { blank: files(bytecode.blank), app: files(bytecode.app) },
+      webScripts: byTarget((name) => files(scripts[name].files)),
+      bytecode: byTarget((name) => files(bytecode[name])),
     },
     timelines,
     trace: trace && relative(repoRoot, trace),

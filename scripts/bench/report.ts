@@ -5,16 +5,31 @@ import type { LoadRecord, ResourceRecord } from './browser';
 import { sumOf, type Size } from './sizes';
 import type { TargetName } from './targets';
 
+/** The table's columns, in order, as they read. */
+export const columns: Record<TargetName, string> = {
+  blank: 'blank app',
+  stack: 'stack floor',
+  app: 'app',
+};
+export const targetNames = Object.keys(columns) as TargetName[];
+
 export interface Figure {
   name: string;
   unit: 'ms' | 'bytes';
   blank: number;
+  stack: number;
   app: number;
   /** app / blank */
   ratio: number;
+  /** stack / blank: what the root's providers and stack cost by themselves */
+  stackRatio: number;
   /** Fastest and slowest load, for the timed figure. */
   range?: Record<TargetName, [number, number]>;
 }
+
+/** One value for every target. */
+export const byTarget = <T>(value: (name: TargetName) => T) =>
+  Object.fromEntries(targetNames.map((name) => [name, value(name)])) as Record<TargetName, T>;
 
 export function median(values: number[]): number {
   if (values.length === 0) throw new Error('median of nothing');
@@ -65,7 +80,14 @@ function figure(
   values: Record<TargetName, number>,
   range?: Figure['range'],
 ): Figure {
-  return { name, unit, blank: values.blank, app: values.app, ratio: values.app / values.blank, range };
+  return {
+    name,
+    unit,
+    ...values,
+    ratio: values.app / values.blank,
+    stackRatio: values.stack / values.blank,
+    range,
+  };
 }
 
 const range = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
@@ -76,18 +98,34 @@ export function figuresOf(
   scripts: Record<TargetName, Size>,
   bytecode: Record<TargetName, Size>,
 ): Figure[] {
-  const times = { blank: loads.blank.map((l) => l.paintedAt), app: loads.app.map((l) => l.paintedAt) };
+  const times = byTarget((name) => loads[name].map((load) => load.paintedAt));
   return [
     figure(
       `first text visible, median of ${times.app.length}`,
       'ms',
-      { blank: median(times.blank), app: median(times.app) },
-      { blank: range(times.blank), app: range(times.app) },
+      byTarget((name) => median(times[name])),
+      byTarget((name) => range(times[name])),
     ),
-    figure('web JS before first text, gzip', 'bytes', { blank: scripts.blank.gzip, app: scripts.app.gzip }),
-    figure('web JS before first text, raw', 'bytes', { blank: scripts.blank.raw, app: scripts.app.raw }),
-    figure('Android bytecode', 'bytes', { blank: bytecode.blank.raw, app: bytecode.app.raw }),
-    figure('Android bytecode, gzip', 'bytes', { blank: bytecode.blank.gzip, app: bytecode.app.gzip }),
+    figure(
+      'web JS before first text, gzip',
+      'bytes',
+      byTarget((name) => scripts[name].gzip),
+    ),
+    figure(
+      'web JS before first text, raw',
+      'bytes',
+      byTarget((name) => scripts[name].raw),
+    ),
+    figure(
+      'Android bytecode',
+      'bytes',
+      byTarget((name) => bytecode[name].raw),
+    ),
+    figure(
+      'Android bytecode, gzip',
+      'bytes',
+      byTarget((name) => bytecode[name].gzip),
+    ),
   ];
 }
 
@@ -107,12 +145,12 @@ function cell(value: number, unit: Figure['unit'], range?: [number, number]): st
 
 export function table(figures: Figure[]): string {
   const rows = [
-    ['figure', 'blank app', 'app', 'ratio'],
+    ['figure', ...targetNames.map((name) => columns[name]), 'app/blank', 'stack/blank'],
     ...figures.map((f) => [
       f.name,
-      cell(f.blank, f.unit, f.range?.blank),
-      cell(f.app, f.unit, f.range?.app),
+      ...targetNames.map((name) => cell(f[name], f.unit, f.range?.[name])),
       f.ratio.toFixed(2),
+      f.stackRatio.toFixed(2),
     ]),
   ];
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));

@@ -1,12 +1,18 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
-
-import { filesEndingIn } from './build';
 
 export interface Size {
   raw: number;
   gzip: number;
+}
+
+/** Every file under `dir` whose name ends in `suffix`, as paths. */
+export function filesEndingIn(dir: string, suffix: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => join(dir, name));
 }
 
 const known = new Map<string, Size>();

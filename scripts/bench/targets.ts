@@ -12,7 +12,8 @@ export interface Probe {
   text?: string;
 }
 
-export type TargetName = 'blank' | 'app';
+export type TargetName = 'blank' | 'stack' | 'app';
+
 export type Platform = 'web' | 'android';
 
 export interface Target {
@@ -34,8 +35,8 @@ export interface KioskOrigins {
 
 const exportDefaults = { CI: '1', EXPO_NO_TELEMETRY: '1' };
 
-// The blank app is exported as a fresh project would be: none of the app's settings or flags.
-function blankEnv(): NodeJS.ProcessEnv {
+// None of the app's settings or flags, whatever the calling shell has set.
+function plainEnv(): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, ...exportDefaults };
   for (const name of Object.keys(env)) {
     if (name.startsWith('EXPO_PUBLIC_') || name in webExportEnv) delete env[name];
@@ -50,7 +51,16 @@ export function targets(kiosk: KioskOrigins): Record<TargetName, Target> {
       name: 'blank',
       projectDir: join(repoRoot, 'bench', 'blank'),
       probes: [{ selector: '[dir="auto"]', text: 'Open up App.tsx to start working on your app!' }],
-      exportEnv: blankEnv,
+      // Exported as a fresh project would be.
+      exportEnv: plainEnv,
+      clearCache: false,
+    },
+    stack: {
+      name: 'stack',
+      projectDir: join(repoRoot, 'bench', 'stack'),
+      probes: [{ selector: '[dir="auto"]', text: 'One text under a stack header' }],
+      // The app's web build flags, so that the floor is built the way the app is; no app settings.
+      exportEnv: (platform) => ({ ...plainEnv(), ...(platform === 'web' ? webExportEnv : {}) }),
       clearCache: false,
     },
     app: {

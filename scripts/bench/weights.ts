@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
-import { filesEndingIn } from './build';
+import { filesEndingIn } from './sizes';
 
 /** The package a source path belongs to ("react-dom", "@react-navigation/stack"), or the app's folder. */
 export function ownerOf(source: string): string {

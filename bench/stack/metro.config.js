@@ -1,0 +1,35 @@
+// The stack floor shares the repository's node_modules rather than installing
+// its own, and is built the way the app's metro.config.js builds the app, so
+// that the floor counts only what the app cannot shed either.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const config = getDefaultConfig(__dirname);
+
+config.watchFolders = [path.join(repoRoot, 'node_modules')];
+config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
+config.cacheStores = [new FileStore({ root: path.join(repoRoot, '.cache', 'bench', 'metro-stack') })];
+
+// ES module imports, for tree shaking, as in the app.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// As in the app: on the web the stack's InteractionManager comes from a named
+// import, so tree shaking can drop the rest of react-native-web.
+const stackViews = path.join('node_modules', '@react-navigation', 'stack', 'lib', 'module', 'views');
+const stackInteractionManager = path.join(__dirname, 'stackInteractionManager.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    path.dirname(path.dirname(context.originModulePath)).endsWith(stackViews)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
