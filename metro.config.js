@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveStackInteractionManager } = require('./scripts/metro/stackInteractionManager');
+
 const config = getDefaultConfig(__dirname);
 
 // ES module imports let the production build drop unused exports
@@ -18,18 +20,9 @@ config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', 'bench', '.cache'
 
 // @react-navigation/stack's web InteractionManager module imports the whole of
 // react-native as a namespace; on the web it gets one named import instead.
-const stackViews = path.join('node_modules', '@react-navigation', 'stack', 'lib', 'module', 'views');
-const stackInteractionManager = path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js');
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === '../InteractionManager' &&
-    path.dirname(path.dirname(context.originModulePath)).endsWith(stackViews)
-  ) {
-    return { type: 'sourceFile', filePath: stackInteractionManager };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+config.resolver.resolveRequest = resolveStackInteractionManager(
+  path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js'),
+);
 
 // Keep Metro's cache beside the project rather than in the shared /tmp; the
 // benchmark's exports use a folder of their own, so its clearing spares this one.

@@ -5,6 +5,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { resolveStackInteractionManager } = require('../../scripts/metro/stackInteractionManager');
+
 const repoRoot = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);
 
@@ -19,17 +21,8 @@ config.transformer.getTransformOptions = async () => ({
 
 // As in the app: on the web the stack's InteractionManager comes from a named
 // import, so tree shaking can drop the rest of react-native-web.
-const stackViews = path.join('node_modules', '@react-navigation', 'stack', 'lib', 'module', 'views');
-const stackInteractionManager = path.join(__dirname, 'stackInteractionManager.js');
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === '../InteractionManager' &&
-    path.dirname(path.dirname(context.originModulePath)).endsWith(stackViews)
-  ) {
-    return { type: 'sourceFile', filePath: stackInteractionManager };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+config.resolver.resolveRequest = resolveStackInteractionManager(
+  path.join(__dirname, 'stackInteractionManager.js'),
+);
 
 module.exports = config;
