@@ -6,11 +6,11 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { e2eTestEnvironmentCode } from './env.mjs';
 import { expect, kiosk, kioskControl } from './fixtures';
-import { checkInAt } from './journeys';
+import { checkInAt, locateAt, OTTAWA } from './journeys';
 
 export type Visit = (state: string) => Promise<void>;
 
-export const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
+export { OTTAWA };
 const MID_ATLANTIC = { latitude: 30, longitude: -40 };
 const ALEX = '6135550101';
 const SHARED = '6135550102';
@@ -24,11 +24,6 @@ export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Phone number' });
 const errorModal = (page: Page) => page.getByTestId('errorModal.card');
-
-async function locateAt(context: BrowserContext, position: typeof OTTAWA) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(position);
-}
 
 async function requestCode(page: Page, phone: string) {
   await phoneField(page).fill(phone);

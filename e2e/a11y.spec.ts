@@ -16,6 +16,7 @@ import {
   type Visit,
 } from './a11y-journeys';
 import { expect, kioskControl, test } from './fixtures';
+import { locateAt } from './journeys';
 
 type Journey = (page: Page, context: BrowserContext, visit: Visit) => Promise<void>;
 
@@ -51,8 +52,7 @@ test('sign-in reads its heading, the country and number, then its buttons', asyn
   context,
   errors,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 45.4215, longitude: -75.6972 });
+  await locateAt(context);
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeVisible();
   await expect(page.locator('body')).toMatchAriaSnapshot(`
@@ -88,8 +88,7 @@ test('a dialog takes the focus, Escape closes it, and the focus returns to the c
   context,
   errors,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 45.4215, longitude: -75.6972 });
+  await locateAt(context);
   await page.goto('/');
   await page.getByRole('textbox', { name: 'Phone number' }).fill('6135550101');
   await page.getByRole('button', { name: 'Login', exact: true }).click();

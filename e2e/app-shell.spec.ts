@@ -1,4 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
+import { locateAt } from './journeys';
 
 test('starts on the sign-in screen with no back button, after fetching the configuration', async ({
   page,
@@ -26,8 +27,7 @@ test('the page preloads the faces and the marker the sign-in form waits for, and
   context,
   errors,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 45.4215, longitude: -75.6972 });
+  await locateAt(context);
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   await page.goto('/');

@@ -1,10 +1,19 @@
 // The steps a customer takes to reach the screens under test.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, kioskControl } from './fixtures';
 
 export const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 export const ALEX = { phoneNumber: '6135550101', shortcutsId: 5120001 };
+
+/** Grants the position and puts the browser there (Ottawa unless told otherwise). */
+export async function locateAt(
+  context: BrowserContext,
+  position: { latitude: number; longitude: number } = OTTAWA,
+) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -21,10 +30,7 @@ export async function signIn(
   phoneNumber = ALEX.phoneNumber,
   { at = OTTAWA, account }: SignInOptions = {},
 ) {
-  if (at) {
-    await page.context().grantPermissions(['geolocation']);
-    await page.context().setGeolocation(at);
-  }
+  if (at) await locateAt(page.context(), at);
   await page.goto('/');
   await page.getByRole('textbox', { name: 'Phone number' }).fill(phoneNumber);
   await button(page, 'Login').click();

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, kiosk, kioskControl, test } from './fixtures';
+import { locateAt } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 const ALEX = {
   id: 310001,
   shortcutsId: 5120001,
@@ -190,8 +190,7 @@ test('an hour on Home refreshing the queued guest every 6 s keeps timers, listen
 
   await page.clock.install();
   await page.addInitScript(countLiveResources);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(OTTAWA);
+  await locateAt(context);
 
   const ticketReplies: Promise<unknown>[] = [];
   page.on('request', (request) => {

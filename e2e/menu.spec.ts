@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { e2eTestEnvironmentCode } from './env.mjs';
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
-import { OTTAWA, signIn } from './journeys';
+import { locateAt, signIn } from './journeys';
 
 const ALEX = '6135550101';
 
@@ -40,8 +40,7 @@ async function unlockTestSwitch(page: Page) {
 }
 
 test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(OTTAWA);
+  await locateAt(context);
 });
 
 test('signed in, the menu lists its entries over Home and closes on a tap beside it', async ({

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
+import { locateAt } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 // Valid for Canada and not seeded: the back end has no account for it yet.
 const NEW_NUMBER = '6135550177';
 
 test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(OTTAWA);
+  await locateAt(context);
 });
 
 async function openRegistration(page: Page) {

@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, kioskControl, screenshot, test } from './fixtures';
+import { locateAt, OTTAWA } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 // 0.09 degrees of latitude north of Ottawa: 10 km.
 const TEN_KM_AWAY = { latitude: 45.5115, longitude: -75.6972 };
 const BUFFALO = { latitude: 42.8864, longitude: -78.8784 };
@@ -12,11 +12,6 @@ const MID_ATLANTIC = { latitude: 30, longitude: -40 };
 const ALEX = '6135550101';
 const NO_ACCOUNT = '6135550199';
 const CODE_PLACEHOLDER = 'Enter your one time password';
-
-async function locateAt(context: BrowserContext, position: { latitude: number; longitude: number }) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(position);
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -1,15 +1,10 @@
-import type { APIResponse, BrowserContext, Locator, Page } from '@playwright/test';
+import type { APIResponse, Locator, Page } from '@playwright/test';
 
 import { expect, kioskControl, screenshot, test } from './fixtures';
+import { locateAt } from './journeys';
 
-const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 const ALEX_PHONE = '6135550101';
 const THEME = '#040706';
-
-async function locateAt(context: BrowserContext) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(OTTAWA);
-}
 
 /** Width and height from a PNG's header. */
 async function pngSize(response: APIResponse): Promise<string> {
