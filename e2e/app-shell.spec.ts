@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
-import { locateAt } from './journeys';
+import { locateAt, signIn } from './journeys';
 
 test('starts on the sign-in screen with no back button, after fetching the configuration', async ({
   page,
@@ -51,4 +51,31 @@ test('the page preloads the faces and the marker the sign-in form waits for, and
   expect(new Set(fonts()).size).toBe(fonts().length);
   for (const path of preloads) expect(fetched.filter((seen) => seen === path)).toHaveLength(1);
   expect(errors).toEqual([]);
+});
+
+test('a later screen whose script fails to load shows the way back, and the way back loads it again', async ({
+  page,
+  errors,
+}) => {
+  const laterScreens = /\/laterScreens-[0-9a-f]+\.js$/;
+  let refused = 0;
+  await page.route(laterScreens, async (route) => {
+    refused += 1;
+    await route.abort('internetdisconnected');
+  });
+  await signIn(page);
+  await expect(page.getByTestId('app.errorBoundary')).toBeVisible();
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  expect(refused).toBe(1);
+  await screenshot(page, 'later-screens-failed');
+
+  await page.unroute(laterScreens);
+  await page.getByRole('button', { name: 'Back to start' }).click();
+  await expect(page.getByTestId('home.banner')).toBeVisible();
+  await expect(page.getByTestId('app.errorBoundary')).toHaveCount(0);
+  // The refused script is what the console reported, nothing else.
+  expect(errors.length).toBeGreaterThan(0);
+  expect(
+    errors.filter((error) => !/laterScreens|ERR_INTERNET_DISCONNECTED|Loading|chunk/i.test(error)),
+  ).toEqual([]);
 });

@@ -6,20 +6,29 @@ import { colors } from '../constants/theme';
 /**
  * A screen whose code loads the first time it is opened, so the first
  * screen's script does not carry it (the web export splits at `import()`).
- * A slow load shows a spinner; a failed one throws into the error boundary.
+ * A slow load shows a spinner; a failed one throws into the error boundary,
+ * and the screen's next showing (the boundary's way back) loads it again,
+ * since a load that failed for want of a network may well work the next time.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
 ): ComponentType<P> {
-  const Screen = lazy(async () => {
-    const module = await load();
-    const component = module[exportName];
-    if (typeof component !== 'function' && typeof component !== 'object') {
-      throw new Error(`the screen module has no ${exportName}`);
-    }
-    return { default: component as ComponentType<P> };
-  });
+  const loadOnce = () =>
+    lazy(async () => {
+      try {
+        const module = await load();
+        const component = module[exportName];
+        if (typeof component !== 'function' && typeof component !== 'object') {
+          throw new Error(`the screen module has no ${exportName}`);
+        }
+        return { default: component as ComponentType<P> };
+      } catch (error) {
+        Screen = loadOnce();
+        throw error;
+      }
+    });
+  let Screen = loadOnce();
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<ScreenLoading />}>

@@ -17,30 +17,51 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Sam')).toBeOnTheScreen();
   });
 
-  it('throws a failed or wrong module into the nearest error boundary', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    const Screen = lazyScreen(async () => ({ Other: Found }), 'Found');
-    const caught: unknown[] = [];
-    const { Component } = await import('react');
-    class Boundary extends Component<{ children: React.ReactNode }, { failed: boolean }> {
-      override state = { failed: false };
-      static getDerivedStateFromError() {
-        return { failed: true };
+  it.each([
+    ['a wrong module', () => Promise.resolve({ Other: Found }), /no Found/],
+    ['a failed load', () => Promise.reject(new Error('chunk failed')), /chunk failed/],
+  ])(
+    'throws %s into the nearest error boundary, and loads again when shown again',
+    async (_, fail, message) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const load = jest
+        .fn<Promise<Record<string, unknown>>, []>()
+        .mockImplementationOnce(fail)
+        .mockResolvedValue({ Found });
+      const Screen = lazyScreen<{ name: string }>(load, 'Found');
+      const caught: unknown[] = [];
+      const { Component } = await import('react');
+      class Boundary extends Component<{ children: React.ReactNode }, { failed: boolean }> {
+        override state = { failed: false };
+        static getDerivedStateFromError() {
+          return { failed: true };
+        }
+        override componentDidCatch(error: unknown) {
+          caught.push(error);
+        }
+        override render() {
+          return this.state.failed ? <Text>Something went wrong</Text> : this.props.children;
+        }
       }
-      override componentDidCatch(error: unknown) {
-        caught.push(error);
-      }
-      override render() {
-        return this.state.failed ? <Text>Something went wrong</Text> : this.props.children;
-      }
-    }
-    await render(
-      <Boundary>
-        <Screen />
-      </Boundary>,
-    );
-    await act(async () => {});
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
-    expect(String(caught[0])).toMatch(/no Found/);
-  });
+      const { unmount } = await render(
+        <Boundary>
+          <Screen name="Sam" />
+        </Boundary>,
+      );
+      await act(async () => {});
+      expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+      expect(String(caught[0])).toMatch(message);
+
+      // The way back shows the screen anew: its code is asked for again.
+      await unmount();
+      await render(
+        <Boundary>
+          <Screen name="Sam" />
+        </Boundary>,
+      );
+      await act(async () => {});
+      expect(screen.getByText('Hello Sam')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 });
