@@ -4,6 +4,8 @@
 // a test override any endpoint with a reply, an error, a held answer or no
 // answer at all. Wire details (headers, exact body text) are tested with
 // src/api/testing/fakeFetch.ts instead.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type {
   AccountRecord,
   Coordinate,
@@ -360,4 +362,43 @@ export function fakeKiosk(fixture: Partial<KioskFixture> = {}): FakeKiosk {
     },
   };
   return kiosk;
+}
+
+export interface EachTestOptions {
+  /** The fixture of each test's kiosk, made afresh for each test. */
+  fixture?: () => Partial<KioskFixture>;
+  /** Runs each test under Jest's fake timers. */
+  fakeTimers?: boolean;
+  /** Clears the phone's store before each test. */
+  clearStore?: boolean;
+  /** Silences console.log in each test; that spy, like any other the test made, is put back after it. */
+  quietLog?: boolean;
+}
+
+/**
+ * A fresh fake kiosk for each test of the file, with the mocks cleared
+ * before it and fetch put back after it. Call at the top of a test file:
+ * what it returns stands for the running test's own kiosk.
+ */
+export function fakeKioskEachTest(options: EachTestOptions = {}): FakeKiosk {
+  let current: FakeKiosk | undefined;
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    if (options.fakeTimers) jest.useFakeTimers();
+    if (options.quietLog) jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (options.clearStore) await AsyncStorage.clear();
+    current = fakeKiosk(options.fixture?.());
+  });
+  afterEach(() => {
+    current?.restore();
+    current = undefined;
+    if (options.fakeTimers) jest.useRealTimers();
+    if (options.quietLog) jest.restoreAllMocks();
+  });
+  return new Proxy({} as FakeKiosk, {
+    get(_target, key) {
+      if (!current) throw new Error('fakeKioskEachTest: there is a kiosk only while a test runs');
+      return Reflect.get(current, key) as unknown;
+    },
+  });
 }

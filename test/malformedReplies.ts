@@ -3,7 +3,9 @@
 // types, missing fields, extra fields, a huge text, deep nesting) are built
 // from a valid reply of that endpoint.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 
+import { reportError } from '../src/platform/errorReporting';
 import { CASEY, GLEBE, type FakeAnswer } from './fakeKiosk';
 
 export const MALFORMED_CASES = [
@@ -227,3 +229,10 @@ export function expectNothingStored(): void {
   beforeEach(() => AsyncStorage.clear());
   afterEach(async () => expect(await AsyncStorage.getItem('checkinGroup')).toBeNull());
 }
+
+/** Lets `ms` of Jest's fake time pass, inside act. */
+export const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** A failed call to `endpoint` was reported (the test file mocks errorReporting). */
+export const expectReported = (endpoint: string) =>
+  expect(reportError).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ endpoint }));

@@ -5,6 +5,7 @@ import { HttpStatusError, LeftOutError, ReplyFormatError, ReplyShapeError } from
 import * as kiosk from '../kiosk';
 import type { KioskResult } from '../result';
 import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '../testing/fakeFetch';
+import { GLEBE, type WireRecord } from '../../../test/fakeKiosk';
 
 jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -640,23 +641,11 @@ describe('registration and guests', () => {
 
 describe('shops', () => {
   const openHours = { monday: { open_time: '09:00', close_time: '21:00:00' } };
+  // The fake kiosk's shop without its optional position, with members the app does not know.
+  const { coordinate: _noCoordinate, ...glebe } = GLEBE;
   const wireShop = (extra: Record<string, unknown> = {}) => ({
-    referenceID: 25305,
-    id: 1001,
-    name: 'Glebe',
-    phoneNumber: '(613) 555-0142',
-    distance: 2300,
-    waitTime: 15,
-    shopStatus: 'Open',
-    address: {
-      street: '812 Bank St',
-      city: 'Ottawa',
-      state: 'ON',
-      postalCode: 'K1S 3W1',
-      latitude: '45.4012',
-      longitude: '-75.6868',
-      unit: '2',
-    },
+    ...glebe,
+    address: { ...(glebe.address as WireRecord), unit: '2' },
     hours: { openHours, note: 'holidays vary' },
     timeZone: 'America/Toronto',
     ...extra,

@@ -1,19 +1,20 @@
 // The issue report against every reply of the malformed table: any JSON
 // reply counts as received and runs the caller's close step again; any other
 // is reported and the customer, whose dialog has already closed, is not told.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeKiosk, type FakeKiosk } from '../../../test/fakeKiosk';
+import { fakeKioskEachTest } from '../../../test/fakeKiosk';
 import {
   ANY_JSON,
   expectNothingStored,
+  expectReported,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
+  pass,
   SHAPES,
 } from '../../../test/malformedReplies';
 import { setup } from '../../../test/render';
-import { reportError } from '../../platform/errorReporting';
 import { REQUEST_TIME_LIMIT_MS } from '../../platform/requestTimeLimit';
 import { ErrorModal } from '../ErrorModal';
 
@@ -23,16 +24,7 @@ jest.mock('../../platform/appInfo', () => ({ appVersionText: () => '1.4.2' }));
 failOnUnhandled();
 expectNothingStored();
 
-let kiosk: FakeKiosk;
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  kiosk = fakeKiosk();
-});
-afterEach(() => {
-  kiosk.restore();
-  jest.useRealTimers();
-});
+const kiosk = fakeKioskEachTest({ fakeTimers: true });
 
 describe('ReportIssue from the report form', () => {
   it.each(MALFORMED_CASES)('%s', async (which) => {
@@ -42,7 +34,7 @@ describe('ReportIssue from the report form', () => {
     const { user } = await setup(<ErrorModal message="" reportIssueMode callBack={callBack} />);
     await fireEvent.changeText(screen.getByPlaceholderText('Please describe your issue'), 'The map is blank');
     await user.press(screen.getByRole('button', { name: 'Submit' }));
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+    await pass(REQUEST_TIME_LIMIT_MS);
 
     expect(kiosk.sent('ReportIssue')).toHaveLength(1);
     expect(screen.queryByPlaceholderText('Please describe your issue')).not.toBeOnTheScreen();
@@ -50,10 +42,7 @@ describe('ReportIssue from the report form', () => {
       expect(callBack).toHaveBeenCalledTimes(2);
     } else {
       expect(callBack).toHaveBeenCalledTimes(1);
-      expect(reportError).toHaveBeenCalledWith(
-        expect.anything(),
-        expect.objectContaining({ endpoint: 'ReportIssue' }),
-      );
+      expectReported('ReportIssue');
     }
   });
 });

@@ -9,30 +9,17 @@ import { CHECKIN_GROUP_KEY } from '../../state/CheckinStorageService';
 import type { CheckinGroup } from '../../state/types';
 import App from '../App';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: async () => {} }));
-jest.mock('expo-asset', () => ({ Asset: { loadAsync: async () => {} } }));
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: async () => true,
-  hideAsync: async () => true,
-}));
-jest.mock('expo-device', () => ({
-  isDevice: true,
-  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
-  getDeviceTypeAsync: async () => 1,
-}));
-jest.mock('../../platform/errorReporting', () => ({
-  initErrorReporting: jest.fn(),
-  reportError: jest.fn(),
-  reportMessage: jest.fn(),
-}));
+jest.mock('expo-font', () => require('../../../test/appStart').expoFont);
+jest.mock('expo-asset', () => require('../../../test/appStart').expoAsset);
+jest.mock('expo-splash-screen', () => require('../../../test/appStart').expoSplashScreen);
+jest.mock('expo-device', () => require('../../../test/appStart').expoDevice);
+jest.mock('../../platform/errorReporting', () => require('../../../test/appStart').errorReporting());
 // Home is tested on its own; here it shows who was signed in, with what.
 jest.mock('../../screens/home/Home', () => ({
-  Home: () => {
-    const { Text } = require('react-native');
-    const { useAppState } = require('../../state/store');
-    const group = useAppState((s: { checkinGroup: CheckinGroup }) => s.checkinGroup);
-    return <Text testID="home.group">{JSON.stringify(group)}</Text>;
-  },
+  Home: require('../../../test/appStart').stateProbe(
+    'home.group',
+    (s: { checkinGroup: CheckinGroup }) => s.checkinGroup,
+  ),
 }));
 
 failOnUnhandled();

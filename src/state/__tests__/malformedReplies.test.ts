@@ -4,8 +4,9 @@
 // stored group that reads back whole.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { GLEBE, fakeKiosk, type FakeKiosk } from '../../../test/fakeKiosk';
+import { GLEBE, fakeKioskEachTest } from '../../../test/fakeKiosk';
 import {
+  expectReported,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
@@ -62,24 +63,15 @@ const GROUP: CheckinGroup = {
   country: 'CA',
 };
 
-let kiosk: FakeKiosk;
+// The favourites change names the customer it found in the debug log.
+const kiosk = fakeKioskEachTest({ fakeTimers: true, quietLog: true });
 let store: AppStore;
 let storedBefore: string;
 beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  // The favourites change names the customer it found in the debug log.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  kiosk = fakeKiosk();
   store = createRootStore();
   store.setState({ loggedIn: true, checkinGroup: structuredClone(GROUP), currentUser: ALEX });
   storedBefore = JSON.stringify(GROUP);
   await AsyncStorage.setItem(CHECKIN_GROUP_KEY, storedBefore);
-});
-afterEach(() => {
-  kiosk.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** Runs `work` past the time limit, so that "no answer" ends too. */
@@ -140,10 +132,7 @@ describe('a favourite change', () => {
     if (!SOUND.includes(which)) {
       expectNothingChanged();
       expect(await AsyncStorage.getItem(CHECKIN_GROUP_KEY)).toBe(storedBefore);
-      expect(reportError).toHaveBeenCalledWith(
-        expect.anything(),
-        expect.objectContaining({ endpoint: 'ModifyFavorites' }),
-      );
+      expectReported('ModifyFavorites');
       return;
     }
     const group = store.getState().checkinGroup;

@@ -2,20 +2,21 @@
 // a menu or barber list that cannot be read shows the check-in error; a
 // shop state that cannot be read is reported and lets the customer go on
 // (the walk-in itself is refused by a full shop).
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { fakeKioskEachTest } from '../../../../test/fakeKiosk';
 import {
   expectNothingStored,
+  expectReported,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
   type MalformedCase,
+  pass,
   SHAPES,
   SOUND,
 } from '../../../../test/malformedReplies';
 import { setup } from '../../../../test/render';
-import { reportError } from '../../../platform/errorReporting';
 import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
 import { BarberSelection } from '../BarberSelection';
 import { ServiceSelection } from '../ServiceSelection';
@@ -30,22 +31,11 @@ const MESSAGE = 'Sorry we are unable to process your check-in request';
 // Absent lists count as empty.
 const MENU_READ: readonly MalformedCase[] = ['{}', 'required fields missing', ...SOUND];
 
-let kiosk: FakeKiosk;
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  kiosk = fakeKiosk({ menus: { '25305': structuredClone(menu) } });
+const kiosk = fakeKioskEachTest({
+  fakeTimers: true,
+  quietLog: true,
+  fixture: () => ({ menus: { '25305': structuredClone(menu) } }),
 });
-afterEach(() => {
-  kiosk.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const expectReported = (endpoint: string) =>
-  expect(reportError).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ endpoint }));
 
 describe('GetServicesForShop on the service screen', () => {
   it.each(MALFORMED_CASES)('%s', async (which) => {

@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import type { AccountRecord } from '../../../api/records';
-import { Button } from '../../../components/base/Button';
 import { reportError } from '../../../platform/errorReporting';
 import type { AppStoreState } from '../../../state/store';
 import type { CheckinGroup, Guest } from '../../../state/types';
-import { ALEX, CASEY, JORDAN, fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '../../../../test/fakeKiosk';
 import { setup } from '../../../../test/render';
 import { AddGuestModal } from '../AddGuestModal';
+import { DialogHost } from '../testing/dialogHost';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -26,26 +25,10 @@ const robin = asGuest({ ...CASEY, id: 310009, shortcutsId: 5120009, firstName: '
 const coord = { latitude: 45.42, longitude: -75.69 };
 const groupOf = (guests: Guest[]): CheckinGroup => ({ authUser: jordan, guests, coord, country: 'CA' });
 
-let backend: FakeKiosk;
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  backend = fakeKiosk();
-});
-afterEach(() => backend.restore());
-
-/** Home's part: the dialog exists while its flag is on. */
-function Host() {
-  const [open, setOpen] = useState(true);
-  return open ? (
-    <AddGuestModal hideModal={() => setOpen(false)} />
-  ) : (
-    <Button label="Add guest" onPress={() => setOpen(true)} />
-  );
-}
+const backend = fakeKioskEachTest({ clearStore: true });
 
 async function openDialog(state: Partial<AppStoreState> = {}) {
-  return setup(<Host />, {
+  return setup(<DialogHost dialog={AddGuestModal} closed="Add guest" />, {
     state: {
       loggedIn: true,
       checkinGroup: groupOf([jordan]),

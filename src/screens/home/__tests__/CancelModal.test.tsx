@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import type { AccountRecord } from '../../../api/records';
-import { Button } from '../../../components/base/Button';
 import { shop } from '../../../components/testing/fixtures';
 import { reportError } from '../../../platform/errorReporting';
 import type { AppStoreState } from '../../../state/store';
 import type { CheckinGroup, Guest } from '../../../state/types';
-import { CASEY, JORDAN, fakeKiosk, type FakeAnswer, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { CASEY, JORDAN, fakeKioskEachTest, type FakeAnswer } from '../../../../test/fakeKiosk';
 import { setup } from '../../../../test/render';
 import { CancelModal } from '../CancelModal';
+import { DialogHost } from '../testing/dialogHost';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -43,25 +42,12 @@ const groupOf = (guests: Guest[], authUser: Guest = jordan): CheckinGroup => ({
   country: 'CA',
 });
 
-let backend: FakeKiosk;
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  backend = fakeKiosk();
-});
-afterEach(() => backend.restore());
-
-function Host() {
-  const [open, setOpen] = useState(true);
-  return open ? (
-    <CancelModal hideModal={() => setOpen(false)} />
-  ) : (
-    <Button label="Cancel Check-In" onPress={() => setOpen(true)} />
-  );
-}
+const backend = fakeKioskEachTest({ clearStore: true });
 
 async function openDialog(checkinGroup: CheckinGroup, state: Partial<AppStoreState> = {}) {
-  return setup(<Host />, { state: { loggedIn: true, checkinGroup, ...state } });
+  return setup(<DialogHost dialog={CancelModal} closed="Cancel Check-In" />, {
+    state: { loggedIn: true, checkinGroup, ...state },
+  });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

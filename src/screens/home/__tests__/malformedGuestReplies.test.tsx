@@ -3,23 +3,22 @@
 // a reply that says so; otherwise the dialog's error shows and nothing
 // changes, in memory or in the phone's store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AccountRecord } from '../../../api/records';
-import { Button } from '../../../components/base/Button';
-import { reportError } from '../../../platform/errorReporting';
 import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
 import { readStoredGroup } from '../../../state/storedGroup';
 import type { CheckinGroup, Guest } from '../../../state/types';
-import { CASEY, JORDAN, fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { CASEY, JORDAN, fakeKioskEachTest } from '../../../../test/fakeKiosk';
 import {
   BODY_NOT_READ,
   EXTRA_FIELDS,
+  expectReported,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
   type MalformedCase,
+  pass,
   SHAPES,
   SOUND,
 } from '../../../../test/malformedReplies';
@@ -27,6 +26,7 @@ import { setup } from '../../../../test/render';
 import { AddGuestModal } from '../AddGuestModal';
 import { CancelModal } from '../CancelModal';
 import { RemoveGuestModal } from '../RemoveGuestModal';
+import { DialogHost } from '../testing/dialogHost';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -57,22 +57,9 @@ const group: CheckinGroup = {
   country: 'CA',
 };
 
-let kiosk: FakeKiosk;
-beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  kiosk = fakeKiosk();
-});
-afterEach(() => {
-  kiosk.restore();
-  jest.useRealTimers();
-});
+const kiosk = fakeKioskEachTest({ fakeTimers: true, clearStore: true });
 
-const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const button = (name: string) => screen.getByRole('button', { name });
-const expectReported = (endpoint: string) =>
-  expect(reportError).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ endpoint }));
 
 async function stored(): Promise<CheckinGroup | null> {
   const text = await AsyncStorage.getItem('checkinGroup');
@@ -82,14 +69,10 @@ async function stored(): Promise<CheckinGroup | null> {
   return read as CheckinGroup;
 }
 
-/** Home's part: the dialog exists while its flag is on. */
-function Host({ dialog: Dialog }: { dialog: typeof CancelModal }) {
-  const [open, setOpen] = useState(true);
-  return open ? <Dialog hideModal={() => setOpen(false)} /> : <Button label="Closed" onPress={() => {}} />;
-}
-
 function open(dialog: typeof CancelModal, availableUsers: Guest[] = [jordan, casey]) {
-  return setup(<Host dialog={dialog} />, { state: { loggedIn: true, checkinGroup: group, availableUsers } });
+  return setup(<DialogHost dialog={dialog} closed="Closed" />, {
+    state: { loggedIn: true, checkinGroup: group, availableUsers },
+  });
 }
 
 describe('CancelWalkin in the cancel dialog', () => {

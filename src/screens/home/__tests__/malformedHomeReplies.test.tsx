@@ -2,22 +2,23 @@
 // shops, each shop row's status and the promotion banners keep what they
 // showed (the list its "loading", the row its spinner, the banners their
 // region's pictures) when a reply cannot be read.
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeKiosk, GLEBE, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { fakeKioskEachTest, GLEBE } from '../../../../test/fakeKiosk';
 import {
   expectNothingStored,
+  expectReported,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
   type MalformedCase,
+  pass,
   SHAPES,
   SOUND,
 } from '../../../../test/malformedReplies';
 import { setup } from '../../../../test/render';
 import { checkShops } from '../../../api/validate';
-import { reportError } from '../../../platform/errorReporting';
 import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
 import { AppStoreProvider, createAppStore } from '../../../state/store';
 import { LocationRow } from '../LocationRow';
@@ -31,22 +32,7 @@ expectNothingStored();
 
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 
-let kiosk: FakeKiosk;
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  kiosk = fakeKiosk();
-});
-afterEach(() => {
-  kiosk.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const expectReported = (endpoint: string) =>
-  expect(reportError).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ endpoint }));
+const kiosk = fakeKioskEachTest({ fakeTimers: true, quietLog: true });
 
 function NearbyProbe() {
   const shops = useNearbyShops();

@@ -2,15 +2,16 @@
 // the activation's reply is not read, so the code field comes whatever the
 // reply; a failed request is reported once.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { ALEX, fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { ALEX, fakeKioskEachTest } from '../../../../test/fakeKiosk';
 import {
   BODY_NOT_READ,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
   type MalformedCase,
+  pass,
   SHAPES,
 } from '../../../../test/malformedReplies';
 import { setup } from '../../../../test/render';
@@ -31,17 +32,7 @@ failOnUnhandled();
 
 const alex: Guest = { ...ALEX, status: 'incomplete' };
 
-let kiosk: FakeKiosk;
-beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  kiosk = fakeKiosk();
-});
-afterEach(() => {
-  kiosk.restore();
-  jest.useRealTimers();
-});
+const kiosk = fakeKioskEachTest({ fakeTimers: true, clearStore: true });
 
 describe('ActivateTestEnv from the side menu', () => {
   // A body too deep to read fails the plain call like any unreadable one.
@@ -53,7 +44,7 @@ describe('ActivateTestEnv from the side menu', () => {
       state: { loggedIn: true, checkinGroup: { authUser: alex, guests: [alex] } },
     });
     for (let i = 0; i < 12; i++) await user.press(screen.getByTestId('menu.name'));
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+    await pass(REQUEST_TIME_LIMIT_MS);
 
     expect(kiosk.sent('ActivateTestEnv')).toHaveLength(1);
     expect(screen.getByLabelText('Test Code')).toBeOnTheScreen();

@@ -4,19 +4,20 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeKiosk, GLEBE, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { fakeKioskEachTest, GLEBE } from '../../../../test/fakeKiosk';
 import {
   expectNothingStored,
+  expectReported,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
   type MalformedCase,
+  pass,
   SHAPES,
   SOUND,
 } from '../../../../test/malformedReplies';
 import { setup } from '../../../../test/render';
 import { checkShops } from '../../../api/validate';
-import { reportError } from '../../../platform/errorReporting';
 import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
 import { ShopRow } from '../ShopRow';
 import { useMapShops } from '../useMapShops';
@@ -37,22 +38,7 @@ const READ: Partial<Record<MalformedCase, string>> = {
   'a 1 MB string field': String(GLEBE.id),
 };
 
-let kiosk: FakeKiosk;
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  kiosk = fakeKiosk();
-});
-afterEach(() => {
-  kiosk.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const expectReported = (endpoint: string) =>
-  expect(reportError).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ endpoint }));
+const kiosk = fakeKioskEachTest({ fakeTimers: true, quietLog: true });
 
 function ListProbe() {
   const { shops, loading } = useShopList();

@@ -4,15 +4,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { fakeKioskEachTest } from '../../../../test/fakeKiosk';
 import {
   ANY_JSON,
   BODY_NOT_READ,
   EXTRA_FIELDS,
+  expectReported,
   failOnUnhandled,
   MALFORMED_CASES,
   malformedAnswer,
   type MalformedCase,
+  pass,
   type ReplyShape,
   SHAPES,
   SOUND,
@@ -70,20 +72,8 @@ const CALLS: Call[] = [
   { endpoint: 'VerifyOTP', shape: SHAPES.unread, read: each(BODY_NOT_READ, 'signed in'), verify: true },
 ];
 
-let kiosk: FakeKiosk;
+const kiosk = fakeKioskEachTest({ fakeTimers: true, clearStore: true });
 let store: AppStore;
-beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  kiosk = fakeKiosk();
-});
-afterEach(() => {
-  kiosk.restore();
-  jest.useRealTimers();
-});
-
-const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function outcome(): Promise<Outcome> {
   await pass(REQUEST_TIME_LIMIT_MS);
@@ -170,10 +160,7 @@ describe('CreateUser from the registration', () => {
     } else {
       expect(screen.getByText(MODAL_MESSAGE)).toBeOnTheScreen();
       expect(screen.queryByTestId('probe.route')).not.toBeOnTheScreen();
-      expect(reportError).toHaveBeenCalledWith(
-        expect.anything(),
-        expect.objectContaining({ endpoint: 'CreateUser' }),
-      );
+      expectReported('CreateUser');
     }
     expect(await AsyncStorage.getItem(CHECKIN_GROUP_KEY)).toBeNull();
   });
