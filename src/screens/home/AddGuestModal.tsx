@@ -2,24 +2,20 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import * as kiosk from '../../api/kiosk';
-import { Button } from '../../components/base/Button';
 import { TextField } from '../../components/base/TextField';
 import { ErrorModal } from '../../components/ErrorModal';
-import { UserAviButton } from '../../components/UserAviButton';
 import { useAppFields, useAppStoreApi } from '../../state/store';
 import { addGuests, receiveCreatedAccount } from '../../state/guestTransitions';
 import { commit } from '../../state/transitions';
-import type { Guest } from '../../state/types';
 import {
-  AvatarRow,
+  AccountPicker,
   ButtonRow,
+  DialogButton,
   DialogNote,
   DialogSpinner,
   DialogTitle,
-  dialogStyles,
   GuestDialogFrame,
-  useCloseOnError,
-  useCloseWhileOpen,
+  useAccountPicking,
 } from './guestDialog';
 import { accountsOutsideGroup, namesMissing } from './guests';
 
@@ -29,13 +25,8 @@ export const CREATE_USER_FAILED = 'Sorry, we were unable to create a new user';
 export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
   const store = useAppStoreApi();
   const { availableUsers, checkinGroup } = useAppFields('availableUsers', 'checkinGroup');
-  const close = useCloseWhileOpen(hideModal);
-  const closeOnError = useCloseOnError(close);
-
-  const [selection, setSelection] = useState<Guest[]>([]);
+  const { close, closeOnError, selection, setSelection, loading, error, send } = useAccountPicking(hideModal);
   const [createMode, setCreateMode] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState(false);
   const [fieldsError, setFieldsError] = useState(false);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -55,14 +46,11 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
   const registerUser = async (names: { firstName: string; lastName: string }) => {
     const phoneNumber = store.getState().checkinGroup.authUser?.phoneNumber ?? '';
     const created = await kiosk.createGuestUser({ ...names, phoneNumber });
-    if (created.ok) {
-      await commit(store, receiveCreatedAccount(store.getState(), phoneNumber, created.data));
-      setFirstName('');
-      setLastName('');
-    } else {
-      setError(true);
-    }
-    setLoading(false);
+    if (!created.ok) return false;
+    await commit(store, receiveCreatedAccount(store.getState(), phoneNumber, created.data));
+    setFirstName('');
+    setLastName('');
+    return true;
   };
 
   const createUser = () => {
@@ -71,8 +59,7 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
       return;
     }
     setFieldsError(false);
-    setLoading(true);
-    void registerUser({ firstName, lastName });
+    void send(() => registerUser({ firstName, lastName }));
     setCreateMode(false);
   };
 
@@ -111,19 +98,8 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
         </View>
         {fieldsError ? <DialogNote error>Please fill out all fields</DialogNote> : null}
         <ButtonRow>
-          <Button
-            label="Return"
-            onPress={() => setCreateMode(false)}
-            color="transparent"
-            style={[dialogStyles.button, dialogStyles.secondary]}
-            labelStyle={dialogStyles.buttonLabel}
-          />
-          <Button
-            label="Create"
-            onPress={createUser}
-            style={dialogStyles.button}
-            labelStyle={dialogStyles.buttonLabel}
-          />
+          <DialogButton label="Return" onPress={() => setCreateMode(false)} secondary />
+          <DialogButton label="Create" onPress={createUser} />
         </ButtonRow>
       </>
     );
@@ -131,33 +107,14 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
     body = (
       <>
         <DialogTitle> Please select who is checking in</DialogTitle>
-        <AvatarRow>
-          {accountsOutsideGroup(availableUsers, checkinGroup).map((account) => (
-            <UserAviButton
-              key={String(account.id)}
-              user={account}
-              selected={selection.some((picked) => picked.id === account.id)}
-              addGroup={selection}
-              callBack={setSelection}
-            />
-          ))}
-        </AvatarRow>
+        <AccountPicker
+          accounts={accountsOutsideGroup(availableUsers, checkinGroup)}
+          selection={selection}
+          onChange={setSelection}
+        />
         <ButtonRow>
-          <Button
-            label="Create New"
-            onPress={() => setCreateMode(true)}
-            color="transparent"
-            style={[dialogStyles.button, dialogStyles.secondary]}
-            labelStyle={dialogStyles.buttonLabel}
-          />
-          {availableUsers.length > 0 ? (
-            <Button
-              label="Add Selected"
-              onPress={addUsers}
-              style={dialogStyles.button}
-              labelStyle={dialogStyles.buttonLabel}
-            />
-          ) : null}
+          <DialogButton label="Create New" onPress={() => setCreateMode(true)} secondary />
+          {availableUsers.length > 0 ? <DialogButton label="Add Selected" onPress={addUsers} /> : null}
         </ButtonRow>
       </>
     );

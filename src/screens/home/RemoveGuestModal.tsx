@@ -1,22 +1,16 @@
-import { useState } from 'react';
-
 import * as kiosk from '../../api/kiosk';
-import { Button } from '../../components/base/Button';
 import { ErrorModal } from '../../components/ErrorModal';
-import { UserAviButton } from '../../components/UserAviButton';
 import { removeLinkedAccounts } from '../../state/guestTransitions';
 import { useAppFields, useAppStoreApi } from '../../state/store';
 import { commit } from '../../state/transitions';
-import type { Guest } from '../../state/types';
 import {
-  AvatarRow,
+  AccountPicker,
   ButtonRow,
+  DialogButton,
   DialogSpinner,
   DialogTitle,
-  dialogStyles,
   GuestDialogFrame,
-  useCloseOnError,
-  useCloseWhileOpen,
+  useAccountPicking,
 } from './guestDialog';
 import { accountsOutsideGroup, linkedAccounts } from './guests';
 
@@ -29,30 +23,21 @@ export const REMOVE_USERS_FAILED = 'Sorry, we were unable to remove the linked u
 export function RemoveGuestModal({ hideModal }: { hideModal: () => void }) {
   const store = useAppStoreApi();
   const { availableUsers, checkinGroup } = useAppFields('availableUsers', 'checkinGroup');
-  const close = useCloseWhileOpen(hideModal);
-  const closeOnError = useCloseOnError(close);
+  const { close, closeOnError, selection, setSelection, loading, error, send } = useAccountPicking(hideModal);
 
-  const [selection, setSelection] = useState<Guest[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState(false);
-
-  const removeSelectedUsers = async () => {
-    setLoading(true);
-    const accounts = linkedAccounts(selection);
-    if (accounts.length === 0 || !store.getState().availableUsers) {
-      close();
-      return;
-    }
-    const removed = await kiosk.removeLinkedUser(accounts);
-    if (removed.ok) {
+  const removeSelectedUsers = () =>
+    send(async () => {
+      const accounts = linkedAccounts(selection);
+      if (accounts.length === 0 || !store.getState().availableUsers) {
+        close();
+        return true;
+      }
+      const removed = await kiosk.removeLinkedUser(accounts);
+      if (!removed.ok) return false;
       await commit(store, removeLinkedAccounts(store.getState(), selection));
-      setLoading(false);
       close();
-    } else {
-      setLoading(false);
-      setError(true);
-    }
-  };
+      return true;
+    });
 
   if (error) return <ErrorModal message={REMOVE_USERS_FAILED} callBack={closeOnError} />;
 
@@ -63,25 +48,14 @@ export function RemoveGuestModal({ hideModal }: { hideModal: () => void }) {
       ) : (
         <>
           <DialogTitle> Remove an available guest</DialogTitle>
-          <AvatarRow>
-            {accountsOutsideGroup(availableUsers, checkinGroup).map((account) => (
-              <UserAviButton
-                key={String(account.id)}
-                user={account}
-                selected={selection.some((picked) => picked.id === account.id)}
-                addGroup={selection}
-                callBack={setSelection}
-              />
-            ))}
-          </AvatarRow>
+          <AccountPicker
+            accounts={accountsOutsideGroup(availableUsers, checkinGroup)}
+            selection={selection}
+            onChange={setSelection}
+          />
           {availableUsers.length > 0 ? (
             <ButtonRow>
-              <Button
-                label="Remove Selected User(s)"
-                onPress={removeSelectedUsers}
-                style={dialogStyles.button}
-                labelStyle={dialogStyles.buttonLabel}
-              />
+              <DialogButton label="Remove Selected User(s)" onPress={removeSelectedUsers} />
             </ButtonRow>
           ) : null}
         </>

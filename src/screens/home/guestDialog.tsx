@@ -1,12 +1,16 @@
-// What the guest dialogs share: their frame, title, avatar row and spinner,
-// and a close that only works while the dialog is still open.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+// What the guest dialogs share: their frame, title, avatar row, buttons and
+// spinner, a close that only works while the dialog is still open, and the
+// state of the dialogs that pick several accounts for one request.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppScrollView } from '../../components/base/AppScrollView';
 import { AppText } from '../../components/base/AppText';
+import { Button, type ButtonProps } from '../../components/base/Button';
 import { Dialog } from '../../components/base/Dialog';
+import { UserAviButton } from '../../components/UserAviButton';
 import { colors, fonts } from '../../constants/theme';
+import type { Guest } from '../../state/types';
 
 /**
  * `hideModal` while this dialog is open, and nothing after. Home's close turns
@@ -32,6 +36,28 @@ export function useCloseOnError(close: () => void): () => boolean {
     close();
     return false;
   }, [close]);
+}
+
+/**
+ * A dialog that picks accounts of the number and sends one request for them.
+ * `send` shows the spinner while `request` runs; a request that answers false
+ * failed, and the dialog turns to its error, whose OK closes it.
+ */
+export function useAccountPicking(hideModal: () => void) {
+  const close = useCloseWhileOpen(hideModal);
+  const closeOnError = useCloseOnError(close);
+  const [selection, setSelection] = useState<Guest[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState(false);
+
+  const send = async (request: () => Promise<boolean>) => {
+    setLoading(true);
+    const done = await request();
+    if (!done) setError(true);
+    setLoading(false);
+  };
+
+  return { close, closeOnError, selection, setSelection, loading, error, send };
 }
 
 interface FrameProps {
@@ -84,6 +110,29 @@ export function AvatarRow({ children }: { children: ReactNode }) {
   );
 }
 
+interface AccountPickerProps {
+  accounts: readonly Guest[];
+  selection: readonly Guest[];
+  onChange: (selection: Guest[]) => void;
+}
+
+/** The accounts on offer, each pressed in or out of the selection. */
+export function AccountPicker({ accounts, selection, onChange }: AccountPickerProps) {
+  return (
+    <AvatarRow>
+      {accounts.map((account) => (
+        <UserAviButton
+          key={String(account.id)}
+          user={account}
+          selected={selection.some((picked) => picked.id === account.id)}
+          addGroup={selection}
+          callBack={onChange}
+        />
+      ))}
+    </AvatarRow>
+  );
+}
+
 export function DialogSpinner({ label }: { label: string }) {
   return (
     <ActivityIndicator
@@ -96,17 +145,33 @@ export function DialogSpinner({ label }: { label: string }) {
   );
 }
 
+interface DialogButtonProps {
+  label: string;
+  onPress: ButtonProps['onPress'];
+  /** The outlined choice that steps aside, beside the red one that acts. */
+  secondary?: boolean;
+}
+
+export function DialogButton({ label, onPress, secondary = false }: DialogButtonProps) {
+  return (
+    <Button
+      label={label}
+      onPress={onPress}
+      color={secondary ? 'transparent' : undefined}
+      style={[styles.button, secondary && styles.secondary]}
+      labelStyle={styles.buttonLabel}
+    />
+  );
+}
+
 export function ButtonRow({ children }: { children: ReactNode }) {
   return <View style={styles.buttons}>{children}</View>;
 }
 
-export const dialogStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   button: { flexGrow: 1, flexBasis: 120, margin: 6, paddingHorizontal: 8 },
   buttonLabel: { fontFamily: fonts.qvGothamMedium, fontSize: 14 },
   secondary: { borderWidth: 1, borderColor: colors.qvGrey },
-});
-
-const styles = StyleSheet.create({
   card: { paddingTop: 6, paddingBottom: 18, paddingHorizontal: 14 },
   body: { alignItems: 'center' },
   title: {
