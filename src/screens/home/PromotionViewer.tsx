@@ -14,6 +14,7 @@ import {
   promotionIntervalSeconds,
   promotionsForRegion,
   retailFallback,
+  type BannerContent,
   type RegionPromotions,
 } from './promotions';
 
@@ -32,6 +33,33 @@ function useRotation(list: readonly Promotion[], intervalMs: number, configurati
     return () => clearInterval(timer);
   }, [list, length, index, intervalMs, configuration]);
   return index;
+}
+
+interface BannerProps {
+  kind: keyof RegionPromotions;
+  label: string;
+  content: BannerContent;
+  tablet: boolean;
+}
+
+/** One banner: its picture, opening its link when pressed. */
+function Banner({ kind, label, content, tablet }: BannerProps) {
+  return (
+    <Button
+      label={label}
+      onPress={() => openWebLink(content.link)}
+      color="transparent"
+      style={[styles.banner, styles[kind], tablet && styles.tablet]}
+      testID={`promotions.${kind}`}
+    >
+      <Image
+        source={content.image}
+        resizeMode="contain"
+        style={styles.image}
+        testID={`promotions.${kind}.image`}
+      />
+    </Button>
+  );
 }
 
 const noPromotions: RegionPromotions = { retail: [], promotional: [] };
@@ -63,34 +91,8 @@ export function PromotionViewer() {
 
   return (
     <View style={styles.viewer} testID="promotions">
-      <Button
-        label="Retail promotion"
-        onPress={() => openWebLink(retail.link)}
-        color="transparent"
-        style={[styles.banner, styles.retail, !isMobile && styles.tablet]}
-        testID="promotions.retail"
-      >
-        <Image
-          source={retail.image}
-          resizeMode="contain"
-          style={styles.image}
-          testID="promotions.retail.image"
-        />
-      </Button>
-      <Button
-        label="Promotion"
-        onPress={() => openWebLink(promotional.link)}
-        color="transparent"
-        style={[styles.banner, styles.promotional, !isMobile && styles.tablet]}
-        testID="promotions.promotional"
-      >
-        <Image
-          source={promotional.image}
-          resizeMode="contain"
-          style={styles.image}
-          testID="promotions.promotional.image"
-        />
-      </Button>
+      <Banner kind="retail" label="Retail promotion" content={retail} tablet={!isMobile} />
+      <Banner kind="promotional" label="Promotion" content={promotional} tablet={!isMobile} />
     </View>
   );
 }
