@@ -39,6 +39,13 @@ afterEach(() => {
 const pressBackKey = () =>
   act(() => void [...listeners].reverse().some((listener) => listener({} as never) === true));
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+// A step's replies and the cards' slide go on after what the test waits for:
+// they finish inside act before the next step.
+const settle = (step: () => unknown = () => {}) =>
+  act(async () => {
+    await step();
+    await new Promise<void>((resolve) => setTimeout(resolve, 600));
+  });
 
 async function signedInAtHome() {
   await render(
@@ -53,10 +60,10 @@ async function signedInAtHome() {
 
 /** Through the barbers to the confirmation, each screen's reply in before the next step. */
 async function openConfirmation() {
-  await act(async () => navigationRef.navigate('BarberSelection'));
-  await screen.findByText('Next Available');
-  await act(async () => navigationRef.navigate('ConfirmCheckin'));
-  await screen.findByText(waitRangeText(20));
+  await settle(() => navigationRef.navigate('BarberSelection'));
+  expect(screen.getByText('Next Available')).toBeOnTheScreen();
+  await settle(() => navigationRef.navigate('ConfirmCheckin'));
+  expect(screen.getByText(waitRangeText(20))).toBeOnTheScreen();
 }
 
 it('keeps the customer in the confirmation and the thank-you screen until " Home ", which leaves Home alone', async () => {
@@ -69,13 +76,15 @@ it('keeps the customer in the confirmation and the thank-you screen until " Home
   expect(stack()).toEqual(['Home', 'BarberSelection', 'ConfirmCheckin']);
 
   await user.press(screen.getByRole('button', { name: 'Confirm Check-In' }));
-  await screen.findByText('Thank You');
+  await settle();
+  expect(screen.getByText('Thank You')).toBeOnTheScreen();
   expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   await pressBackKey();
   expect(stack()).toEqual(['Home', 'BarberSelection', 'ConfirmCheckin', 'ThankYou']);
 
   await user.press(screen.getByRole('button', { name: 'Home' }));
+  await settle();
   expect(stack()).toEqual(['Home']);
   expect(listeners).toHaveLength(atHome);
 });
@@ -85,6 +94,7 @@ it("gives the confirmation the app's Back, which cancels the walk-in and returns
   await openConfirmation();
 
   await user.press(screen.getByTestId('header.back'));
+  await settle();
 
   expect(stack()).toEqual(['Home', 'BarberSelection']);
   expect(backend.sent('CancelWalkin').map((request) => request.body)).toEqual([{ visitId: 700001 }]);
