@@ -4,7 +4,7 @@
 //
 //   node scripts/web-preload.mjs DIST
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, join, relative, sep } from 'node:path';
+import { basename, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** By file name, without the hash the export adds. */
@@ -28,12 +28,7 @@ export function firstScreenUrls(dist) {
         `web preload: expected one ${file.name}.<hash>.${file.ext} in the export, found ${found.length}`,
       );
     }
-    return {
-      ...file,
-      url: `/${relative(dist, join(dist, 'assets', found[0]))
-        .split(sep)
-        .join('/')}`,
-    };
+    return { ...file, url: `/assets/${found[0].split(sep).join('/')}` };
   });
 }
 

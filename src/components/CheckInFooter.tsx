@@ -44,11 +44,13 @@ function ActionButton({ line1, line2, disabled = false, onPress }: ActionButtonP
       <AppText style={styles.actionLine1} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
         {line1.toUpperCase()}
       </AppText>
-      {line2 ? <WordGap /> : null}
       {line2 ? (
-        <AppText style={styles.actionLine2} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
-          {line2.toUpperCase()}
-        </AppText>
+        <>
+          <WordGap />
+          <AppText style={styles.actionLine2} maxFontSizeMultiplier={BUTTON_TEXT_CAP}>
+            {line2.toUpperCase()}
+          </AppText>
+        </>
       ) : null}
     </Button>
   );

@@ -100,8 +100,12 @@ export function ShopDetailsDialog({
         <View style={styles.headingText}>
           <AppText style={styles.name}>{shop.name}</AppText>
           <WordGap />
-          {isFavorite ? <AppText style={styles.favorite}>Favourite</AppText> : null}
-          {isFavorite ? <WordGap /> : null}
+          {isFavorite ? (
+            <>
+              <AppText style={styles.favorite}>Favourite</AppText>
+              <WordGap />
+            </>
+          ) : null}
           <AppText style={styles.address}>{addressLine(shop.address)}</AppText>
         </View>
       </Button>
