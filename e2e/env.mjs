@@ -55,6 +55,8 @@ export const e2eEnv = {
     KIOSK_PROD_PORT: String(ports.kioskProd),
     KIOSK_TEST_PORT: String(ports.kioskTest),
     KIOSK_TEST_MODE: '1',
+    // Wednesday noon in Ottawa: the journeys' shops are open whenever the suite runs.
+    KIOSK_START_AT: '2025-06-11T16:00:00Z',
   },
   origins: { prod, test, web: `http://localhost:${ports.web}` },
 };

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildKioskApp } from './app';
+import { clockFromSetting } from './clock';
 import { loadSeed } from './seed';
 
 function port(name: string, raw: string | undefined, fallback: number): number {
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   const host = process.env.KIOSK_HOST || '127.0.0.1';
   const testMode = process.env.KIOSK_TEST_MODE === '1';
   const seed = loadSeed();
+  const clock = clockFromSetting(process.env.KIOSK_START_AT);
   const instances: { name: string; port: number }[] = [
     { name: 'prod', port: port('KIOSK_PROD_PORT', process.env.KIOSK_PROD_PORT, 4000) },
     { name: 'test', port: port('KIOSK_TEST_PORT', process.env.KIOSK_TEST_PORT, 4001) },
@@ -33,7 +35,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
   for (const instance of instances) {
-    const app = buildKioskApp({ name: instance.name, seed, testMode });
+    const app = buildKioskApp({ name: instance.name, seed, clock, testMode });
     apps.push(app);
     await app.listen({ host, port: instance.port });
     console.log(
