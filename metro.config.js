@@ -24,6 +24,19 @@ config.resolver.resolveRequest = resolveStackInteractionManager(
   path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js'),
 );
 
+// The error reporter never starts Sentry's session replay or feedback widget,
+// and the phones never run its server-only integrations: the SDK's own
+// resolvers leave them out of the bundles.
+const {
+  withSentryExcludeServerOnlyResolver,
+  withSentryFeedbackResolver,
+  withSentryResolver,
+} = require('@sentry/react-native/metro');
+const trimmed = withSentryExcludeServerOnlyResolver(
+  withSentryFeedbackResolver(withSentryResolver(config, false), false),
+);
+config.resolver = trimmed.resolver;
+
 // Keep Metro's cache beside the project rather than in the shared /tmp; the
 // benchmark's exports use a folder of their own, so its clearing spares this one.
 const { FileStore } = require('metro-cache');
