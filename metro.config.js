@@ -2,6 +2,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const {
+  withSentryExcludeServerOnlyResolver,
+  withSentryFeedbackResolver,
+  withSentryResolver,
+} = require('@sentry/react-native/metro');
+
 const { resolveStackInteractionManager } = require('./scripts/metro/stackInteractionManager');
 
 const config = getDefaultConfig(__dirname);
@@ -24,23 +30,15 @@ config.resolver.resolveRequest = resolveStackInteractionManager(
   path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js'),
 );
 
-// The error reporter never starts Sentry's session replay or feedback widget,
-// and the phones never run its server-only integrations: the SDK's own
-// resolvers leave them out of the bundles.
-const {
-  withSentryExcludeServerOnlyResolver,
-  withSentryFeedbackResolver,
-  withSentryResolver,
-} = require('@sentry/react-native/metro');
-const trimmed = withSentryExcludeServerOnlyResolver(
-  withSentryFeedbackResolver(withSentryResolver(config, false), false),
-);
-config.resolver = trimmed.resolver;
-
 // Keep Metro's cache beside the project rather than in the shared /tmp; the
 // benchmark's exports use a folder of their own, so its clearing spares this one.
 const { FileStore } = require('metro-cache');
 const cacheRoot = process.env.METRO_CACHE_ROOT || path.join(__dirname, '.cache', 'metro');
 config.cacheStores = [new FileStore({ root: cacheRoot })];
 
-module.exports = config;
+// The error reporter never starts Sentry's session replay or feedback widget,
+// and the phones never run its server-only integrations: the SDK's own
+// resolvers leave them out of the bundles.
+module.exports = withSentryExcludeServerOnlyResolver(
+  withSentryFeedbackResolver(withSentryResolver(config, false), false),
+);

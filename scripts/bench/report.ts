@@ -92,6 +92,13 @@ function figure(
 
 const range = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
 
+const sized = (name: string, sizes: Record<TargetName, Size>, kind: keyof Size) =>
+  figure(
+    name,
+    'bytes',
+    byTarget((target) => sizes[target][kind]),
+  );
+
 /** The table's rows: the timed figure, then the sizes. */
 export function figuresOf(
   loads: Record<TargetName, LoadRecord[]>,
@@ -106,26 +113,10 @@ export function figuresOf(
       byTarget((name) => median(times[name])),
       byTarget((name) => range(times[name])),
     ),
-    figure(
-      'web JS before first text, gzip',
-      'bytes',
-      byTarget((name) => scripts[name].gzip),
-    ),
-    figure(
-      'web JS before first text, raw',
-      'bytes',
-      byTarget((name) => scripts[name].raw),
-    ),
-    figure(
-      'Android bytecode',
-      'bytes',
-      byTarget((name) => bytecode[name].raw),
-    ),
-    figure(
-      'Android bytecode, gzip',
-      'bytes',
-      byTarget((name) => bytecode[name].gzip),
-    ),
+    sized('web JS before first text, gzip', scripts, 'gzip'),
+    sized('web JS before first text, raw', scripts, 'raw'),
+    sized('Android bytecode', bytecode, 'raw'),
+    sized('Android bytecode, gzip', bytecode, 'gzip'),
   ];
 }
 
