@@ -1,6 +1,7 @@
 import { settings } from '../constants/settings';
 import { nativeAppInfo, runtimeManifest } from './appInfo';
 import { addAppContexts, type ReportEvent } from './reportEvent';
+import { scrubBreadcrumb, scrubEvent, type ScrubbableBreadcrumb } from './reportScrub';
 
 // Shared part of the error-reporting layer; the bundler picks
 // errorReporting.native.ts (Sentry for React Native) or errorReporting.web.ts
@@ -20,7 +21,12 @@ export interface ReportingClient<E extends ReportEvent> {
     enabled: boolean;
     debug: boolean;
     tracesSampleRate: number;
+    /** Where trace headers may go: nowhere, the kiosk API takes no header beyond its own two. */
+    tracePropagationTargets: string[];
+    sendDefaultPii: boolean;
     beforeSend: (event: E) => E;
+    beforeSendTransaction: <T extends ReportEvent>(event: T) => T;
+    beforeBreadcrumb: <B extends ScrubbableBreadcrumb>(breadcrumb: B) => B;
   }): unknown;
   withScope(callback: (scope: { setExtras(extras: ReportExtras): unknown }) => void): unknown;
   captureException(error: unknown): unknown;
@@ -50,7 +56,11 @@ export function createErrorReporting<E extends ReportEvent>(client: ReportingCli
         enabled: reportingEnabled(settings.crashReporterDsn),
         debug: false,
         tracesSampleRate: 1.0,
-        beforeSend: (event) => addAppContexts(event, runtimeManifest() !== null, nativeAppInfo()),
+        tracePropagationTargets: [],
+        sendDefaultPii: false,
+        beforeSend: (event) => scrubEvent(addAppContexts(event, runtimeManifest() !== null, nativeAppInfo())),
+        beforeSendTransaction: scrubEvent,
+        beforeBreadcrumb: scrubBreadcrumb,
       });
     },
     reportError(error, extras) {

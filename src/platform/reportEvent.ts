@@ -1,9 +1,10 @@
 import type { NativeAppInfo } from './appInfo';
+import type { ScrubbableEvent } from './reportScrub';
 
 type Contexts = Record<string, Record<string, unknown> | undefined>;
 
 // The part of an error-reporting event the before-send step touches.
-export interface ReportEvent {
+export interface ReportEvent extends ScrubbableEvent {
   contexts?: object;
 }
 

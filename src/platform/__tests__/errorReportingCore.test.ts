@@ -1,5 +1,6 @@
 import { createErrorReporting, deferredClient, type ReportingClient } from '../errorReportingCore';
 import type { ReportEvent } from '../reportEvent';
+import { scrubBreadcrumb, scrubEvent } from '../reportScrub';
 
 function fakeClient() {
   const scope = { setExtras: jest.fn() };
@@ -33,9 +34,24 @@ describe('createErrorReporting', () => {
     const { client } = fakeClient();
     createErrorReporting(client).initErrorReporting();
     const options = client.init.mock.calls[0][0];
-    expect(options).toMatchObject({ enabled: false, debug: false, tracesSampleRate: 1 });
-    const event = { message: 'x' };
-    expect(options.beforeSend(event)).toBe(event);
+    expect(options).toMatchObject({
+      enabled: false,
+      debug: false,
+      tracesSampleRate: 1,
+      sendDefaultPii: false,
+    });
+    expect(options.beforeSend({ message: 'x' })).toEqual({ message: 'x' });
+  });
+
+  it('sends trace headers nowhere and scrubs events, transactions and breadcrumbs before they leave', () => {
+    const { client } = fakeClient();
+    createErrorReporting(client).initErrorReporting();
+    const options = client.init.mock.calls[0][0];
+    expect(options.tracePropagationTargets).toEqual([]);
+    expect(options.beforeSendTransaction).toBe(scrubEvent);
+    expect(options.beforeBreadcrumb).toBe(scrubBreadcrumb);
+    const event = { request: { url: 'https://app.example/login?otp=123456&phoneNumber=6135550101' } };
+    expect(options.beforeSend(event)).toEqual({ request: { url: 'https://app.example/login' } });
   });
 });
 
@@ -45,7 +61,11 @@ describe('deferredClient', () => {
     enabled: true,
     debug: false,
     tracesSampleRate: 1,
+    tracePropagationTargets: [],
+    sendDefaultPii: false,
     beforeSend: <E>(event: E) => event,
+    beforeSendTransaction: <E>(event: E) => event,
+    beforeBreadcrumb: <B>(breadcrumb: B) => breadcrumb,
   };
 
   function deferred() {
