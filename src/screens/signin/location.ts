@@ -1,6 +1,7 @@
 // Pure parts of locating the phone at sign-in: the country of a
 // reverse-geocoding result, the time limit of a position request and the
 // Retry countdown.
+import type { Coordinate } from '../../constants/geo';
 import type { GeocodedPlace } from '../../platform/geocoding';
 
 export const LOCATION_TIME_LIMIT_MS = 6000;
@@ -55,6 +56,16 @@ export function withTimeLimit<T>(work: Promise<T>, ms: number): TimeLimited<T> {
 /** Seconds until Retry unlocks, from the time of the last press. */
 export function secondsUntilRetry(lastRetryAt: number, now: number): number {
   return Math.max(0, RETRY_LOCK_SECONDS - Math.floor((now - lastRetryAt) / 1000));
+}
+
+/**
+ * A position in a report, to a tenth of a degree (about 11 km): enough to see
+ * which country a lookup should have found, not where the customer stands.
+ */
+export function reportedPosition(coord: Coordinate | undefined): string {
+  if (coord === undefined) return asText(coord);
+  const tenth = (degrees: number) => Math.round(degrees * 10) / 10;
+  return asText({ latitude: tenth(coord.latitude), longitude: tenth(coord.longitude) });
 }
 
 /** Text form of a value in a report. */

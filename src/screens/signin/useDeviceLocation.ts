@@ -10,6 +10,7 @@ import { commit, countryFields, renewReturningGroup } from '../../state/transiti
 import type { CheckinGroup, Guest } from '../../state/types';
 import {
   asText,
+  reportedPosition,
   countryFromPlaces,
   type CountryLookup,
   COUNTDOWN_TICK_MS,
@@ -143,7 +144,7 @@ export function useDeviceLocation({
       if (lookup.kind === 'noCountry') {
         reportError(new Error(`No country found in reverse geocoding: ${extra}${asText(lookup.firstPlace)}`));
       } else {
-        reportError(new Error(`No results found for reverse geocoding, ${asText(coord)}`));
+        reportError(new Error(`No results found for reverse geocoding, ${reportedPosition(coord)}`));
       }
       setCountryNotFound(true);
     },
@@ -211,7 +212,7 @@ export function useDeviceLocation({
           const lookup = await lookupCountry(fix);
           if (!mounted.current || !lookup) return;
           if (lookup.kind !== 'country') {
-            lookupFailed(lookup, `${asText(store.getState().coord)}, `);
+            lookupFailed(lookup, `${reportedPosition(store.getState().coord)}, `);
             return;
           }
           const renewed: ReturningGroup = { ...group, coord: fix, country: lookup.country };

@@ -1,5 +1,6 @@
 import {
   asText,
+  reportedPosition,
   countryFromPlaces,
   LocationTimeoutError,
   secondsUntilRetry,
@@ -82,5 +83,15 @@ describe('asText', () => {
     ['a position error', Object.create({ code: 2, message: 'Position unavailable' }), 'Position unavailable'],
   ])('gives %s in text form', (_name, value, text) => {
     expect(asText(value)).toBe(text);
+  });
+});
+
+describe('reportedPosition', () => {
+  it.each([
+    ['Ottawa', { latitude: 45.421532, longitude: -75.697189 }, '{"latitude":45.4,"longitude":-75.7}'],
+    ['Auckland', { latitude: -36.848461, longitude: 174.763336 }, '{"latitude":-36.8,"longitude":174.8}'],
+    ['no position', undefined, 'undefined'],
+  ])('gives %s to a tenth of a degree', (_name, coord, text) => {
+    expect(reportedPosition(coord)).toBe(text);
   });
 });

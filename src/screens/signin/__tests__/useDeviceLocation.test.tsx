@@ -162,7 +162,7 @@ describe('getLocationWithTimeout', () => {
     [
       'no places',
       async () => [],
-      'No results found for reverse geocoding, {"latitude":43.6532,"longitude":-79.3832}',
+      'No results found for reverse geocoding, {"latitude":43.7,"longitude":-79.4}',
     ],
   ])('shows the country view for %s and keeps the shared fields', async (_name, lookup, report) => {
     geocode.mockImplementation(lookup);
@@ -264,7 +264,7 @@ describe('getLocationWithTimeoutB', () => {
 
     expect(result.current.countryNotFound).toBe(true);
     expect(reported()).toEqual([
-      'No country found in reverse geocoding: {"latitude":45.4215,"longitude":-75.6972}, {"isoCountryCode":""}',
+      'No country found in reverse geocoding: {"latitude":45.4,"longitude":-75.7}, {"isoCountryCode":""}',
     ]);
     expect(writes).toEqual([]);
 
