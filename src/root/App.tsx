@@ -13,6 +13,7 @@ import { colors } from '../constants/theme';
 import { isPhoneDevice } from '../platform/appInfo';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { primeLocation } from '../platform/location';
+import { takeStartLink } from '../platform/signInLinks';
 import { startingMetrics } from '../platform/safeArea';
 import { createRootStore } from '../state/rootStore';
 import { AppStoreProvider } from '../state/store';
@@ -25,6 +26,8 @@ import { MainStackNavigator } from './MainStackNavigator';
 import { navigationRef } from './navigationRef';
 import { initialRouteFor } from '../constants/routes';
 
+// Before the navigator and the error reporter read the address.
+takeStartLink();
 initErrorReporting();
 // Where the platform allows, the position is on its way before the first screen is drawn.
 primeLocation();

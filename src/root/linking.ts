@@ -1,11 +1,13 @@
 import {
   getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import type { RootStackParamList, RouteName } from '../constants/routes';
+import { withoutSignInParams } from '../platform/signInLinksCore';
 
 /**
  * The address of every screen, in the browser's address bar and in links
@@ -60,6 +62,9 @@ function addressParams(route: Route): Route {
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
   config: { initialRouteName: 'Login', screens },
+  // A sign-in link's code and number are the sign-in screen's alone: as route
+  // parameters they would travel into every later address of the screen.
+  getStateFromPath: (path, options) => defaultStateFromPath(withoutSignInParams(path) ?? path, options),
   getPathFromState: (state, options) =>
     defaultPathFromState({ ...state, routes: state.routes.map(addressParams) } as State, options),
 };

@@ -4,7 +4,7 @@ import type { Service } from '../../api/records';
 import { Routes, type RouteName } from '../../constants/routes';
 import { linking } from '../linking';
 
-const stateOf = (path: string) => getStateFromPath(path, linking.config);
+const stateOf = (path: string) => (linking.getStateFromPath ?? getStateFromPath)(path, linking.config);
 const stackOf = (path: string) => stateOf(path)?.routes.map((route) => route.name);
 
 const pathOf = (routes: { name: RouteName; params?: object }[]) => {
@@ -35,10 +35,11 @@ describe('addresses of the screens', () => {
     expect(stackOf('/login')).toEqual([Routes.Login]);
   });
 
-  it('a sign-in link opens Login; its code is left to the screen', () => {
+  it('a sign-in link opens Login; its code and number stay out of the route, and so out of later addresses', () => {
     const state = stateOf('/login?otp=123456&phoneNumber=6135550101');
-    expect(state?.routes).toEqual([
-      expect.objectContaining({ name: Routes.Login, params: { otp: '123456', phoneNumber: '6135550101' } }),
+    expect(state?.routes).toEqual([{ name: Routes.Login, path: '/login' }]);
+    expect(stateOf('/login?otp=123456&phoneNumber=6135550101&loginReminder=1')?.routes).toEqual([
+      { name: Routes.Login, params: { loginReminder: true }, path: '/login?loginReminder=1' },
     ]);
   });
 

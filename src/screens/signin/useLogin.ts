@@ -5,6 +5,7 @@ import * as kiosk from '../../api/kiosk';
 import { allOk, mapOk } from '../../api/result';
 import { reportError } from '../../platform/errorReporting';
 import { requestLocationPermission } from '../../platform/location';
+import { subscribeSignInLinks } from '../../platform/signInLinks';
 import { CheckinStorageService } from '../../state/CheckinStorageService';
 import { useAppFields, useAppStoreApi } from '../../state/store';
 import { commit, signIn } from '../../state/transitions';
@@ -128,7 +129,20 @@ export function useLogin(showReminder: boolean) {
     void start();
   }, [getLocationWithTimeout, getLocationWithTimeoutB, setLocationGranted, store]);
 
-  // Links opened into the app while the screen exists; the one that started the app is not examined.
+  // A link's number waits for the country the phone input formats it in.
+  const linkNumber = useRef<string | undefined>(undefined);
+  const fillLinkNumber = useEffectEvent(() => {
+    const country = asCountryCode(phoneCountry);
+    if (linkNumber.current === undefined || country === undefined) return;
+    // The phone input reports only what is typed into it: without this a
+    // later Login would check and send the number shown before the link.
+    setFormattedNumber(toInternational(country, linkNumber.current));
+    linkNumber.current = undefined;
+  });
+  useEffect(() => fillLinkNumber(), [phoneCountry]);
+
+  // Links opened into the app while the screen exists (on the web, the address
+  // the page was opened at, read once).
   const onLink = useEffectEvent((url: string) => {
     let link;
     try {
@@ -139,16 +153,12 @@ export function useLogin(showReminder: boolean) {
     if (link === undefined) return;
     // Nothing is sent: Verify still sends the number of the last Login press.
     setTypedNumber(link.phoneNumber);
-    // The phone input reports only what is typed into it: without this a
-    // later Login would check and send the number shown before the link.
-    setFormattedNumber(toInternational(asCountryCode(phoneCountry), link.phoneNumber));
+    linkNumber.current = link.phoneNumber;
+    fillLinkNumber();
     setCode(link.otp);
     setCodeRejected(false);
   });
-  useEffect(() => {
-    const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => subscribeSignInLinks((url) => onLink(url)), []);
 
   // One text message per press at most: presses while a request is out send nothing.
   const otpInFlight = useRef(false);
