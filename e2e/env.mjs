@@ -48,8 +48,18 @@ export function kioskAppEnv(prod, test) {
  */
 export const e2eRequestTimeLimitMs = 5000;
 
+/**
+ * The error reporter's project address in the e2e build: the production
+ * kiosk instance, whose test mode keeps what it is sent.
+ */
+export const e2eReporterDsn = `http://e2e@127.0.0.1:${ports.kioskProd}/1`;
+
 export const e2eEnv = {
-  app: { ...kioskAppEnv(prod, test), EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(e2eRequestTimeLimitMs) },
+  app: {
+    ...kioskAppEnv(prod, test),
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(e2eRequestTimeLimitMs),
+    EXPO_PUBLIC_CRASH_REPORTER_DSN: e2eReporterDsn,
+  },
   kiosk: {
     KIOSK_HOST: '127.0.0.1',
     KIOSK_PROD_PORT: String(ports.kioskProd),

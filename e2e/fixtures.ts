@@ -46,10 +46,37 @@ export const kioskControl = {
     const response = await control(origin, 'requests');
     return (await response.json()) as { method: string; path: string; body: unknown }[];
   },
+  /** What the app's error reporter sent since the last reset: each envelope's raw text. */
+  async errorReports(): Promise<string[]> {
+    const response = await control(kiosk.prod, 'error-reports');
+    return (await response.json()) as string[];
+  },
+};
+
+const CSP_VIOLATION = 'securitypolicyviolation';
+
+/**
+ * Every test runs under the page's Content-Security-Policy and fails on a
+ * violation of it; a test that provokes one on purpose takes it out of the list.
+ */
+const cspViolations = async ({ page }: { page: Page }, use: (violations: string[]) => Promise<void>) => {
+  const violations: string[] = [];
+  await page.addInitScript((prefix) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`${prefix}: ${event.effectiveDirective} refused ${event.blockedURI}`),
+    );
+  }, CSP_VIOLATION);
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(CSP_VIOLATION) || text.includes('Content Security Policy')) violations.push(text);
+  });
+  await use(violations);
+  expect(violations, 'Content-Security-Policy violations').toEqual([]);
 };
 
 /** Collects console errors and uncaught page errors so every test can end clean. */
-export const test = base.extend<{ errors: string[] }>({
+export const test = base.extend<{ errors: string[]; cspViolations: string[] }>({
+  cspViolations: [cspViolations, { auto: true }],
   errors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

@@ -72,6 +72,7 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
     log: options.log ?? ((line) => console.log(line)),
     faults: new FaultTable(),
     requests: [],
+    errorReports: [],
     state: new KioskState(seed, clock),
     resets: 0,
   };
@@ -151,6 +152,7 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
       ctx.state = new KioskState(seed, clock);
       ctx.faults.clear();
       ctx.requests.length = 0;
+      ctx.errorReports.length = 0;
       ctx.resets += 1;
       clock.reset();
     });

@@ -26,6 +26,8 @@ export interface KioskContext {
   log: (line: string) => void;
   faults: FaultTable;
   requests: LoggedRequest[];
+  /** Test mode: what the app's error reporter sent, as the envelopes' raw text. */
+  errorReports: string[];
   state: KioskState;
   /** Counts the resets of test mode; a call held by a delay across one is dropped. */
   resets: number;

@@ -174,6 +174,8 @@ test('without test mode there are no control routes and no faults', async () => 
     ['POST', '/__control/clock'],
     ['GET', '/__control/reports'],
     ['GET', '/__control/requests'],
+    ['POST', '/api/1/envelope/'],
+    ['GET', '/__control/error-reports'],
   ] as const) {
     const res = await k.app.inject({
       method,
@@ -183,4 +185,18 @@ test('without test mode there are no control routes and no faults', async () => 
     assert.equal(res.statusCode, 404, `${method} ${url}`);
   }
   assert.equal((await k.get(CONFIG)).json.promotionInterval, 30);
+});
+
+test("test mode keeps what the app's error reporter sends, until the next reset", async () => {
+  const k = kiosk();
+  const envelope = '{"event_id":"e1"}\n{"type":"event"}\n{"message":"offline"}';
+  const sent = await k.post('/api/1/envelope/?sentry_key=e2e&sentry_version=7', envelope, {
+    'content-type': 'text/plain;charset=UTF-8',
+  });
+  assert.equal(sent.status, 200);
+  assert.deepEqual((await k.get('/__control/error-reports')).json, [envelope]);
+  // Not a kiosk call: the request log and the faults stay the kiosk's own.
+  assert.deepEqual((await k.get('/__control/requests')).json, []);
+  await k.post('/__control/reset');
+  assert.deepEqual((await k.get('/__control/error-reports')).json, []);
 });

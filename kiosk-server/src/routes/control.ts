@@ -5,6 +5,8 @@ import type { KioskContext } from '../context';
 import { parseFault } from '../faults';
 import { digits, notFound, numberField, objectBody, badRequest } from '../http';
 
+const ERROR_REPORT_LOG_SIZE = 200;
+
 export function controlRoutes(app: FastifyInstance, ctx: KioskContext, reset: () => void): void {
   app.post('/__control/reset', async () => {
     reset();
@@ -42,6 +44,18 @@ export function controlRoutes(app: FastifyInstance, ctx: KioskContext, reset: ()
   app.get('/__control/reports', async () => ctx.state.reports);
 
   app.get('/__control/requests', async () => ctx.requests);
+
+  // The error reporter's envelope endpoint, for a build whose project address
+  // points here: the tests read what a report would carry off the phone.
+  app.post('/api/:project/envelope', async (request) => {
+    const { body } = request;
+    ctx.errorReports.push(typeof body === 'string' ? body : JSON.stringify(body));
+    if (ctx.errorReports.length > ERROR_REPORT_LOG_SIZE)
+      ctx.errorReports.splice(0, ctx.errorReports.length - ERROR_REPORT_LOG_SIZE);
+    return {};
+  });
+
+  app.get('/__control/error-reports', async () => ctx.errorReports);
 
   app.delete('/__control/requests', async () => {
     ctx.requests.length = 0;
