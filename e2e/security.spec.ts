@@ -41,21 +41,14 @@ test('the page, its fallback addresses and its files are served with the securit
 
 test('another origin cannot frame the app, though it can frame a page that allows it', async ({
   page,
+  context,
   cspViolations,
 }) => {
-  // A page of the kiosk's origin, as a site elsewhere would frame the sign-in screen.
-  const framer = `${kiosk.prod}/framer.html`;
-  await page.route(
-    (url) => url.href.startsWith(framer),
-    (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><iframe id="app" src="${new URL(route.request().url()).searchParams.get('src')}" width="390" height="700"></iframe>`,
-      }),
-  );
+  await locateAt(context);
+  // A page of the kiosk's origin frames the address, as a site elsewhere would frame the sign-in screen.
   const framed = async (src: string) => {
-    await page.goto(`${framer}?src=${encodeURIComponent(src)}`);
-    const frame = await (await page.locator('#app').elementHandle())?.contentFrame();
+    await page.goto(`${kiosk.prod}/__control/framer?src=${encodeURIComponent(src)}`);
+    const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());
     if (!frame) throw new Error('no frame');
     await frame.waitForLoadState();
     return frame;
@@ -63,13 +56,13 @@ test('another origin cannot frame the app, though it can frame a page that allow
 
   // The harness works: the kiosk's own start page, which sets no frame rule, shows.
   const allowed = await framed(`${kiosk.prod}/`);
-  await expect(allowed.getByText('Quorvel local kiosk service (prod)')).toBeVisible();
+  expect(allowed.url()).toBe(`${kiosk.prod}/`);
+  await expect(page.frameLocator('iframe').getByText('Quorvel local kiosk service (prod)')).toBeVisible();
 
   const refused = await framed(`${e2eEnv.origins.web}/login`);
-  await expect.poll(() => refused.url()).not.toContain('/login');
   await page.waitForTimeout(1000);
-  await expect(refused.locator('body')).not.toContainText('Welcome');
   expect(refused.url()).not.toContain(e2eEnv.origins.web);
+  await expect(page.frameLocator('iframe').locator('#root')).toHaveCount(0);
   await screenshot(page, 'security-framed');
   // The refusal is the policy at work; it is not a violation of the app's own.
   cspViolations.splice(0);

@@ -176,6 +176,7 @@ test('without test mode there are no control routes and no faults', async () => 
     ['GET', '/__control/requests'],
     ['POST', '/api/1/envelope/'],
     ['GET', '/__control/error-reports'],
+    ['GET', '/__control/framer?src=http://localhost:8090/'],
   ] as const) {
     const res = await k.app.inject({
       method,
@@ -199,4 +200,12 @@ test("test mode keeps what the app's error reporter sends, until the next reset"
   assert.deepEqual((await k.get('/__control/requests')).json, []);
   await k.post('/__control/reset');
   assert.deepEqual((await k.get('/__control/error-reports')).json, []);
+});
+
+test('test mode frames a local address, and only a local one', async () => {
+  const k = kiosk();
+  const page = await k.get('/__control/framer?src=http://localhost:8090/login%22%3E');
+  assert.equal(page.status, 200);
+  assert.match(page.text, /<iframe src="http:\/\/localhost:8090\/login&#34;&#62;"/);
+  assert.equal((await k.get('/__control/framer?src=https://elsewhere.example/')).status, 400);
 });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { KioskContext } from '../context';
 import { parseFault } from '../faults';
-import { digits, notFound, numberField, objectBody, badRequest } from '../http';
+import { digits, escapeHtml, notFound, numberField, objectBody, badRequest } from '../http';
 
 const ERROR_REPORT_LOG_SIZE = 200;
 
@@ -56,6 +56,24 @@ export function controlRoutes(app: FastifyInstance, ctx: KioskContext, reset: ()
   });
 
   app.get('/__control/error-reports', async () => ctx.errorReports);
+
+  // A page of another origin that frames a local address, as a site elsewhere
+  // would frame the web app; served from here, since the browser keeps pages it
+  // cannot place on the network from framing local ones at all.
+  app.get<{ Querystring: { src?: string } }>('/__control/framer', async (request, reply) => {
+    const src = request.query.src ?? '';
+    if (!/^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?\//.test(src))
+      throw badRequest('src must be a local address');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; frame-src http://localhost:* http://127.0.0.1:*",
+      )
+      .send(
+        `<!doctype html>\n<title>Framer</title><iframe src="${escapeHtml(src)}" width="390" height="700"></iframe>\n`,
+      );
+  });
 
   app.delete('/__control/requests', async () => {
     ctx.requests.length = 0;
