@@ -41,8 +41,9 @@ export function contentSecurityPolicy(settings: Origins): string {
     "script-src 'self'",
     // React Native for Web and the map write their styles at run time.
     "style-src 'self' 'unsafe-inline'",
-    // Promotion and service pictures come from the production API whatever the environment.
-    `img-src ${sources(settings.prodApiOrigin, settings.mediaOrigin, settings.mapTilesUrl)}`,
+    // Promotion and service pictures come from the production API whatever the environment;
+    // the map stops a tile it no longer needs by pointing it at a blank data: image.
+    `img-src ${sources(settings.prodApiOrigin, settings.mediaOrigin, settings.mapTilesUrl)} data:`,
     `connect-src ${sources(settings.prodApiOrigin, settings.testApiOrigin, settings.mapsApiOrigin, settings.crashReporterDsn)}`,
     "object-src 'none'",
     "base-uri 'none'",

@@ -21,7 +21,7 @@ describe('contentSecurityPolicy', () => {
   it('runs only its own scripts, names each origin once, and cannot be framed', () => {
     expect(contentSecurityPolicy(local)).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' http://127.0.0.1:4000; connect-src 'self' http://127.0.0.1:4000 http://127.0.0.1:4001; " +
+        "img-src 'self' http://127.0.0.1:4000 data:; connect-src 'self' http://127.0.0.1:4000 http://127.0.0.1:4001; " +
         "object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
     );
   });
@@ -37,13 +37,13 @@ describe('contentSecurityPolicy', () => {
         mapTilesUrl: 'https://tile.example.org/{z}/{x}/{y}.png',
         crashReporterDsn: 'https://publickey@o1.ingest.errors.example/42',
       },
-      "'self' https://kiosk.quorvel.example https://media.quorvel.example https://tile.example.org",
+      "'self' https://kiosk.quorvel.example https://media.quorvel.example https://tile.example.org data:",
       "'self' https://kiosk.quorvel.example https://kiosk-test.quorvel.example https://maps.example.com https://o1.ingest.errors.example",
     ],
     [
       'tiles served by the page itself',
       { ...local, mapTilesUrl: '/maps/tiles/{z}/{x}/{y}.png' },
-      "'self' http://127.0.0.1:4000",
+      "'self' http://127.0.0.1:4000 data:",
       "'self' http://127.0.0.1:4000 http://127.0.0.1:4001",
     ],
   ])('with %s names them in img-src and connect-src', (_name, settings, img, connect) => {
