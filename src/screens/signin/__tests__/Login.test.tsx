@@ -392,6 +392,22 @@ describe('Login', () => {
       expect(sent('RequestOTP').map(({ body }) => body)).toEqual([{ phoneNumber: '6135550102' }]);
     });
 
+    it('keep a number that arrives before the country is known, and Login sends it', async () => {
+      let locate: (fix: unknown) => void = () => {};
+      (Location.getCurrentPositionAsync as jest.Mock).mockImplementation(
+        () => new Promise((resolve) => (locate = resolve)),
+      );
+      const { user } = await openLogin();
+      await emitLink('quorvel://login?otp=482913&phoneNumber=6135550102');
+      await act(async () => locate({ coords: { ...OTTAWA, accuracy: 1000 }, timestamp: 0 }));
+
+      await screen.findByRole('button', { name: 'Login' });
+      expect(phoneField()).toHaveDisplayValue('6135550102');
+      await user.press(button('Login'));
+      expect(await screen.findByPlaceholderText(CODE_PLACEHOLDER)).toHaveDisplayValue('482913');
+      expect(sent('RequestOTP').map(({ body }) => body)).toEqual([{ phoneNumber: '6135550102' }]);
+    });
+
     it('clear "Invalid Code" when they fill in a new code', async () => {
       backend.answer('VerifyOTP', { status: 400, body: { error: 'Invalid code' } });
       const { user } = await requestCodeFor('6135550101');
