@@ -18,8 +18,9 @@ const REFRESH_MS = 6000;
 const HOUR_MS = 60 * 60 * 1000;
 const TICKETS = 'CleanTicketsForPhoneNumber';
 // Refreshes before the first measure, so that what the first ones build once
-// (the reply check's compiled code, the network stack's buffers) is in both.
-const WARM_UP = 10;
+// (the reply check's compiled code, the network stack's buffers, the error
+// reporter's ring of its last 100 breadcrumbs, one a request) is in both.
+const WARM_UP = 110;
 // Growth of the live heap over the hour that passes. Measured: about 0.93 MB
 // in every run, put on over the first few hundred refreshes and then levelling
 // off (a three-hour run added 0.13 MB in its last two hours). Heap snapshots
