@@ -151,6 +151,8 @@ export function cancelGuestWalkin(state: Fields, cancelled: Guest): Change {
 }
 
 export interface RefreshReply {
+  /** The group in memory when the request went out. */
+  requestedFrom: CheckinGroup;
   /** The signed-in customer the refresh was asked for. */
   customer: Guest;
   stored: StoredGroup;
@@ -159,13 +161,17 @@ export interface RefreshReply {
 }
 
 /**
- * The tickets of a refresh, merged into the group as it stands when the reply
- * lands. Nothing happens once that customer is no longer signed in.
+ * The tickets of a refresh, merged into the group. A reply describes the
+ * back end as it was when the request went out: once the group has changed
+ * since (a walk-in confirmed or cancelled, a guest added), it may be older
+ * than that change and is dropped; the next refresh asks again. Nothing
+ * happens either once that customer is no longer signed in.
  */
 export function refreshTickets(state: Fields, reply: RefreshReply): Change | undefined {
   if (state.loggedIn === false || !sameCustomer(state.checkinGroup.authUser, reply.customer)) {
     return undefined;
   }
+  if (state.checkinGroup !== reply.requestedFrom) return undefined;
   const group = mergeRefreshedTickets(state.checkinGroup, reply.stored, reply.visits, reply.lastChecked);
   return { set: { checkinGroup: group }, persist: true };
 }

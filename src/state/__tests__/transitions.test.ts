@@ -110,7 +110,14 @@ describe('cancelGuestWalkin', () => {
 });
 
 describe('refreshTickets', () => {
-  const reply = { customer: me, stored: group([me]), visits: [], lastChecked: ticket.lastChecked };
+  const asked = group([me, kid]);
+  const reply = {
+    requestedFrom: asked,
+    customer: me,
+    stored: group([me]),
+    visits: [],
+    lastChecked: ticket.lastChecked,
+  };
 
   it.each([
     ['signed out', state(group([]), { loggedIn: false })],
@@ -120,10 +127,14 @@ describe('refreshTickets', () => {
     expect(refreshTickets(now, reply)).toBeUndefined();
   });
 
-  it('merges into the group as it stands and stores it', () => {
-    const change = refreshTickets(state(group([me, kid])), reply);
+  it('merges into the group it was asked for and stores it', () => {
+    const change = refreshTickets(state(asked), reply);
     expect(change?.set.checkinGroup?.guests).toEqual([me, kid]);
     expect(change?.persist).toBe(true);
+  });
+
+  it('drops an answer once the group has changed since it was asked for', () => {
+    expect(refreshTickets(state(group([me, kid])), reply)).toBeUndefined();
   });
 });
 

@@ -78,6 +78,19 @@ describe('useTicketRefresh', () => {
     expect(cleanTickets).toHaveBeenCalledTimes(2);
   });
 
+  it('waits for a slow answer before the next tick, then a full period', async () => {
+    const slow = () => new Promise<Guest[]>((resolve) => setTimeout(() => resolve([]), 20_000));
+    const { cleanTickets } = await mount(waiting);
+    cleanTickets.mockImplementation(slow);
+    await advance(TICKET_REFRESH_MS);
+    expect(cleanTickets).toHaveBeenCalledTimes(2);
+    // The tick's request is out until 26 s: nothing more is sent meanwhile.
+    await advance(20_000 + TICKET_REFRESH_MS - 1);
+    expect(cleanTickets).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(cleanTickets).toHaveBeenCalledTimes(3);
+  });
+
   it('stops once the last ticket is gone, and leaves nothing behind when Home goes', async () => {
     const { cleanTickets, store, unmount } = await mount(waiting);
     await act(async () => store.getState().setCheckinGroup(idle));
