@@ -121,17 +121,27 @@ export function confirmTicket(state: Fields, confirmed: Guest, ticket: Ticket): 
   };
 }
 
-/** The confirmation's Back cancelled the walk-in it created: the guest stays, without the visit. */
-export function backOutOfConfirmation(state: Fields, current: Guest): Change {
-  const { visitId: _dropped, ...withoutVisit } = current;
-  const guest = withoutVisit as Guest;
-  return {
-    set: {
-      currentUser: guest,
-      checkinGroup: replaceGuest(state.checkinGroup, (g) => g.shortcutsId === guest.shortcutsId, guest),
-    },
-    persist: true,
+/**
+ * The confirmation's Back cancelled the walk-in it created: whoever holds that
+ * visit stays, without it. The guest is found by the visit, not as the current
+ * guest: another check-in may have begun before the cancel answered.
+ */
+export function backOutOfConfirmation(state: Fields, visitId: number): Change | undefined {
+  const withoutVisit = (guest: Guest): Guest => {
+    const { visitId: _dropped, ...rest } = guest;
+    return rest as Guest;
   };
+  const holds = (guest: Guest | undefined): guest is Guest => guest?.visitId === visitId;
+  const set: Partial<AppFields> = {};
+  if (state.checkinGroup.guests.some(holds)) {
+    set.checkinGroup = {
+      ...state.checkinGroup,
+      guests: state.checkinGroup.guests.map((guest) => (holds(guest) ? withoutVisit(guest) : guest)),
+    };
+  }
+  if (holds(state.currentUser)) set.currentUser = withoutVisit(state.currentUser);
+  if (Object.keys(set).length === 0) return undefined;
+  return { set, persist: true };
 }
 
 /** A guest's walk-in was cancelled: the guest leaves the group, the signed-in customer stays at its head. */

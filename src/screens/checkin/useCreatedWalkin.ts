@@ -22,14 +22,12 @@ interface Attempt {
   left: boolean;
 }
 
-/** Cancels a visit; once done, the guest no longer holds it, unless a newer visit took its place meanwhile. */
+/** Cancels a visit; once done, whoever held it no longer does. */
 export async function cancelVisit(store: AppStore, shopId: Id, visitId: number): Promise<void> {
   const result = await kiosk.cancelWalkin(shopId, visitId);
   // A failure has been reported; the guest keeps the visit, as the shop may too.
   if (!result.ok) return;
-  const { currentUser } = store.getState();
-  if (currentUser?.visitId !== visitId) return;
-  await commit(store, backOutOfConfirmation(store.getState(), currentUser));
+  await commit(store, backOutOfConfirmation(store.getState(), visitId));
 }
 
 function createWalkin(store: AppStore, attempt: Attempt, settle: (state: WalkinState) => void): void {

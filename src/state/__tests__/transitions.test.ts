@@ -81,11 +81,26 @@ describe('the walk-in of one guest', () => {
 
   it('backs out of the confirmation: the guest stays, without its visit', () => {
     const visiting = created.set.currentUser as Guest;
-    const { set, persist } = backOutOfConfirmation(state(created.set.checkinGroup as CheckinGroup), visiting);
-    expect(set.currentUser).toEqual(sent);
-    expect(set.currentUser).not.toHaveProperty('visitId');
-    expect(set.checkinGroup?.guests).toEqual([me, sent]);
-    expect(persist).toBe(true);
+    const change = backOutOfConfirmation(
+      state(created.set.checkinGroup as CheckinGroup, { currentUser: visiting }),
+      7781,
+    );
+    expect(change?.set.currentUser).toEqual(sent);
+    expect(change?.set.currentUser).not.toHaveProperty('visitId');
+    expect(change?.set.checkinGroup?.guests).toEqual([me, sent]);
+    expect(change?.persist).toBe(true);
+  });
+
+  it('takes the cancelled visit from its guest after another check-in has begun', () => {
+    // Back on the first guest's confirmation, then Home and a second guest's check-in.
+    const second = { ...friend, status: 'inProgress' as const };
+    const now = state(group([me, { ...sent, status: 'incomplete', visitId: 7781 }, second]), {
+      currentUser: second,
+    });
+    const change = backOutOfConfirmation(now, 7781);
+    expect(change?.set.checkinGroup?.guests).toEqual([me, { ...sent, status: 'incomplete' }, second]);
+    expect(change?.set).not.toHaveProperty('currentUser');
+    expect(backOutOfConfirmation(now, 9999)).toBeUndefined();
   });
 });
 

@@ -5,10 +5,12 @@ import { BackHandler, Text } from 'react-native';
 
 import { reportError } from '../../../platform/errorReporting';
 import { AppStoreProvider, type AppStoreState } from '../../../state/store';
-import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { commit, startCheckin } from '../../../state/transitions';
+import type { Guest } from '../../../state/types';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk, JORDAN } from '../../../../test/fakeKiosk';
 import { setup, testStore } from '../../../../test/render';
 import { ComfirmCheckin } from '../ComfirmCheckin';
-import { alex, checkinUnderWay, visitHref } from '../testing/checkinFixtures';
+import { alex, checkinUnderWay, jordan, visitHref } from '../testing/checkinFixtures';
 import { useCreatedWalkin } from '../useCreatedWalkin';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
@@ -263,6 +265,31 @@ describe('Back', () => {
 
     expect(cancellations()).toHaveLength(1);
     expect(view.store.getState().currentUser?.visitId).toBe(700002);
+  });
+
+  it('takes the cancelled visit from its guest when another check-in began before the answer', async () => {
+    const view = await showConfirmation();
+    await screen.findByText('Selected Services:');
+    const held = backend.hold('CancelWalkin');
+
+    await view.user.press(screen.getByRole('button', { name: 'Back' }));
+    // Meanwhile the customer went Home and began Casey's check-in.
+    const casey: Guest = { ...JORDAN, id: 3, shortcutsId: 'SC-3', firstName: 'Casey', status: 'incomplete' };
+    await act(async () => {
+      const { checkinGroup } = view.store.getState();
+      const guests = [...checkinGroup.guests, casey];
+      await commit(view.store, startCheckin({ checkinGroup: { ...checkinGroup, guests } }, casey));
+    });
+    await act(async () => held.release());
+
+    const { currentUser, checkinGroup } = view.store.getState();
+    expect(checkinGroup.guests.map((g) => [g.firstName, g.visitId])).toEqual([
+      [alex.firstName, undefined],
+      [jordan.firstName, 699001],
+      ['Casey', undefined],
+    ]);
+    expect(currentUser).toEqual({ ...casey, status: 'inProgress' });
+    expect((await stored()).guests.map((g: Guest) => g.visitId)).toEqual([undefined, 699001, undefined]);
   });
 });
 
