@@ -55,3 +55,15 @@ export function allOk<T>(results: readonly KioskResult<T>[]): KioskResult<T[]> {
 export function mapOk<T, U>(result: KioskResult<T>, f: (data: T) => U): KioskResult<U> {
   return result.ok ? { ok: true, data: f(result.data) } : result;
 }
+
+/**
+ * Whether a failed request may still have been carried out by the back end:
+ * it went out and no answer says it was refused (an answer lost or late, a
+ * server error, a reply that could not be read). A creation that failed this
+ * way is looked for before it is offered again.
+ */
+export function mayHaveArrived(problem: KioskProblem): boolean {
+  if (problem.kind === 'request') return false;
+  if (problem.kind === 'status') return problem.status === undefined || problem.status >= 500;
+  return true;
+}

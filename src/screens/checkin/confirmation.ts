@@ -2,11 +2,12 @@
 // walk-in request carries, how its reply is read, how long before the turn
 // the reminder goes out, and what the confirmed ticket holds.
 import type { WalkinServiceLine } from '../../api/kiosk';
-import type { Id, Service, Shop, WalkinConfirmation, WalkinReply } from '../../api/records';
+import type { Id, Service, Shop, VisitRecord, WalkinConfirmation, WalkinReply } from '../../api/records';
 import { isWalkinCreated, walkinVisitId } from '../../api/validate';
 import { TimeHelper } from '../../components/TimeHelper';
+import { sameId } from '../home/home';
 import type { SelectedBarber } from '../../state/store';
-import type { ConfirmedTicket, Ticket } from '../../state/types';
+import type { ConfirmedTicket, Guest, Ticket } from '../../state/types';
 
 export const CHECKIN_FAILED = 'Sorry we are unable to process your check-in request';
 
@@ -57,6 +58,35 @@ export function readCreatedWalkin(reply: WalkinReply): CreatedWalkin | undefined
   if (!isWalkinCreated(reply) || visitId === undefined || visitId === 0) return undefined;
   const waitTime = Number(reply.waitTime);
   return { visitId, waitTime, notificationMinutes: notificationMinutesFor(waitTime) };
+}
+
+/**
+ * The walk-in a creation without an answer made after all: a visit of this
+ * guest at this shop among the number's tickets that was not known when the
+ * request went out (the newest, should there be several). Without an
+ * idempotency key on the back end this is the nearest the app can get.
+ */
+export function bookedWalkin(
+  visits: readonly VisitRecord[],
+  guest: Pick<Guest, 'id' | 'shortcutsId'>,
+  shopId: Id,
+  knownVisitIds: ReadonlySet<number>,
+): CreatedWalkin | undefined {
+  const ours = visits.filter(
+    (visit) =>
+      sameId(visit.shopId, shopId) &&
+      (guest.shortcutsId !== undefined
+        ? sameId(visit.shortcutsId, guest.shortcutsId)
+        : sameId(visit.visitorId, guest.id)) &&
+      !knownVisitIds.has(visit.visitId),
+  );
+  const newest = ours.reduce<VisitRecord | undefined>(
+    (found, visit) => (found === undefined || visit.visitId > found.visitId ? visit : found),
+    undefined,
+  );
+  if (newest === undefined) return undefined;
+  const waitTime = Number(newest.waitTime);
+  return { visitId: newest.visitId, waitTime, notificationMinutes: notificationMinutesFor(waitTime) };
 }
 
 /** The visit the reply names, whether or not it counts as created: what a cancellation needs. */

@@ -6,11 +6,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as kiosk from '../../api/kiosk';
 import type { Id } from '../../api/records';
+import { mayHaveArrived } from '../../api/result';
 import { reportError } from '../../platform/errorReporting';
 import type { AppStore } from '../../state/store';
 import { useAppStoreApi } from '../../state/store';
+import type { Guest } from '../../state/types';
 import { backOutOfConfirmation, commit, recordVisit } from '../../state/transitions';
-import { announcedVisitId, createServiceModel, readCreatedWalkin } from './confirmation';
+import {
+  announcedVisitId,
+  bookedWalkin,
+  createServiceModel,
+  type CreatedWalkin,
+  readCreatedWalkin,
+} from './confirmation';
 
 export type WalkinState = 'creating' | 'created' | 'failed';
 
@@ -30,6 +38,30 @@ export async function cancelVisit(store: AppStore, shopId: Id, visitId: number):
   await commit(store, backOutOfConfirmation(store.getState(), visitId));
 }
 
+/** The visit ids the group knows of, before a creation goes out. */
+function knownVisitIds(store: AppStore): Set<number> {
+  const { checkinGroup, currentUser } = store.getState();
+  const ids = [...checkinGroup.guests, currentUser].map((guest) => guest?.visitId);
+  return new Set(ids.filter((id): id is number => id !== undefined));
+}
+
+/**
+ * After a creation whose answer was lost or late: the walk-in it may have
+ * made, from the number's tickets. Undefined when there is none or the
+ * tickets cannot be read either.
+ */
+async function lookForBookedWalkin(
+  store: AppStore,
+  sent: Guest,
+  shopId: Id,
+  known: ReadonlySet<number>,
+): Promise<CreatedWalkin | undefined> {
+  const phoneNumber = store.getState().checkinGroup.authUser?.phoneNumber;
+  if (phoneNumber === undefined) return undefined;
+  const visits = await kiosk.cleanTicketsForPhoneNumber(phoneNumber, { phoneNumber });
+  return visits.ok ? bookedWalkin(visits.data, sent, shopId, known) : undefined;
+}
+
 function createWalkin(store: AppStore, attempt: Attempt, settle: (state: WalkinState) => void): void {
   const { currentUser, fullLocation, checkinSelectedServices, selectedBarber } = store.getState();
   if (currentUser === undefined || fullLocation === undefined) {
@@ -44,12 +76,17 @@ function createWalkin(store: AppStore, attempt: Attempt, settle: (state: WalkinS
   attempt.shopId = shopId;
   const sent = currentUser;
   const services = createServiceModel(checkinSelectedServices, selectedBarber);
+  const known = knownVisitIds(store);
   void kiosk.createWalkinForShop(shopId, sent, services).then(async (result) => {
-    const created = result.ok ? readCreatedWalkin(result.data) : undefined;
+    let created = result.ok ? readCreatedWalkin(result.data) : undefined;
+    // No answer does not mean no walk-in: one made after all is taken, not made twice.
+    if (!result.ok && mayHaveArrived(result.problem)) {
+      created = await lookForBookedWalkin(store, sent, shopId, known);
+    }
     if (attempt.left || created === undefined) {
       // The customer went back before the reply, or the reply does not count as a walk-in:
       // a queue place the shop may still hold for us is given up.
-      const visitId = result.ok ? announcedVisitId(result.data) : undefined;
+      const visitId = created?.visitId ?? (result.ok ? announcedVisitId(result.data) : undefined);
       if (visitId !== undefined) void kiosk.cancelWalkin(shopId, visitId);
       if (!attempt.left) settle('failed');
       return;
