@@ -1,5 +1,5 @@
 import * as kiosk from '../api/kiosk';
-import type { AccountRecord, Favorites } from '../api/records';
+import type { AccountRecord, Favorites, PersonRecord } from '../api/records';
 import { allOk, mapOk } from '../api/result';
 import { checkinStatus } from '../constants/checkin';
 import type { AppStore } from './store';
@@ -53,4 +53,39 @@ async function lookUp(store: AppStore, phoneNumber: string): Promise<Guest[] | u
   }
   store.setState({ availableUsers: users.data, availableUsersFailed: false });
   return users.data;
+}
+
+export interface AccountNames {
+  firstName: string;
+  lastName: string;
+}
+
+const sameName = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** An account of the number with these names that is none of `known`: the one a creation made. */
+export function appearedAccount(
+  accounts: readonly AccountRecord[],
+  names: AccountNames,
+  known: readonly Pick<PersonRecord, 'id'>[],
+): AccountRecord | undefined {
+  return accounts.find(
+    (account) =>
+      sameName(account.firstName, names.firstName) &&
+      sameName(account.lastName, names.lastName) &&
+      !known.some((person) => String(person.id) === String(account.id)),
+  );
+}
+
+/**
+ * After a CreateUser whose answer was lost or late: the account it may have
+ * made, from the number's accounts, so that trying again does not make a
+ * second one. Undefined when there is none or the lookup fails too.
+ */
+export async function lookForCreatedAccount(
+  phoneNumber: string,
+  names: AccountNames,
+  known: readonly Pick<PersonRecord, 'id'>[],
+): Promise<AccountRecord | undefined> {
+  const accounts = await kiosk.getAccountsForPhoneNumber(phoneNumber, { phoneNumber });
+  return accounts.ok ? appearedAccount(accounts.data, names, known) : undefined;
 }

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import * as kiosk from '../../api/kiosk';
+import { mayHaveArrived } from '../../api/result';
 import { TextField } from '../../components/base/TextField';
 import { ErrorModal } from '../../components/ErrorModal';
+import { lookForCreatedAccount } from '../../state/accounts';
 import { useAppState, useAppStoreApi } from '../../state/store';
 import { addGuests, receiveCreatedAccount } from '../../state/guestTransitions';
 import { commit } from '../../state/transitions';
@@ -48,9 +50,16 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
 
   const registerUser = async (names: { firstName: string; lastName: string }) => {
     const phoneNumber = store.getState().checkinGroup.authUser?.phoneNumber ?? '';
+    const known = store.getState().availableUsers ?? [];
     const created = await kiosk.createGuestUser({ ...names, phoneNumber });
-    if (!created.ok) return false;
-    await commit(store, receiveCreatedAccount(store.getState(), phoneNumber, created.data));
+    // No answer does not mean no account: one made after all is taken, not made twice.
+    const account = created.ok
+      ? created.data
+      : mayHaveArrived(created.problem)
+        ? await lookForCreatedAccount(phoneNumber, names, known)
+        : undefined;
+    if (account === undefined) return false;
+    await commit(store, receiveCreatedAccount(store.getState(), phoneNumber, account));
     setFirstName('');
     setLastName('');
     return true;

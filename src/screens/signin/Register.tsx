@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '../../api/kiosk';
+import { mayHaveArrived } from '../../api/result';
 import { AppScrollView } from '../../components/base/AppScrollView';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
@@ -14,6 +15,7 @@ import { settings } from '../../constants/settings';
 import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
+import { lookForCreatedAccount } from '../../state/accounts';
 import { useAppFields } from '../../state/store';
 import { CheckBox } from '../../components/base/CheckBox';
 import { PhoneNumberInput } from '../../components/PhoneNumberInput';
@@ -95,9 +97,14 @@ export function Register() {
     const phoneNumber = backendPhoneNumber(phoneCountry, formattedNumber);
     return kiosk
       .createUser({ firstName, lastName, phoneNumber, promotions, email: address, ...NO_BIRTHDAY })
-      .then((result) => {
+      .then(async (result) => {
+        // No answer does not mean no account: one made after all counts, so a retry makes no second.
+        const created =
+          result.ok ||
+          (mayHaveArrived(result.problem) &&
+            (await lookForCreatedAccount(phoneNumber, { firstName, lastName }, [])) !== undefined);
         // Login is usually below, where the customer came from: back to it, not a second copy.
-        if (result.ok) open(Routes.Login);
+        if (created) open(Routes.Login);
         else setRegisterError(true);
       });
   };
