@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { buildCatalog } from './catalog';
 import { ShiftedClock, systemClock, type Clock } from './clock';
 import type { KioskContext, LoggedRequest } from './context';
-import { FaultTable, playFault } from './faults';
+import { type Fault, FaultTable, isAnswerFault, playAnswerFault, playFault } from './faults';
 import { HttpError, UnparsedBody, registerBodyParsers } from './http';
 import { controlRoutes } from './routes/control';
 import { kioskRoutes } from './routes/kiosk';
@@ -90,6 +90,14 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
     maxAge: 600,
   });
 
+  // Faults that spoil the answer of a call carried out, by request.
+  const answerFaults = new WeakMap<object, Fault>();
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = answerFaults.get(request);
+    if (fault) await playAnswerFault(fault, reply);
+    return payload;
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0] ?? request.url;
@@ -115,6 +123,7 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
     }
     const fault = ctx.testMode ? ctx.faults.take(endpoint) : undefined;
     const resets = ctx.resets;
+    if (fault && isAnswerFault(fault)) answerFaults.set(request, fault);
     if (fault && (await playFault(fault, reply))) return reply;
     // A call held past a reset belongs to the test before it: it must not change the fresh data.
     if (ctx.resets !== resets) {

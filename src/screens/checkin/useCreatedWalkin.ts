@@ -62,6 +62,44 @@ async function lookForBookedWalkin(
   return visits.ok ? bookedWalkin(visits.data, sent, shopId, known) : undefined;
 }
 
+/**
+ * Creations that failed without a word from the shop and whose walk-in was
+ * not found: the shop may still be making it. The next creation for the same
+ * guest and shop looks for it first.
+ */
+interface Unsettled {
+  guest: Guest;
+  shopId: Id;
+  known: ReadonlySet<number>;
+}
+const unsettled = new WeakMap<AppStore, Unsettled>();
+
+const sameCreation = (a: Unsettled, guest: Guest, shopId: Id): boolean =>
+  String(a.shopId) === String(shopId) && String(a.guest.id) === String(guest.id);
+
+/** The walk-in of this creation: an earlier unanswered one that appeared meanwhile, or a new one. */
+async function walkinFor(
+  store: AppStore,
+  sent: Guest,
+  shopId: Id,
+  services: ReturnType<typeof createServiceModel>,
+): Promise<{ created: CreatedWalkin | undefined; announced?: number }> {
+  const earlier = unsettled.get(store);
+  unsettled.delete(store);
+  if (earlier !== undefined && sameCreation(earlier, sent, shopId)) {
+    const appeared = await lookForBookedWalkin(store, sent, shopId, earlier.known);
+    if (appeared !== undefined) return { created: appeared };
+  }
+  const known = earlier?.known ?? knownVisitIds(store);
+  const result = await kiosk.createWalkinForShop(shopId, sent, services);
+  if (result.ok) return { created: readCreatedWalkin(result.data), announced: announcedVisitId(result.data) };
+  if (!mayHaveArrived(result.problem)) return { created: undefined };
+  // No answer does not mean no walk-in: one made after all is taken, not made twice.
+  const booked = await lookForBookedWalkin(store, sent, shopId, known);
+  if (booked === undefined) unsettled.set(store, { guest: sent, shopId, known });
+  return { created: booked };
+}
+
 function createWalkin(store: AppStore, attempt: Attempt, settle: (state: WalkinState) => void): void {
   const { currentUser, fullLocation, checkinSelectedServices, selectedBarber } = store.getState();
   if (currentUser === undefined || fullLocation === undefined) {
@@ -76,17 +114,11 @@ function createWalkin(store: AppStore, attempt: Attempt, settle: (state: WalkinS
   attempt.shopId = shopId;
   const sent = currentUser;
   const services = createServiceModel(checkinSelectedServices, selectedBarber);
-  const known = knownVisitIds(store);
-  void kiosk.createWalkinForShop(shopId, sent, services).then(async (result) => {
-    let created = result.ok ? readCreatedWalkin(result.data) : undefined;
-    // No answer does not mean no walk-in: one made after all is taken, not made twice.
-    if (!result.ok && mayHaveArrived(result.problem)) {
-      created = await lookForBookedWalkin(store, sent, shopId, known);
-    }
+  void walkinFor(store, sent, shopId, services).then(async ({ created, announced }) => {
     if (attempt.left || created === undefined) {
       // The customer went back before the reply, or the reply does not count as a walk-in:
       // a queue place the shop may still hold for us is given up.
-      const visitId = created?.visitId ?? (result.ok ? announcedVisitId(result.data) : undefined);
+      const visitId = created?.visitId ?? announced;
       if (visitId !== undefined) void kiosk.cancelWalkin(shopId, visitId);
       if (!attempt.left) settle('failed');
       return;

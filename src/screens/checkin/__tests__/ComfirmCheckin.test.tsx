@@ -243,6 +243,21 @@ describe('a creation without an answer that booked after all', () => {
     expect(backend.sent('CleanTicketsForPhoneNumber')).toEqual([]);
   });
 
+  it('takes the walk-in the shop made after the app gave up on it, when the customer tries again', async () => {
+    backend.answer('CreateWalkinForShop', new TypeError('Network request failed'));
+    const first = await showConfirmation();
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    await first.unmount();
+
+    // The shop queued the first request late; the customer presses Next again.
+    backend.state.visits.push(visitOf(700007));
+    await setup(<ComfirmCheckin />, { route: 'ConfirmCheckin', store: first.store });
+
+    expect(await screen.findByText('Selected Services:')).toBeOnTheScreen();
+    expect(first.store.getState().currentUser?.visitId).toBe(700007);
+    expect(backend.sent('CreateWalkinForShop')).toHaveLength(1);
+  });
+
   it('gives the walk-in up when the customer went back meanwhile', async () => {
     const held = backend.hold('CreateWalkinForShop');
     const view = await showConfirmation();
