@@ -28,7 +28,7 @@ export const kioskControl = {
   async fault(
     fault: {
       endpoint: string;
-      kind: 'status' | 'notJson' | 'empty' | 'delay' | 'drop';
+      kind: 'status' | 'notJson' | 'empty' | 'delay' | 'drop' | 'lateReply' | 'lostReply';
       status?: number;
       delayMs?: number;
       times?: number;
@@ -41,6 +41,9 @@ export const kioskControl = {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(fault),
     });
+  },
+  async clearFaults(origin = kiosk.prod): Promise<void> {
+    await control(origin, 'faults', { method: 'DELETE' });
   },
   async requests(origin = kiosk.prod): Promise<{ method: string; path: string; body: unknown }[]> {
     const response = await control(origin, 'requests');

@@ -60,33 +60,42 @@ export function readCreatedWalkin(reply: WalkinReply): CreatedWalkin | undefined
   return { visitId, waitTime, notificationMinutes: notificationMinutesFor(waitTime) };
 }
 
+export interface BookedWalkin extends CreatedWalkin {
+  /** Further visits the same creation made (the browser sends a request again once when its connection drops). */
+  duplicates: number[];
+}
+
 /**
  * The walk-in a creation without an answer made after all: a visit of this
  * guest at this shop among the number's tickets that was not known when the
- * request went out (the newest, should there be several). Without an
- * idempotency key on the back end this is the nearest the app can get.
+ * request went out. Should there be several, the first is the place kept,
+ * the earliest in the queue; the others are copies of it. Without an idempotency key on the back end this is the
+ * nearest the app can get.
  */
 export function bookedWalkin(
   visits: readonly VisitRecord[],
   guest: Pick<Guest, 'id' | 'shortcutsId'>,
   shopId: Id,
   knownVisitIds: ReadonlySet<number>,
-): CreatedWalkin | undefined {
-  const ours = visits.filter(
-    (visit) =>
-      sameId(visit.shopId, shopId) &&
-      (guest.shortcutsId !== undefined
-        ? sameId(visit.shortcutsId, guest.shortcutsId)
-        : sameId(visit.visitorId, guest.id)) &&
-      !knownVisitIds.has(visit.visitId),
-  );
-  const newest = ours.reduce<VisitRecord | undefined>(
-    (found, visit) => (found === undefined || visit.visitId > found.visitId ? visit : found),
-    undefined,
-  );
-  if (newest === undefined) return undefined;
-  const waitTime = Number(newest.waitTime);
-  return { visitId: newest.visitId, waitTime, notificationMinutes: notificationMinutesFor(waitTime) };
+): BookedWalkin | undefined {
+  const [first, ...others] = visits
+    .filter(
+      (visit) =>
+        sameId(visit.shopId, shopId) &&
+        (guest.shortcutsId !== undefined
+          ? sameId(visit.shortcutsId, guest.shortcutsId)
+          : sameId(visit.visitorId, guest.id)) &&
+        !knownVisitIds.has(visit.visitId),
+    )
+    .sort((a, b) => a.visitId - b.visitId);
+  if (first === undefined) return undefined;
+  const waitTime = Number(first.waitTime);
+  return {
+    visitId: first.visitId,
+    waitTime,
+    notificationMinutes: notificationMinutesFor(waitTime),
+    duplicates: others.map((visit) => visit.visitId),
+  };
 }
 
 /** The visit the reply names, whether or not it counts as created: what a cancellation needs. */

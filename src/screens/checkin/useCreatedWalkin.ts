@@ -59,7 +59,12 @@ async function lookForBookedWalkin(
   const phoneNumber = store.getState().checkinGroup.authUser?.phoneNumber;
   if (phoneNumber === undefined) return undefined;
   const visits = await kiosk.cleanTicketsForPhoneNumber(phoneNumber, { phoneNumber });
-  return visits.ok ? bookedWalkin(visits.data, sent, shopId, known) : undefined;
+  const booked = visits.ok ? bookedWalkin(visits.data, sent, shopId, known) : undefined;
+  if (booked === undefined) return undefined;
+  // One queue place per guest: the copies of the same creation are given up.
+  for (const visitId of booked.duplicates) void kiosk.cancelWalkin(shopId, visitId);
+  const { duplicates: _given_up, ...walkin } = booked;
+  return walkin;
 }
 
 /**

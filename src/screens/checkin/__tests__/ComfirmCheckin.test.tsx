@@ -243,6 +243,23 @@ describe('a creation without an answer that booked after all', () => {
     expect(backend.sent('CleanTicketsForPhoneNumber')).toEqual([]);
   });
 
+  it('keeps the first place when the request reached the shop twice, and gives the copy up', async () => {
+    // The browser sends a request again once when its connection drops.
+    backend.answer('CreateWalkinForShop', (_request, state) => {
+      state.visits.push(visitOf(700007), visitOf(700008));
+      return new TypeError('Network request failed');
+    });
+    const view = await showConfirmation();
+
+    expect(await screen.findByText('Selected Services:')).toBeOnTheScreen();
+    expect(view.store.getState().currentUser?.visitId).toBe(700007);
+    await waitFor(() =>
+      expect(cancellations()).toEqual([
+        { method: 'POST', endpoint: 'CancelWalkin/25305', body: { visitId: 700008 } },
+      ]),
+    );
+  });
+
   it('takes the walk-in the shop made after the app gave up on it, when the customer tries again', async () => {
     backend.answer('CreateWalkinForShop', new TypeError('Network request failed'));
     const first = await showConfirmation();
