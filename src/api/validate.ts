@@ -13,6 +13,7 @@ import type {
   DayHours,
   Favorites,
   Id,
+  Minutes,
   MobileConfiguration,
   Promotion,
   PromotionsReply,
@@ -57,7 +58,7 @@ const isNumeric = (value: unknown): value is number | string =>
  * or a text is kept as it came, anything else (null included) is no wait.
  * Whether it can be true is for the screens to judge (`waitMinutes`).
  */
-function wait(r: JsonRecord, key: string): number | string | undefined {
+function wait(r: JsonRecord, key: string): Minutes | undefined {
   const value = r[key];
   return isNumberOrText(value) ? value : undefined;
 }
