@@ -4,7 +4,7 @@
 import type { WalkinServiceLine } from '../../api/kiosk';
 import type { Id, Service, Shop, VisitRecord, WalkinConfirmation, WalkinReply } from '../../api/records';
 import { isWalkinCreated, walkinVisitId } from '../../api/validate';
-import { TimeHelper } from '../../components/TimeHelper';
+import { TimeHelper, waitMinutes } from '../../components/TimeHelper';
 import { sameId } from '../home/home';
 import type { SelectedBarber } from '../../state/store';
 import type { ConfirmedTicket, Guest, Ticket } from '../../state/types';
@@ -44,7 +44,7 @@ export function createServiceModel(
 
 export interface CreatedWalkin {
   visitId: number;
-  /** Minutes; NaN when the back end sent a text that is not a number. */
+  /** Minutes; NaN when the back end sent no wait that can be true. */
   waitTime: number;
   notificationMinutes: number;
 }
@@ -56,7 +56,8 @@ export interface CreatedWalkin {
 export function readCreatedWalkin(reply: WalkinReply): CreatedWalkin | undefined {
   const visitId = walkinVisitId(reply.href);
   if (!isWalkinCreated(reply) || visitId === undefined || visitId === 0) return undefined;
-  const waitTime = Number(reply.waitTime);
+  // A wait that is not known is still a created walk-in: "Calculating...", and no reminder.
+  const waitTime = waitMinutes(reply.waitTime) ?? NaN;
   return { visitId, waitTime, notificationMinutes: notificationMinutesFor(waitTime) };
 }
 
@@ -89,7 +90,7 @@ export function bookedWalkin(
     )
     .sort((a, b) => a.visitId - b.visitId);
   if (first === undefined) return undefined;
-  const waitTime = Number(first.waitTime);
+  const waitTime = waitMinutes(first.waitTime) ?? NaN;
   return {
     visitId: first.visitId,
     waitTime,

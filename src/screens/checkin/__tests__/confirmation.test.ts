@@ -66,6 +66,15 @@ describe('readCreatedWalkin', () => {
       { waitTime: 'soon', href },
       { visitId: 700042, waitTime: NaN, notificationMinutes: 0 },
     ],
+    // Created too, with a wait that cannot be true: not known, and no reminder.
+    [
+      { waitTime: -15, href },
+      { visitId: 700042, waitTime: NaN, notificationMinutes: 0 },
+    ],
+    [
+      { waitTime: 1e15, href },
+      { visitId: 700042, waitTime: NaN, notificationMinutes: 0 },
+    ],
   ])('%j is the walk-in %j', (reply, walkin) => {
     expect(readCreatedWalkin(reply)).toEqual(walkin);
   });
@@ -108,6 +117,8 @@ describe('confirmedTicket', () => {
   it.each([
     [undefined, 'Calculating...'],
     ['later', 'Calculating...'],
+    [-15, 'Calculating...'],
+    [1e15, 'Calculating...'],
     [56, '56m - 1h 01m'],
   ])('stores a wait of %j as %j', (waitTime, text) => {
     expect(confirmedTicket({ waitTime }, 1, 'now').waitTime).toBe(text);

@@ -276,6 +276,11 @@ describe('Home, signed in', () => {
       ['a status reply without a state', { waitTime: 12 }, ' N/A '],
       ['a full shop', { shopStatus: 'Full', waitTime: 0 }, 'Full'],
       ['a closed shop', { shopStatus: 'Closed', waitTime: 0 }, 'Closed'],
+      ['a closed shop whose status has no wait', { shopStatus: 'Closed' }, 'Closed'],
+      ['a full shop whose status has no wait', { shopStatus: 'Full' }, 'Full'],
+      ['an open shop whose status has no wait', { shopStatus: 'Open' }, '...'],
+      ['an open shop with a wait below zero', { shopStatus: 'Open', waitTime: -15 }, '...'],
+      ['an open shop with a wait of ages', { shopStatus: 'Open', waitTime: 1e15 }, '...'],
       ['a failed status request', 'fail', undefined],
     ])('shows %s', async (_case, status, text) => {
       backend.answer('GetShopStatus', status === 'fail' ? { status: 503 } : { body: status });

@@ -72,6 +72,9 @@ describe('GetShopStatus for a shop row of Home', () => {
 
     if (SOUND.includes(which)) {
       expect(screen.getByText('15m')).toBeOnTheScreen();
+    } else if (which === 'required fields missing') {
+      // Open, its wait not known.
+      expect(screen.getByText('...')).toBeOnTheScreen();
     } else {
       expect(screen.getByTestId('locationRow.loading')).toBeOnTheScreen();
       expectReported('GetShopStatus/25305');
