@@ -14,6 +14,7 @@ import { isPhoneDevice } from '../platform/appInfo';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { primeLocation } from '../platform/location';
 import { startingMetrics } from '../platform/safeArea';
+import { followNetwork } from '../state/online';
 import { createRootStore } from '../state/rootStore';
 import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -70,6 +71,9 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontLoads.first);
   const markerLoaded = useMarkerImage();
   const configRequested = useRef(false);
+
+  // One subscription to the platform's network state for the whole run.
+  useEffect(() => followNetwork(), []);
 
   useEffect(() => {
     isPhoneDevice()

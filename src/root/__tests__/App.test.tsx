@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as SplashScreen from 'expo-splash-screen';
@@ -145,6 +146,17 @@ describe('App', () => {
     });
     await renderLoaded();
     expect(probe()).toContain('{"promotionInterval":60}');
+  });
+
+  it('follows the network once for the whole run and stops when the root goes', async () => {
+    const stop = jest.fn();
+    jest.mocked(NetInfo.addEventListener).mockClear().mockReturnValueOnce(stop);
+    asyncRequest.mockReturnValue(new Promise(() => {}));
+    const view = await renderLoaded();
+    await view.rerender(<App />);
+    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+    await view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it('is a phone until the device answers that it is a tablet', async () => {

@@ -1,0 +1,49 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, fonts } from '../constants/theme';
+import { useOnline } from '../state/online';
+import { AppText } from './base/AppText';
+import { TimeHelper } from './TimeHelper';
+
+export const OFFLINE_TEXT = "You're offline.";
+
+/** The line's text; with the time the waits on screen were true, when there are any. */
+export function offlineText(waitsCheckedAt?: number): string {
+  if (waitsCheckedAt === undefined) return OFFLINE_TEXT;
+  return `${OFFLINE_TEXT} Waits shown are as of ${TimeHelper.FormatClockTime(new Date(waitsCheckedAt))}.`;
+}
+
+export interface OfflineLineProps {
+  /** When the waits shown were refreshed (milliseconds since the epoch), if the screen shows any. */
+  waitsCheckedAt?: number;
+}
+
+/**
+ * One quiet line while the phone has no network. A polite live region, so a
+ * screen reader says it once when it appears, not at every change around it.
+ */
+export const OfflineLine = memo(function OfflineLine({ waitsCheckedAt }: OfflineLineProps) {
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <View style={styles.line} role="status" accessibilityLiveRegion="polite" testID="offlineLine">
+      <Ionicons name="cloud-offline-outline" size={16} color={colors.qvLightGrey} style={styles.icon} />
+      <AppText style={styles.text}>{offlineText(waitsCheckedAt)}</AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colors.qvDarkGrey,
+  },
+  icon: { marginRight: 8 },
+  // Wraps rather than cuts off at the largest text size.
+  text: { flex: 1, fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvLightGrey },
+});
