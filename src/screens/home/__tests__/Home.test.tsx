@@ -271,6 +271,21 @@ describe('Home, signed in', () => {
       expect(backend.sent('GetShopsNearLocation')).toHaveLength(1);
     });
 
+    it("keeps the list it had, and the rows ask for their shops' waits once the network is back", async () => {
+      const { user } = await openHome();
+      await act(async () => setOnline(false));
+      await user.press(button('Set Location, show nearby shops'));
+      const panel = within(screen.getByTestId('home.nearby'));
+      expect(panel.getAllByLabelText('Loading wait')).toHaveLength(4);
+      expect(backend.sent('GetShopStatus')).toEqual([]);
+
+      await act(async () => setOnline(true));
+      await settle();
+      expect(backend.sent('GetShopStatus')).toHaveLength(4);
+      expect(panel.queryAllByLabelText('Loading wait')).toEqual([]);
+      expect(panel.getByText('05m')).toBeOnTheScreen();
+    });
+
     it('keeps the waits on show with the time they were true', async () => {
       const held = backend.hold('CleanTicketsForPhoneNumber');
       const checked = new Date(2030, 0, 1, 10, 42);
