@@ -29,7 +29,14 @@ export const OfflineLine = memo(function OfflineLine({ waitsCheckedAt }: Offline
   if (online) return null;
   return (
     <View style={styles.line} role="status" accessibilityLiveRegion="polite" testID="offlineLine">
-      <Ionicons name="cloud-offline-outline" size={16} color={colors.qvLightGrey} style={styles.icon} />
+      <Ionicons
+        name="cloud-offline-outline"
+        size={16}
+        color={colors.qvLightGrey}
+        style={styles.icon}
+        aria-hidden
+        importantForAccessibility="no"
+      />
       <AppText style={styles.text}>{offlineText(waitsCheckedAt)}</AppText>
     </View>
   );
