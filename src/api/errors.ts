@@ -47,11 +47,11 @@ export class LeftOutError extends Error {
   }
 }
 
-/** A request not sent because the phone has no network, or whose reply was lost when it went. */
+/** A request not sent because the phone has no network. */
 export class OfflineError extends Error {
   override name = 'OfflineError';
 
   constructor(readonly endpoint: string) {
-    super(`${endpoint} not answered: the phone is offline`);
+    super(`${endpoint} not sent: the phone is offline`);
   }
 }

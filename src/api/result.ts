@@ -11,8 +11,9 @@ import { HttpStatusError, OfflineError, ReplyFormatError, ReplyShapeError } from
  * - `format`: a body that is empty or not JSON.
  * - `shape`: JSON of the wrong shape; `path` names the first wrong member.
  * - `request`: nothing could be sent (the caller had no value to send).
- * - `offline`: the phone has no network: nothing was sent, or the reply was
- *   lost when the network went. Not reported: it is no fault of the app.
+ * - `offline`: the phone had no network: nothing was sent. Not reported, as
+ *   no fault of the app; nor is a `transport` or `timeout` failure that comes
+ *   once the network has gone (that request may have reached the back end).
  */
 export type KioskProblemKind =
   'transport' | 'timeout' | 'status' | 'format' | 'shape' | 'request' | 'offline';

@@ -54,10 +54,10 @@ export async function exchange<B, T>(x: Exchange<B, T>): Promise<Outcome<T>> {
     return { ok: true, data };
   } catch (error) {
     const problem = problemOf(x.endpoint, error);
-    // No reply because the network went meanwhile: no fault of the app, not reported.
-    if (!isOnline() && (problem.kind === 'transport' || problem.kind === 'timeout'))
-      return offline(x.endpoint);
-    reportError(error, x.extras);
+    // No reply because the network went meanwhile: no fault of the app, not
+    // reported. The kind stays: the request may have reached the back end.
+    const lostWithNetwork = !isOnline() && (problem.kind === 'transport' || problem.kind === 'timeout');
+    if (!lostWithNetwork) reportError(error, x.extras);
     return { ok: false, problem, error };
   }
 }

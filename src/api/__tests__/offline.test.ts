@@ -4,7 +4,7 @@ import { ApiUtils } from '../ApiUtils';
 import { OfflineError } from '../errors';
 import * as kiosk from '../kiosk';
 import { KioskAPI } from '../KioskAPI';
-import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '../testing/fakeFetch';
+import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '../testing/fakeFetch';
 
 jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -77,14 +77,21 @@ describe('a kiosk call made while the phone is offline', () => {
 });
 
 describe('a request under way when the network goes', () => {
-  it('that fails for want of a reply is the offline problem, not reported', async () => {
-    fakeFetch(NO_ANSWER);
-    const call = kiosk.getShopsNearLocation({ latitude: 45.4, longitude: -75.7 });
-    setOnline(false);
-    await jest.advanceTimersByTimeAsync(30_000);
-    expect(await call).toEqual({ ok: false, problem: expect.objectContaining({ kind: 'offline' }) });
-    expect(reportError).not.toHaveBeenCalled();
-  });
+  // It may have reached the back end: its kind says so, but it is no fault of the app.
+  it.each<[string, FakeReply, string]>([
+    ['no answer within the time limit', NO_ANSWER, 'timeout'],
+    ['a dropped connection', new TypeError('Network request failed'), 'transport'],
+  ])(
+    'that fails for want of a reply (%s) keeps its kind and is not reported',
+    async (_case, answer, kind) => {
+      fakeFetch(answer);
+      const call = kiosk.getShopsNearLocation({ latitude: 45.4, longitude: -75.7 });
+      setOnline(false);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(await call).toEqual({ ok: false, problem: expect.objectContaining({ kind }) });
+      expect(reportError).not.toHaveBeenCalled();
+    },
+  );
 
   it('that gets a reply of the wrong status is still that failure, reported', async () => {
     fakeFetch(reply(500, ''));
