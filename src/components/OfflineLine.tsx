@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../constants/theme';
 import { useOnline } from '../state/online';
@@ -15,6 +15,11 @@ export function offlineText(waitsCheckedAt?: number): string {
   return `${OFFLINE_TEXT} Waits shown are as of ${TimeHelper.FormatClockTime(new Date(waitsCheckedAt))}.`;
 }
 
+/** iOS has no live regions: VoiceOver is told once, as the phone goes offline. */
+export function announceOffline(online: boolean): void {
+  if (!online && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
+}
+
 export interface OfflineLineProps {
   /** When the waits shown were refreshed (milliseconds since the epoch), if the screen shows any. */
   waitsCheckedAt?: number;
@@ -22,7 +27,8 @@ export interface OfflineLineProps {
 
 /**
  * One quiet line while the phone has no network. A polite live region, so a
- * screen reader says it once when it appears, not at every change around it.
+ * screen reader on Android or the web says it once when it appears; the root
+ * tells VoiceOver (`announceOffline`).
  */
 export const OfflineLine = memo(function OfflineLine({ waitsCheckedAt }: OfflineLineProps) {
   const online = useOnline();
