@@ -51,4 +51,12 @@ export class TimeHelper {
   static FormatConfirmationTimeString(m: number): string {
     return TimeHelper.FormatTimeString(m);
   }
+
+  /** A time of day in the phone's zone, in the 12-hour form of the app's other times ("9:05AM", "12:30PM"). */
+  static FormatClockTime(date: Date): string {
+    const hours = date.getHours();
+    const minutes = date.getMinutes();
+    const shown = hours % 12 === 0 ? 12 : hours % 12;
+    return `${shown}:${minutes < 10 ? `0${minutes}` : minutes}${hours < 12 ? 'AM' : 'PM'}`;
+  }
 }

@@ -14,6 +14,8 @@ import { isPhoneDevice } from '../platform/appInfo';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { primeLocation } from '../platform/location';
 import { startingMetrics } from '../platform/safeArea';
+import { announceOffline } from '../components/OfflineLine';
+import { followNetwork, subscribeOnline } from '../state/online';
 import { createRootStore } from '../state/rootStore';
 import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -70,6 +72,16 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontLoads.first);
   const markerLoaded = useMarkerImage();
   const configRequested = useRef(false);
+
+  // One subscription to the platform's network state for the whole run.
+  useEffect(() => {
+    const stopAnnouncing = subscribeOnline(announceOffline);
+    const stopFollowing = followNetwork();
+    return () => {
+      stopFollowing();
+      stopAnnouncing();
+    };
+  }, []);
 
   useEffect(() => {
     isPhoneDevice()

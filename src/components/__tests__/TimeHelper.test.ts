@@ -98,3 +98,16 @@ describe('TimeHelper.FormatTimeString', () => {
     expect(TimeHelper.FormatConfirmationTimeString(minutes)).toBe(text);
   });
 });
+
+describe('TimeHelper.FormatClockTime', () => {
+  it.each([
+    [0, 5, '12:05AM'],
+    [9, 5, '9:05AM'],
+    [11, 59, '11:59AM'],
+    [12, 30, '12:30PM'],
+    [13, 0, '1:00PM'],
+    [23, 59, '11:59PM'],
+  ])('%d:%d in the phone zone reads %s', (hours, minutes, text) => {
+    expect(TimeHelper.FormatClockTime(new Date(2030, 0, 1, hours, minutes))).toBe(text);
+  });
+});

@@ -11,6 +11,7 @@ import { useErrorModal } from '../../components/ErrorModal';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_CONFIRM } from '../../components/steps';
+import { OfflineLine } from '../../components/OfflineLine';
 import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
 import { useAppFields } from '../../state/store';
@@ -103,6 +104,7 @@ export function ComfirmCheckin() {
 
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       {state === 'created' ? <Summary /> : null}
       {state === 'creating' ? <CentredSpinner label="Creating your check-in" /> : null}
       {errorModal}

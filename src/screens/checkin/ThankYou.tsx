@@ -12,6 +12,7 @@ import { useErrorModal } from '../../components/ErrorModal';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_CONFIRM } from '../../components/steps';
+import { OfflineLine } from '../../components/OfflineLine';
 import { Routes, type RootStackParamList } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
@@ -139,6 +140,7 @@ export function ThankYou() {
 
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       {state === 'loading' ? <CentredSpinner label="Confirming your check-in" /> : null}
       {state === 'confirmed' ? <Confirmed /> : null}
       {state === 'failed' ? (

@@ -75,6 +75,21 @@ export function guestWaitText(guest: Guest): string {
   return `Est Time: ${TimeHelper.FormatIntToHoursAndMins(wait)}`;
 }
 
+/**
+ * When the waits on Home were last true: the oldest refresh among the
+ * waiting guests' tickets, in milliseconds since the epoch; none without a
+ * readable time stamp.
+ */
+export function waitsCheckedAt(group: CheckinGroup): number | undefined {
+  let oldest: number | undefined;
+  for (const guest of group.guests) {
+    if (!isComplete(guest) || !guest.ticket) continue;
+    const at = Date.parse(String(guest.ticket.lastChecked));
+    if (Number.isFinite(at) && (oldest === undefined || at < oldest)) oldest = at;
+  }
+  return oldest;
+}
+
 /** The links row follows the country of the position; anything else is Canada's. */
 export function regionalLinks(country: string | undefined): SocialLinks {
   const key = (['CA', 'US', 'AU', 'NZ'] as const).find((region) => region === country);

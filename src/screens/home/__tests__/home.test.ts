@@ -12,6 +12,7 @@ import {
   routeAfterBegin,
   shopStateText,
   sortLocations,
+  waitsCheckedAt,
 } from '../home';
 
 const shop = (referenceID: number | string, distance: number): Shop =>
@@ -95,6 +96,35 @@ describe('guest wait tiles', () => {
     const g = guest(1, 'complete', ticket);
     expect(guestWaitText(g)).toBe(text);
     expect(isWaitNow(g)).toBe(now);
+  });
+});
+
+describe('waitsCheckedAt', () => {
+  const at = (iso: string) => Date.parse(iso);
+  const group = (...guests: Guest[]): CheckinGroup => ({ guests });
+
+  it.each<[string, Guest[], number | undefined]>([
+    ['nobody waiting', [guest(1, 'incomplete')], undefined],
+    [
+      'the oldest refresh of the waiting guests',
+      [
+        guest(1, 'complete', { lastChecked: '2030-01-01T15:42:10.000Z' }),
+        guest(2, 'complete', { lastChecked: '2030-01-01T15:40:00.000Z' }),
+        // A guest who is not waiting shows no wait.
+        guest(3, 'incomplete', { lastChecked: '2030-01-01T09:00:00.000Z' }),
+      ],
+      at('2030-01-01T15:40:00.000Z'),
+    ],
+    [
+      'a time stamp that cannot be read is left out',
+      [
+        guest(1, 'complete', { lastChecked: 'yesterday' }),
+        guest(2, 'complete', { lastChecked: '2030-01-01T15:42:00.000Z' }),
+      ],
+      at('2030-01-01T15:42:00.000Z'),
+    ],
+  ])('%s', (_case, guests, expected) => {
+    expect(waitsCheckedAt(group(...guests))).toBe(expected);
   });
 });
 

@@ -35,7 +35,7 @@ const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 const kiosk = fakeKioskEachTest({ fakeTimers: true, quietLog: true });
 
 function NearbyProbe() {
-  const shops = useNearbyShops();
+  const shops = useNearbyShops().locations;
   return (
     <Text testID="nearby">
       {shops === undefined ? 'Loading locations...' : shops.map((s) => s.id).join()}
