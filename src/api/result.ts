@@ -68,7 +68,7 @@ export function mapOk<T, U>(result: KioskResult<T>, f: (data: T) => U): KioskRes
  * way is looked for before it is offered again.
  */
 export function mayHaveArrived(problem: KioskProblem): boolean {
-  if (problem.kind === 'request') return false;
+  if (problem.kind === 'request' || problem.kind === 'offline') return false;
   if (problem.kind === 'status') return problem.status === undefined || problem.status >= 500;
   return true;
 }

@@ -4,7 +4,7 @@
 import { reportError } from '../platform/errorReporting';
 import type { ReportExtras } from '../platform/errorReportingCore';
 import { withRequestTimeLimit } from '../platform/requestTimeLimit';
-import { isOnline } from '../state/online';
+import { isOnline } from '../platform/online';
 import { HttpStatusError, LeftOutError, OfflineError, type ReplyShapeError } from './errors';
 import { type KioskProblem, problemOf } from './result';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import * as kiosk from '../api/kiosk';
 import { colors, fonts } from '../constants/theme';
 import { appVersionText } from '../platform/appInfo';
-import { isOnline } from '../state/online';
+import { isOnline } from '../platform/online';
 import { useAppState } from '../state/store';
 import type { CheckinGroup } from '../state/types';
 import { AppText } from './base/AppText';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../constants/theme';
-import { useOnline } from '../state/online';
+import { useOnline } from '../platform/online';
 import { AppText } from './base/AppText';
 import { TimeHelper } from './TimeHelper';
 

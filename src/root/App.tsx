@@ -15,7 +15,7 @@ import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { primeLocation } from '../platform/location';
 import { startingMetrics } from '../platform/safeArea';
 import { announceOffline } from '../components/OfflineLine';
-import { followNetwork, subscribeOnline } from '../state/online';
+import { followNetwork, subscribeOnline } from '../platform/online';
 import { createRootStore } from '../state/rootStore';
 import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';

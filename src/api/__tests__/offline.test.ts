@@ -1,5 +1,5 @@
 import { reportError } from '../../platform/errorReporting';
-import { setOnline } from '../../state/online';
+import { setOnline } from '../../platform/online';
 import { ApiUtils } from '../ApiUtils';
 import { OfflineError } from '../errors';
 import * as kiosk from '../kiosk';

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
 
-import { followNetwork, isOnline, setOnline, subscribeOnline } from '../../state/online';
+import { followNetwork, isOnline, setOnline, subscribeOnline } from '../online';
 import { watchNetwork as watchWeb } from '../network.web';
 
 afterEach(() => setOnline(true));

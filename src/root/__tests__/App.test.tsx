@@ -7,7 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { getMobileConfiguration } from '../../api/kiosk';
 import { reportError } from '../../platform/errorReporting';
 import App from '../App';
-import { setOnline } from '../../state/online';
+import { setOnline } from '../../platform/online';
 import { isAccessibleTextScale } from '../../state/store';
 
 let mockFontsLoaded = false;

@@ -7,7 +7,7 @@ import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
 import { WordGap } from '../../components/base/WordGap';
 import { colors, fonts } from '../../constants/theme';
-import { useOnline } from '../../state/online';
+import { useOnline } from '../../platform/online';
 import { useAppState } from '../../state/store';
 import { distanceText, shopStateText } from './home';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import * as kiosk from '../../api/kiosk';
 import type { Coordinate, Shop } from '../../api/records';
-import { useOnline } from '../../state/online';
+import { useOnline } from '../../platform/online';
 import { useAppState, useAppStoreApi } from '../../state/store';
 import { sortLocations } from './home';
 

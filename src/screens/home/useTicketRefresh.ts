@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
+import { isOnline, subscribeOnline } from '../../platform/online';
 import { useAppStoreApi } from '../../state/store';
 import { hasCompleteGuest } from './home';
 
@@ -43,7 +44,8 @@ export function useTicketRefresh(): void {
     const arm = () => {
       clearTimeout(timer);
       timer = undefined;
-      if (!gone && hasCompleteGuest(store.getState().checkinGroup))
+      // Offline the refresh rests: nothing could be asked, and the waits shown stay.
+      if (!gone && isOnline() && hasCompleteGuest(store.getState().checkinGroup))
         timer = setTimeout(tick, TICKET_REFRESH_MS);
     };
     const tick = () => {
@@ -57,10 +59,16 @@ export function useTicketRefresh(): void {
     const unsubscribe = store.subscribe((now, before) => {
       if (now.checkinGroup !== before.checkinGroup) arm();
     });
+    // Back online, the waits are asked for at once rather than a period later.
+    const unsubscribeOnline = subscribeOnline((online) => {
+      if (online && hasCompleteGuest(store.getState().checkinGroup)) tick();
+      else arm();
+    });
     return () => {
       gone = true;
       clearTimeout(timer);
       unsubscribe();
+      unsubscribeOnline();
     };
   }, [refresh, store]);
 }

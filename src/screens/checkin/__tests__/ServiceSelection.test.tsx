@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { reportError } from '../../../platform/errorReporting';
 import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
 import { setup } from '../../../../test/render';
-import { setOnline } from '../../../state/online';
+import { setOnline } from '../../../platform/online';
 import type { AppStoreState } from '../../../state/store';
 import { ServiceSelection } from '../ServiceSelection';
 import {

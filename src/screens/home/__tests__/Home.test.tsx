@@ -19,7 +19,7 @@ import {
   type WireRecord,
 } from '../../../../test/fakeKiosk';
 import { setup } from '../../../../test/render';
-import { setOnline } from '../../../state/online';
+import { setOnline } from '../../../platform/online';
 import { Home } from '../Home';
 import { TICKET_REFRESH_MS } from '../useTicketRefresh';
 

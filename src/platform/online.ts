@@ -3,7 +3,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { watchNetwork } from '../platform/network';
+import { watchNetwork } from './network';
 
 const onlineStore = createStore<{ online: boolean }>()(() => ({ online: true }));
 
