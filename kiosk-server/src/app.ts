@@ -8,6 +8,7 @@ import { ShiftedClock, systemClock, type Clock } from './clock';
 import type { KioskContext, LoggedRequest } from './context';
 import { type Fault, FaultTable, isAnswerFault, playAnswerFault, playFault } from './faults';
 import { HttpError, UnparsedBody, registerBodyParsers } from './http';
+import { SIZE_LIMITS } from './limits';
 import { controlRoutes } from './routes/control';
 import { kioskRoutes } from './routes/kiosk';
 import { mapsRoutes } from './routes/maps';
@@ -27,6 +28,19 @@ export interface KioskAppOptions {
   testMode?: boolean;
   publicDir?: string;
   log?: (line: string) => void;
+  /** Host names the service answers to; `LOOPBACK_HOSTS` when not given. */
+  allowedHosts?: readonly string[];
+}
+
+export const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '::1'];
+
+/** The name of a Host header without its port, IPv6 brackets and letter case. */
+export function hostName(header: string): string {
+  const host = header.trim().toLowerCase();
+  const bracketed = /^\[([^\]]*)\](:\d*)?$/.exec(host);
+  if (bracketed) return bracketed[1]!;
+  // A bare IPv6 address has colons of its own and no port.
+  return host.split(':').length === 2 ? host.replace(/:\d*$/, '') : host;
 }
 
 const REQUEST_LOG_SIZE = 500;
@@ -76,12 +90,23 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
     resets: 0,
   };
 
+  const allowedHosts = new Set((options.allowedHosts ?? LOOPBACK_HOSTS).map(hostName));
+
   const app = Fastify({
     logger: false,
+    bodyLimit: SIZE_LIMITS.bodyBytes,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
   });
   registerBodyParsers(app);
+
+  // A web page on another name that resolves to this machine (DNS rebinding)
+  // would otherwise reach the service as if it were local.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!allowedHosts.has(hostName(request.headers.host ?? ''))) {
+      return reply.code(403).send({ error: 'Host not allowed', code: 'HOST_NOT_ALLOWED' });
+    }
+  });
 
   app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),

@@ -8,6 +8,7 @@ import { AppScrollView } from '../../components/base/AppScrollView';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
 import { CheckInFooter } from '../../components/CheckInFooter';
+import { dialNumber } from '../../components/dial';
 import { useErrorModal } from '../../components/ErrorModal';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { ProgressStepper } from '../../components/ProgressStepper';
@@ -21,7 +22,7 @@ import { useAppState, useAppStoreApi, type AppStore } from '../../state/store';
 import { commit, confirmTicket } from '../../state/transitions';
 import type { Guest } from '../../state/types';
 import { CHECKIN_FAILED, confirmedTicket, hasPhoneNumber, waitAreaFor } from './confirmation';
-import { dial, QVLocation } from './QVLocation';
+import { QVLocation } from './QVLocation';
 import { CentredSpinner, SummarySection, UnderlinedTitle, WaitEstimate } from './SummaryParts';
 
 type ConfirmState = 'loading' | 'confirmed' | 'failed';
@@ -63,7 +64,7 @@ function WaitArea() {
     <View style={styles.calculating} testID="thankYou.calculating">
       <AppText style={styles.calculatingText}>Calculating Wait Time</AppText>
       {hasPhoneNumber(shopPhone) ? (
-        <Button label={`Call ${shopPhone}`} onPress={() => dial(shopPhone)} color="transparent">
+        <Button label={`Call ${shopPhone}`} onPress={() => dialNumber(shopPhone)} color="transparent">
           <AppText style={styles.calculatingPhone}>{shopPhone}</AppText>
         </Button>
       ) : null}

@@ -130,16 +130,6 @@ export function shopAddressText(shop: Pick<Shop, 'address'>): string {
   return `${street} ${city}, ${state} ${postalCode}`;
 }
 
-/**
- * The dialler link of a shop's number. Only dial characters pass, so a
- * number from the back end cannot turn the link into anything else;
- * undefined when nothing diallable is left.
- */
-export function dialLink(phoneNumber: string | undefined): string | undefined {
-  const dialable = (phoneNumber ?? '').replace(/[^\d+*#]/g, '');
-  return /\d/.test(dialable) ? `tel:${dialable}` : undefined;
-}
-
 export function hasPhoneNumber(phoneNumber: string | undefined): phoneNumber is string {
   return phoneNumber !== undefined && phoneNumber.trim() !== '';
 }

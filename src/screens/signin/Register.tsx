@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { useOpenRoute } from '../../components/navigation';
 import { settings } from '../../constants/settings';
 import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
-import { reportError } from '../../platform/errorReporting';
+import { openWebLink } from '../../platform/links';
 import { lookForCreatedAccount } from '../../state/accounts';
 import { useAppFields } from '../../state/store';
 import { CheckBox } from '../../components/base/CheckBox';
@@ -36,12 +35,7 @@ const NO_ERRORS: RegistrationFlags = {
 const NO_BIRTHDAY = { birthDay: 0, birthMonth: 0, birthYear: 0 } as const;
 
 function openTerms() {
-  // In a browser expo-linking replaces the app's page, and the typed form with it.
-  if (Platform.OS === 'web') {
-    window.open(settings.termsUrl, '_blank', 'noopener');
-    return;
-  }
-  Linking.openURL(settings.termsUrl).catch((error: unknown) => reportError(error));
+  openWebLink(settings.termsUrl);
 }
 
 /** Creates an account; the customer then signs in with a code on Login. */

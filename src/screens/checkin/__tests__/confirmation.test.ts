@@ -3,7 +3,6 @@ import {
   announcedVisitId,
   confirmedTicket,
   createServiceModel,
-  dialLink,
   notificationMinutesFor,
   readCreatedWalkin,
   shopAddressText,
@@ -139,14 +138,4 @@ it.each([
 it('writes the address as one line', () => {
   const address = { street: '812 Bank St', city: 'Ottawa', state: 'ON', postalCode: 'K1S 3W1' };
   expect(shopAddressText({ address: address as never })).toBe('812 Bank St Ottawa, ON K1S 3W1');
-});
-
-it.each([
-  ['(613) 555-0142', 'tel:6135550142'],
-  ['+61 2 9555 0142', 'tel:+61295550142'],
-  ['613-555-0142?body=x', 'tel:6135550142'],
-  ['   ', undefined],
-  [undefined, undefined],
-])('dials %j through %j', (phone, link) => {
-  expect(dialLink(phone)).toBe(link);
 });
