@@ -1,5 +1,5 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { RootStackParamList, RouteName } from '../constants/routes';
 
@@ -25,4 +25,21 @@ export function useOpenRoute() {
       navigation.dispatch(openRoute(name, ...params)),
     [navigation],
   );
+}
+
+// The route entries that have shown in this run, by key.
+const shownRoutes = new Set<string>();
+
+/**
+ * Whether this screen's route entry showed before and was left. The browser's
+ * Back and Forward bring entries back whole, keys and all, and their screens
+ * mount again; on the phones an entry never comes back once it is closed.
+ */
+export function useShownBefore(): boolean {
+  const { key } = useRoute();
+  const [shownBefore] = useState(() => shownRoutes.has(key));
+  useEffect(() => {
+    shownRoutes.add(key);
+  }, [key]);
+  return shownBefore;
 }

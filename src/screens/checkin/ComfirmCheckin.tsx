@@ -1,6 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import {
+  CommonActions,
+  useIsFocused,
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { Service } from '../../api/records';
@@ -9,6 +15,7 @@ import { AppText } from '../../components/base/AppText';
 import { CheckInFooter } from '../../components/CheckInFooter';
 import { useErrorModal } from '../../components/ErrorModal';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { useShownBefore } from '../../components/navigation';
 import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_CONFIRM } from '../../components/steps';
 import { Routes } from '../../constants/routes';
@@ -78,22 +85,26 @@ function Summary() {
 }
 
 /** Creates the walk-in as it shows, sums the check-in up, and cancels the walk-in on Back. */
-export function ComfirmCheckin() {
+function Confirmation() {
   const navigation = useNavigation();
   const { state, leave } = useCreatedWalkin();
   const { errorModal, showError } = useErrorModal();
 
-  const BackButton = useCallback(() => {
-    const back = () => {
-      leave();
-      navigation.goBack();
-    };
-    return <HeaderBackButton onPress={back} />;
-  }, [leave, navigation]);
+  const BackButton = useCallback(
+    () => <HeaderBackButton onPress={() => navigation.goBack()} />,
+    [navigation],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerLeft: BackButton });
   }, [navigation, BackButton]);
+
+  // Leaving in any way but on to the thank-you (this Back, the browser's Back, a jump
+  // through its history) gives the walk-in up before the screen goes.
+  usePreventRemove(useIsFocused(), ({ data }) => {
+    leave();
+    navigation.dispatch(data.action);
+  });
 
   useHardwareBackConsumed();
 
@@ -108,6 +119,32 @@ export function ComfirmCheckin() {
       {errorModal}
     </View>
   );
+}
+
+/**
+ * A confirmation that the browser's history brings back has had its walk-in
+ * already, given up or confirmed: it books nothing and gives way at once,
+ * taking a thank-you above it along.
+ */
+function LeftBehind() {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const gone = useRef(false);
+  useEffect(() => {
+    if (gone.current) return;
+    gone.current = true;
+    // The stack as it was below this entry (a plain back would keep the screens above it).
+    navigation.dispatch((state) => {
+      const own = state.routes.findIndex((route) => route.key === key);
+      const routes = own > 0 ? state.routes.slice(0, own) : state.routes;
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
+  }, [navigation, key]);
+  return <View style={styles.screen} />;
+}
+
+export function ComfirmCheckin() {
+  return useShownBefore() ? <LeftBehind /> : <Confirmation />;
 }
 
 const styles = StyleSheet.create({
