@@ -140,6 +140,25 @@ for (const { move, go, lands } of leaves) {
   });
 }
 
+test('Back while the walk-in is still being created gives it up when its reply comes', async ({
+  page,
+  errors,
+}) => {
+  await signIn(page);
+  await checkInAt(page, GLEBE.name);
+  await upToBarbers(page);
+  await kioskControl.fault({ endpoint: 'CreateWalkinForShop', kind: 'delay', delayMs: 2000, times: 1 });
+  const created = page.waitForResponse((r) => r.url().includes('/kiosk/CreateWalkinForShop/'));
+  await button(page, 'Next').click();
+  await expect(page.getByLabel('Creating your check-in')).toBeVisible();
+
+  await page.goBack();
+  await isOn(page, steps.barbers);
+  await created;
+  await expect.poll(() => held(page)).toEqual({ queue: [], stored: undefined });
+  expect(errors).toEqual([]);
+});
+
 test('the thank-you stays through Back and history jumps, and Forward after Home books nothing', async ({
   page,
   errors,
