@@ -31,15 +31,27 @@ export function useOpenRoute() {
 const shownRoutes = new Set<string>();
 
 /**
- * Whether this screen's route entry showed before and was left. The browser's
+ * Whether this screen's route entry showed before and was closed. The browser's
  * Back and Forward bring entries back whole, keys and all, and their screens
- * mount again; on the phones an entry never comes back once it is closed.
+ * mount again (on the phones a closed entry never comes back). For a screen
+ * whose showing must not repeat itself: such an entry closes again at once,
+ * with any entries above it.
  */
-export function useShownBefore(): boolean {
+export function useClosedBefore(): boolean {
+  const navigation = useNavigation();
   const { key } = useRoute();
-  const [shownBefore] = useState(() => shownRoutes.has(key));
+  const [closedBefore] = useState(() => shownRoutes.has(key));
   useEffect(() => {
-    shownRoutes.add(key);
-  }, [key]);
-  return shownBefore;
+    if (!closedBefore) {
+      shownRoutes.add(key);
+      return;
+    }
+    const state = navigation.getState();
+    const own = state?.routes.findIndex((route) => route.key === key) ?? -1;
+    if (state === undefined || own < 1) return;
+    // A plain back would keep the entries above this one.
+    const routes = state.routes.slice(0, own);
+    navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  }, [navigation, key, closedBefore]);
+  return closedBefore;
 }

@@ -1,12 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  CommonActions,
-  useIsFocused,
-  useNavigation,
-  usePreventRemove,
-  useRoute,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useIsFocused, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { Service } from '../../api/records';
@@ -15,7 +9,7 @@ import { AppText } from '../../components/base/AppText';
 import { CheckInFooter } from '../../components/CheckInFooter';
 import { useErrorModal } from '../../components/ErrorModal';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
-import { useShownBefore } from '../../components/navigation';
+import { useClosedBefore } from '../../components/navigation';
 import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_CONFIRM } from '../../components/steps';
 import { Routes } from '../../constants/routes';
@@ -122,29 +116,11 @@ function Confirmation() {
 }
 
 /**
- * A confirmation that the browser's history brings back has had its walk-in
- * already, given up or confirmed: it books nothing and gives way at once,
- * taking a thank-you above it along.
+ * A confirmation that the browser's history brings back has had its walk-in,
+ * given up or confirmed: it books nothing and closes again.
  */
-function LeftBehind() {
-  const navigation = useNavigation();
-  const { key } = useRoute();
-  const gone = useRef(false);
-  useEffect(() => {
-    if (gone.current) return;
-    gone.current = true;
-    // The stack as it was below this entry (a plain back would keep the screens above it).
-    navigation.dispatch((state) => {
-      const own = state.routes.findIndex((route) => route.key === key);
-      const routes = own > 0 ? state.routes.slice(0, own) : state.routes;
-      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
-    });
-  }, [navigation, key]);
-  return <View style={styles.screen} />;
-}
-
 export function ComfirmCheckin() {
-  return useShownBefore() ? <LeftBehind /> : <Confirmation />;
+  return useClosedBefore() ? <View style={styles.screen} /> : <Confirmation />;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { Button } from '../../components/base/Button';
 import { CheckInFooter } from '../../components/CheckInFooter';
 import { useErrorModal } from '../../components/ErrorModal';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
-import { useShownBefore } from '../../components/navigation';
+import { useClosedBefore } from '../../components/navigation';
 import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_CONFIRM } from '../../components/steps';
 import { Routes, type RootStackParamList } from '../../constants/routes';
@@ -161,9 +161,9 @@ function Thanks() {
   );
 }
 
-/** Brought back by the browser's history, the walk-in is long confirmed: the confirmation beneath takes both away. */
+/** A thank-you that the browser's history brings back confirms nothing again and closes. */
 export function ThankYou() {
-  return useShownBefore() ? <View style={styles.screen} /> : <Thanks />;
+  return useClosedBefore() ? <View style={styles.screen} /> : <Thanks />;
 }
 
 const styles = StyleSheet.create({

@@ -113,7 +113,9 @@ it("takes the browser's Back and its jumps on the confirmation as its own Back",
   await browserBack();
   expect(stack()).toEqual(['Home', 'BarberSelection']);
   await settle(() => navigationRef.navigate('ConfirmCheckin'));
+  // A jump back to Home's entry.
   const atConfirmation = navigationRef.getRootState();
+  if (!atConfirmation) throw new Error('the stack has no state');
   await browserRestores({ ...atConfirmation, index: 0, routes: atConfirmation.routes.slice(0, 1) });
   expect(stack()).toEqual(['Home']);
 
@@ -165,4 +167,23 @@ it('books nothing again on a confirmation or thank-you that the history brings b
   expect(backend.sent('CreateWalkinForShop')).toHaveLength(2);
   expect(backend.sent('ConfirmWalkinMobile')).toHaveLength(1);
   expect(backend.sent('CancelWalkin')).toHaveLength(1);
+});
+
+it('closes a thank-you whose failed confirmation was left, when the history brings it back, on the summary', async () => {
+  const user = await signedInAtHome();
+  await openConfirmation();
+  backend.answer('ConfirmWalkinMobile', { text: 'Service Unavailable' });
+  await user.press(screen.getByRole('button', { name: 'Confirm Check-In' }));
+  await settle();
+  await user.press(screen.getByRole('button', { name: 'Close' }));
+  const atThankYou = navigationRef.getRootState();
+  await user.press(screen.getByTestId('header.back'));
+  await settle();
+  expect(stack()).toEqual(['Home', 'BarberSelection', 'ConfirmCheckin']);
+
+  await browserRestores(atThankYou);
+  expect(stack()).toEqual(['Home', 'BarberSelection', 'ConfirmCheckin']);
+  expect(screen.getByText(waitRangeText(20))).toBeOnTheScreen();
+  expect(backend.sent('ConfirmWalkinMobile')).toHaveLength(1);
+  expect(backend.sent('CancelWalkin')).toEqual([]);
 });
