@@ -15,6 +15,14 @@ async function control(origin: string, path: string, init?: RequestInit): Promis
   return response;
 }
 
+export interface Walkin {
+  shopId: number;
+  visitId: number;
+  visitorId: unknown;
+  shortcutsId: unknown;
+  statusCode: 'booked' | 'confirmed' | 'in_service';
+}
+
 export const kioskControl = {
   async reset(): Promise<void> {
     await Promise.all([kiosk.prod, kiosk.test].map((origin) => control(origin, 'reset', { method: 'POST' })));
@@ -24,6 +32,11 @@ export const kioskControl = {
     const body = (await response.json()) as { code?: string };
     if (!body.code) throw new Error(`no one-time code for ${phoneNumber}`);
     return body.code;
+  },
+  /** The walk-ins the number holds in the shops' queues: booked, confirmed or in service. */
+  async walkinsOf(phoneNumber: string, origin = kiosk.prod): Promise<Walkin[]> {
+    const response = await control(origin, `walkins/${phoneNumber}`);
+    return ((await response.json()) as { walkins: Walkin[] }).walkins;
   },
   async fault(
     fault: {

@@ -169,6 +169,7 @@ test('without test mode there are no control routes and no faults', async () => 
   for (const [method, url] of [
     ['POST', '/__control/reset'],
     ['GET', '/__control/otp/6135550101'],
+    ['GET', '/__control/walkins/6135550101'],
     ['POST', '/__control/faults'],
     ['DELETE', '/__control/faults'],
     ['POST', '/__control/clock'],
