@@ -35,13 +35,23 @@ function network(cdp: CDPSession) {
   return { slow: () => set(false), lost: () => set(true) };
 }
 
-/** Loses the connection for `step`, which must show the customer so, then finds it again. */
-async function whileLost(page: Page, net: ReturnType<typeof network>, step: () => Promise<void>) {
+const offlineLine = (page: Page) => page.getByTestId('offlineLine').filter({ visible: true });
+
+/**
+ * Loses the connection for `step`, then finds it again. Screens past the
+ * sign-in say so in their offline line.
+ */
+async function whileLost(
+  page: Page,
+  net: ReturnType<typeof network>,
+  step: () => Promise<void>,
+  { line = true } = {},
+) {
   await net.lost();
-  await expect(page.getByTestId('offlineLine').filter({ visible: true })).toBeVisible();
+  if (line) await expect(offlineLine(page)).toBeVisible();
   await step();
   await net.slow();
-  await expect(page.getByTestId('offlineLine').filter({ visible: true })).toHaveCount(0);
+  await expect(offlineLine(page)).toHaveCount(0);
 }
 
 test('one queue place per guest on a slow network that drops and holds answers', async ({ page, errors }) => {
@@ -54,10 +64,15 @@ test('one queue place per guest on a slow network that drops and holds answers',
 
   // Sign in: Login pressed while the connection is gone fails at once and says why.
   await page.getByRole('textbox', { name: 'Phone number' }).fill(ALEX.phoneNumber);
-  await whileLost(page, net, async () => {
-    await button(page, 'Login').click();
-    await closeModal(page, OFFLINE_ERROR);
-  });
+  await whileLost(
+    page,
+    net,
+    async () => {
+      await button(page, 'Login').click();
+      await closeModal(page, OFFLINE_ERROR);
+    },
+    { line: false },
+  );
   await button(page, 'Login').click();
   const code = page.getByPlaceholder(CODE_PLACEHOLDER);
   await expect(code).toBeVisible({ timeout: 20_000 });
