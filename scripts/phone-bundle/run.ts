@@ -70,6 +70,8 @@ export async function runBundle(code: string, filename: string, options: RunOpti
     __turboModuleProxy: native.proxy,
     nativeModuleProxy: new Proxy({}, { get: (_target, name) => (typeof name === 'string' ? native.proxy(name) : undefined) }),
     nativeFabricUIManager: fabric.manager,
+    // The release binary registers every native view the bundle names.
+    __nativeComponentRegistry__hasComponent: () => true,
     expo: expo.expo,
     HermesInternal: {
       hasPromise: () => true,
