@@ -16,7 +16,13 @@ const repoRoot = join(__dirname, '..', '..');
 const platforms: PhonePlatform[] = ['android', 'ios'];
 
 /** The sign-in form: its heading, the country button, the phone field and its two buttons. */
-export const FIRST_SCREEN_TEXTS = ['Welcome', 'Country: Canada +1', 'Phone number', 'Login', 'Create Account'];
+export const FIRST_SCREEN_TEXTS = [
+  'Welcome',
+  'Country: Canada +1',
+  'Phone number',
+  'Login',
+  'Create Account',
+];
 
 // The position's country comes from the geocoding service; every other request is held,
 // as on a phone network that does not answer.
@@ -39,7 +45,8 @@ const breakImport = (source: string) =>
 function projectWithBrokenImport(): string {
   const copy = mkdtempSync(join(tmpdir(), 'phone-bundle-'));
   for (const name of readdirSync(repoRoot)) {
-    if (['node_modules', '.git', '.cache', 'android', 'ios'].includes(name) || name.startsWith('dist')) continue;
+    if (['node_modules', '.git', '.cache', 'android', 'ios'].includes(name) || name.startsWith('dist'))
+      continue;
     cpSync(join(repoRoot, name), join(copy, name), { recursive: true });
   }
   symlinkSync(join(repoRoot, 'node_modules'), join(copy, 'node_modules'));
@@ -62,15 +69,19 @@ function exportBundle(projectDir: string, platform: PhonePlatform, outDir: strin
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed (${log})`);
   const jsDir = join(outDir, '_expo', 'static', 'js', platform);
   const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  if (bundles.length !== 1) throw new Error(`expected one JavaScript bundle in ${jsDir}, found ${bundles.length}`);
+  if (bundles.length !== 1)
+    throw new Error(`expected one JavaScript bundle in ${jsDir}, found ${bundles.length}`);
   return join(jsDir, bundles[0]!);
 }
 
 function describeFailure(platform: PhonePlatform, result: RunResult): string {
   const lines = [`${platform}: the first screen did not render cleanly`];
-  if (result.missing.length > 0) lines.push(`  missing texts: ${result.missing.map((text) => `"${text}"`).join(', ')}`);
+  if (result.missing.length > 0)
+    lines.push(`  missing texts: ${result.missing.map((text) => `"${text}"`).join(', ')}`);
   for (const { source, message } of result.reported) lines.push(`  reported (${source}): ${message}`);
-  lines.push(`  texts in the tree: ${result.texts.map((text) => JSON.stringify(text)).join(', ') || '(none)'}`);
+  lines.push(
+    `  texts in the tree: ${result.texts.map((text) => JSON.stringify(text)).join(', ') || '(none)'}`,
+  );
   lines.push(...result.logs.slice(-15).map((log) => `  console ${log}`));
   return lines.join('\n');
 }

@@ -3,7 +3,14 @@
 // screen in the stand-in view tree.
 import { runInContext, createContext } from 'node:vm';
 
-import { expoGlobal, turboModules, type PhonePlatform, type Reply, type Reported, type Request } from './standins';
+import {
+  expoGlobal,
+  turboModules,
+  type PhonePlatform,
+  type Reply,
+  type Reported,
+  type Request,
+} from './standins';
 import { createFabricUIManager, textsOf, type ViewNode } from './tree';
 
 export interface RunOptions {
@@ -46,6 +53,14 @@ export async function runBundle(code: string, filename: string, options: RunOpti
     return answer && new Promise<Reply>((resolve) => setTimeout(() => resolve(answer), 5));
   };
 
+  // What a phone's error handler would get: a throw out of a timer or a native callback.
+  const guarded = (source: string, run: () => void) => {
+    try {
+      run();
+    } catch (error) {
+      report({ source, message: String(error) });
+    }
+  };
   const native = turboModules(platform, report);
   const expo = expoGlobal(platform, send);
   const fabric = createFabricUIManager();
@@ -62,13 +77,29 @@ export async function runBundle(code: string, filename: string, options: RunOpti
       deps,
     );
 
-  const line = (level: string) => (...args: unknown[]) => logs.push(`${level}: ${args.map(String).join(' ')}`);
+  const line =
+    (level: string) =>
+    (...args: unknown[]) =>
+      logs.push(`${level}: ${args.map(String).join(' ')}`);
   const sandbox: Record<string, unknown> = {
-    console: { log: line('log'), info: line('info'), warn: line('warn'), error: line('error'), debug: line('debug'), trace: line('trace'), group: line('group'), groupEnd: () => {}, groupCollapsed: line('group') },
+    console: {
+      log: line('log'),
+      info: line('info'),
+      warn: line('warn'),
+      error: line('error'),
+      debug: line('debug'),
+      trace: line('trace'),
+      group: line('group'),
+      groupEnd: () => {},
+      groupCollapsed: line('group'),
+    },
     RN$Bridgeless: true,
     RN$registerCallableModule: () => {},
     __turboModuleProxy: native.proxy,
-    nativeModuleProxy: new Proxy({}, { get: (_target, name) => (typeof name === 'string' ? native.proxy(name) : undefined) }),
+    nativeModuleProxy: new Proxy(
+      {},
+      { get: (_target, name) => (typeof name === 'string' ? native.proxy(name) : undefined) },
+    ),
     nativeFabricUIManager: fabric.manager,
     // The release binary registers every native view the bundle names.
     __nativeComponentRegistry__hasComponent: () => true,
@@ -84,7 +115,7 @@ export async function runBundle(code: string, filename: string, options: RunOpti
     setTimeout: (callback: () => void, ms?: number, ...args: unknown[]) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        callback(...(args as []));
+        guarded('timer', () => callback(...(args as [])));
       }, ms);
       timers.add(timer);
       return timer;
@@ -94,7 +125,7 @@ export async function runBundle(code: string, filename: string, options: RunOpti
       clearTimeout(timer);
     },
     setInterval: (callback: () => void, ms?: number) => {
-      const timer = setInterval(callback, ms);
+      const timer = setInterval(() => guarded('interval', callback), ms);
       intervals.add(timer);
       return timer;
     },
@@ -102,8 +133,10 @@ export async function runBundle(code: string, filename: string, options: RunOpti
       intervals.delete(timer);
       clearInterval(timer);
     },
-    requestAnimationFrame: (callback: (now: number) => void) => (sandbox.setTimeout as typeof setTimeout)(() => callback(performance.now()), 16),
-    cancelAnimationFrame: (timer: ReturnType<typeof setTimeout>) => (sandbox.clearTimeout as typeof clearTimeout)(timer),
+    requestAnimationFrame: (callback: (now: number) => void) =>
+      (sandbox.setTimeout as typeof setTimeout)(() => callback(performance.now()), 16),
+    cancelAnimationFrame: (timer: ReturnType<typeof setTimeout>) =>
+      (sandbox.clearTimeout as typeof clearTimeout)(timer),
     // What Hermes has built in.
     atob,
     btoa,
@@ -138,8 +171,7 @@ export async function runBundle(code: string, filename: string, options: RunOpti
     }
     modulesAtStart = modules;
     const registry = sandbox.RN$AppRegistry as
-      | { runApplication(key: string, parameters: Record<string, unknown>): void }
-      | undefined;
+      { runApplication(key: string, parameters: Record<string, unknown>): void } | undefined;
     if (!registry) report({ source: 'bundle', message: 'no AppRegistry after the bundle ran' });
     else {
       try {

@@ -115,9 +115,15 @@ export function turboModules(platform: PhonePlatform, report: (error: Reported) 
       getCurrentReduceMotionState: (done: AnyFunction) => done(false),
       getCurrentVoiceOverState: (done: AnyFunction) => done(false),
     }),
-    LinkingManager: loose({ getInitialURL: () => Promise.resolve(null), canOpenURL: () => Promise.resolve(true) }),
+    LinkingManager: loose({
+      getInitialURL: () => Promise.resolve(null),
+      canOpenURL: () => Promise.resolve(true),
+    }),
     IntentAndroid: loose({ getInitialURL: () => Promise.resolve(null) }),
-    ImageLoader: loose({ getSize: () => Promise.resolve([1, 1]), prefetchImage: () => Promise.resolve(true) }),
+    ImageLoader: loose({
+      getSize: () => Promise.resolve([1, 1]),
+      prefetchImage: () => Promise.resolve(true),
+    }),
     // Native-driven animations run on the UI thread: nothing to answer.
     NativeAnimatedModule: loose({ ...listeners }),
     NativeAnimatedTurboModule: loose({ ...listeners }),
@@ -260,10 +266,23 @@ export function expoGlobal(platform: PhonePlatform, send: (request: Request) => 
   const permission = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
   // Ottawa, from the network.
   const position = {
-    coords: { latitude: 45.4215, longitude: -75.6972, accuracy: 500, altitude: null, heading: null, speed: null },
+    coords: {
+      latitude: 45.4215,
+      longitude: -75.6972,
+      accuracy: 500,
+      altitude: null,
+      heading: null,
+      speed: null,
+    },
     timestamp: Date.now(),
   };
-  const config = { name: 'Quorvel', slug: 'quorvel', scheme: 'quorvel', version: '1.0.0', sdkVersion: '58.0.0' };
+  const config = {
+    name: 'Quorvel',
+    slug: 'quorvel',
+    scheme: 'quorvel',
+    version: '1.0.0',
+    sdkVersion: '58.0.0',
+  };
   const modules: Record<string, Module> = {
     ExpoFetchModule: module({ NativeRequest, NativeResponse }),
     ExponentConstants: module({
@@ -323,4 +342,3 @@ export function expoGlobal(platform: PhonePlatform, send: (request: Request) => 
   };
   return { expo, requested };
 }
-

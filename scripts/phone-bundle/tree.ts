@@ -55,8 +55,12 @@ export function createFabricUIManager() {
     configureNextLayoutAnimation: () => {},
     measure: (_node: ViewNode, callback: (...values: number[]) => void) => callback(0, 0, 390, 844, 0, 0),
     measureInWindow: (_node: ViewNode, callback: (...values: number[]) => void) => callback(0, 0, 390, 844),
-    measureLayout: (_node: ViewNode, _other: ViewNode, _fail: () => void, done: (...values: number[]) => void) =>
-      done(0, 0, 390, 844),
+    measureLayout: (
+      _node: ViewNode,
+      _other: ViewNode,
+      _fail: () => void,
+      done: (...values: number[]) => void,
+    ) => done(0, 0, 390, 844),
     getBoundingClientRect: () => [0, 0, 390, 844],
     setIsJSResponder: () => {},
     findNodeAtPoint: () => {},
