@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { modulePaths, tally } from './modules';
 import { runBundle, type RunResult } from './run';
 import type { PhonePlatform, Reply, Request } from './standins';
 
@@ -57,12 +58,26 @@ function projectWithBrokenImport(): string {
   return copy;
 }
 
-function exportBundle(projectDir: string, platform: PhonePlatform, outDir: string): string {
+function exportBundle(
+  projectDir: string,
+  platform: PhonePlatform,
+  outDir: string,
+  sourceMaps: boolean,
+): string {
   rmSync(outDir, { recursive: true, force: true });
   const log = `${outDir}.log`;
   const result = spawnSync(
     join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--no-bytecode', '--output-dir', outDir, '--clear'],
+    [
+      'export',
+      '--platform',
+      platform,
+      '--no-bytecode',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     { cwd: projectDir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
   );
   writeFileSync(log, `${result.stdout}${result.stderr}`);
@@ -86,11 +101,28 @@ function describeFailure(platform: PhonePlatform, result: RunResult): string {
   return lines.join('\n');
 }
 
+// Every module initialised before the first screen, in order, and the count of each package.
+function writeModules(bundle: string, file: string, result: RunResult) {
+  const paths = modulePaths(bundle);
+  const before = result.initialised.slice(0, result.modulesBeforeFirstScreen);
+  const lines = [
+    `${before.length} modules before the first screen, ${result.modulesAtStart} of them at start`,
+    '',
+    ...tally(before, paths).map(([owner, count]) => `${String(count).padStart(5)}  ${owner}`),
+    '',
+    ...before.map(
+      (id, index) => `${index < result.modulesAtStart ? 'start' : 'later'} ${paths.get(id) ?? id}`,
+    ),
+  ];
+  writeFileSync(file, `${lines.join('\n')}\n`);
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
       'broken-import': { type: 'boolean', default: false },
       out: { type: 'string', default: join(repoRoot, '.cache', 'phone-bundle') },
+      modules: { type: 'boolean', default: false },
     },
   });
   const brokenImport = values['broken-import'];
@@ -100,7 +132,7 @@ async function main() {
   let failed = 0;
   try {
     for (const platform of platforms) {
-      const bundle = exportBundle(projectDir, platform, join(values.out, platform));
+      const bundle = exportBundle(projectDir, platform, join(values.out, platform), values.modules);
       const result = await runBundle(readFileSync(bundle, 'utf8'), bundle, {
         platform,
         expected: FIRST_SCREEN_TEXTS,
@@ -111,6 +143,7 @@ async function main() {
         failed += 1;
         console.log(describeFailure(platform, result));
       }
+      if (values.modules) writeModules(bundle, join(values.out, `${platform}-modules.txt`), result);
       counts.push(
         `${platform} ${result.modulesBeforeFirstScreen} modules before first screen, ${result.modulesAtStart} at start`,
       );

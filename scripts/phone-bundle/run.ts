@@ -29,6 +29,8 @@ export interface RunResult {
   modulesAtStart: number;
   /** Module factories run when the first screen was in the tree (or when the run ended). */
   modulesBeforeFirstScreen: number;
+  /** Ids of the modules in the order they initialised, until the run ended. */
+  initialised: number[];
   missing: string[];
   reported: Reported[];
   texts: string[];
@@ -66,11 +68,13 @@ export async function runBundle(code: string, filename: string, options: RunOpti
   const fabric = createFabricUIManager();
 
   let modules = 0;
+  const initialised: number[] = [];
   let define: ((factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void) | undefined;
   const countingDefine = (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) =>
     define?.(
       function (this: unknown, ...args: unknown[]) {
         modules += 1;
+        initialised.push(id);
         return factory.apply(this, args);
       },
       id,
@@ -207,6 +211,7 @@ export async function runBundle(code: string, filename: string, options: RunOpti
     passed: missing.length === 0 && reported.length === 0,
     modulesAtStart,
     modulesBeforeFirstScreen: modulesBeforeFirstScreen < 0 ? modules : modulesBeforeFirstScreen,
+    initialised,
     missing,
     reported,
     texts,
