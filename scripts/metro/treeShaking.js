@@ -17,9 +17,12 @@ const expoSerializer = (name) =>
 // bundle starts. Once the shaking has used that knowledge, the requires are
 // inlined as in a bundle without tree shaking: a module initialises when it is
 // first used, and imports made for their side effects alone stay where they are.
-// The phones only: the web's first script loads in one piece anyway.
+// The phones' optimised bundles only: the web's first script loads in one piece anyway.
 function inlineAllRequires(entryPoint, preModules, graph, options) {
-  if (graph.transformOptions.platform === 'web') return [entryPoint, preModules, graph, options];
+  const { platform, customTransformOptions } = graph.transformOptions;
+  if (platform === 'web' || String(customTransformOptions?.optimize) !== 'true') {
+    return [entryPoint, preModules, graph, options];
+  }
   for (const module of graph.dependencies.values()) module.sideEffects = false;
   return [entryPoint, preModules, graph, options];
 }
