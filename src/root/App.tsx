@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { loadAsync as loadFontsAsync, useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync as hideSplashAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -37,7 +37,7 @@ const navigationTheme: Theme = {
 };
 
 function keepSplash() {
-  SplashScreen.preventAutoHideAsync().catch(() => {});
+  preventAutoHideAsync().catch(() => {});
 }
 keepSplash();
 
@@ -112,7 +112,7 @@ export default function App() {
   }, [fontError]);
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (ready) hideSplashAsync().catch(() => {});
   }, [ready]);
 
   const restart = useCallback(() => {
