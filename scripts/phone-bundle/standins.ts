@@ -149,6 +149,13 @@ export function turboModules(platform: PhonePlatform, report: (error: Reported) 
         callback(null);
       },
     },
+    // The network state: a phone on Wi-Fi.
+    RNCNetInfo: loose({
+      ...listeners,
+      configure: () => undefined,
+      getCurrentState: () =>
+        Promise.resolve({ type: 'wifi', isConnected: true, isInternetReachable: true, details: {} }),
+    }),
     RNGestureHandlerModule: loose({ install: () => true }),
     RNCSafeAreaContext: loose({
       getConstants: () => ({
