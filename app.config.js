@@ -6,7 +6,12 @@
 // warning on every export of a build that has none.
 const sentryBuild = { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT };
 
+const { checkRelease } = require('./plugins/releaseSettings');
+
 module.exports = ({ config }) => {
+  // Every export, prebuild and EAS build reads this config first: a release
+  // with an http origin stops here.
+  checkRelease(process.env);
   // The phones' map SDKs take the maps key at build time.
   const key = process.env.EXPO_PUBLIC_MAPS_API_KEY?.trim() || undefined;
   return {

@@ -9,11 +9,11 @@ const {
 } = require('@sentry/react-native/metro');
 
 const { resolveStackInteractionManager } = require('./scripts/metro/stackInteractionManager');
+const { withTreeShaking } = require('./scripts/metro/treeShaking');
 
-const config = getDefaultConfig(__dirname);
+const config = withTreeShaking(getDefaultConfig(__dirname));
 
-// ES module imports let the production build drop unused exports
-// (EXPO_UNSTABLE_TREE_SHAKING), which matters most for the web bundle.
+// ES module imports let the production builds drop unused exports.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

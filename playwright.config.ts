@@ -38,7 +38,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx serve --single --no-clipboard --no-port-switching --listen ${ports.web} dist-e2e`,
+      // On the loopback only: nothing else on the network needs the build.
+      command: `npx serve --single --no-clipboard --no-port-switching --listen tcp://127.0.0.1:${ports.web} dist-e2e`,
       url: e2eEnv.origins.web,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -203,6 +203,12 @@ export async function homeJourney(page: Page, context: BrowserContext, visit: Vi
   ).toBeVisible();
   await visit('home: a guest waiting');
 
+  await context.setOffline(true);
+  await expect(page.getByText(/^You're offline\. Waits shown are as of \d{1,2}:\d{2}[AP]M\.$/)).toBeVisible();
+  await visit('home: offline, the waits as of their last refresh');
+  await context.setOffline(false);
+  await expect(page.getByTestId('offlineLine')).toHaveCount(0);
+
   const promotions = page.getByTestId('promotions.promotional');
   await promotions.scrollIntoViewIfNeeded();
   await expect

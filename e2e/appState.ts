@@ -1,5 +1,6 @@
 // Reaches into the running web app for what a browser cannot give it: the
-// phone's text size. The app store is found in React's tree of the page.
+// phone's text size, and the group the app keeps in its storage. The app store
+// is found in React's tree of the page.
 import type { Page } from '@playwright/test';
 
 type Store = { setState(fields: object): void };
@@ -28,4 +29,11 @@ export async function setAppState(page: Page, fields: Record<string, unknown>): 
     found.setState(f);
   }, fields);
   await store.dispose();
+}
+
+/** The check-in group as the app last stored it, or null when it stored none. */
+export async function storedGroup(
+  page: Page,
+): Promise<{ guests: { shortcutsId: unknown; status?: string; visitId?: number }[] } | null> {
+  return page.evaluate(() => JSON.parse(window.localStorage.getItem('checkinGroup') ?? 'null'));
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
-import { ALEX, checkInAt, signIn } from './journeys';
+import { ALEX, checkInAt, chooseService, signIn } from './journeys';
 
 const GLEBE = { id: 25305, name: 'Ottawa Glebe' };
 // Always full.
@@ -14,14 +14,6 @@ const button = (page: Page | Locator, name: string) => page.getByRole('button', 
 const detailOf = (page: Page, name: string) => page.getByTestId('serviceDetail').filter({ hasText: name });
 // The screens beneath keep their headers.
 const headerBack = (page: Page) => page.getByTestId('header.back').filter({ visible: true });
-
-async function chooseService(page: Page, name: string) {
-  await button(page, name).click();
-  await expect(detailOf(page, name)).toBeVisible();
-  await detailOf(page, name).getByRole('button', { name: 'Select', exact: true }).click();
-  await expect(button(page, `${name}, chosen`)).toBeVisible();
-  await expect(detailOf(page, name)).toBeHidden();
-}
 
 // The wait as a range with five minutes more, and the reminder it brings.
 const clock = (m: number) => {

@@ -193,6 +193,41 @@ test('a failed menu or barber list shows its dialog, also a second time', async 
   expect(errors.filter((error) => !/status of 500/.test(error))).toEqual([]);
 });
 
+test('every barber gets a tile, also one whose wait is null, missing or text', async ({ page, errors }) => {
+  await signIn(page);
+  const employees = [
+    { id: '25306-0', referenceId: 1, name: 'Next Available', waitTime: null },
+    { id: '25306-1', referenceId: 2530601, name: 'Omar' },
+    { id: '25306-2', referenceId: 2530602, name: 'Claire', waitTime: '12' },
+    { id: '25306-3', referenceId: 2530603, name: 'Dev', waitTime: -15 },
+  ];
+  await kioskControl.fault({
+    endpoint: 'GetBarbersForShop',
+    kind: 'status',
+    status: 200,
+    body: { employees },
+  });
+  await checkInAt(page, RIDEAU);
+  await choose(page, 'Haircut');
+  await button(page, 'Select Enhancements').click();
+  await expect(page).toHaveTitle('EnhancementSelection');
+  await button(page, 'Select Barber').click();
+  await expect(page).toHaveTitle('BarberSelection');
+
+  const next = page.getByTestId('barber.25306-0');
+  // Not known: neither "0m" nor a tile less.
+  await expect(next.getByRole('button', { name: 'Next Available, estimated wait time ...' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  for (const name of ['Omar', 'Claire', 'Dev']) await expect(tile(page, name)).toBeVisible();
+  await look(page, 'choosing-barbers-wait-null');
+  await useLargeText(page);
+  await expect(page.getByTestId('barber.25306-0')).toHaveCSS('width', '130px');
+  await look(page, 'choosing-barbers-wait-null-large-text');
+  expect(errors).toEqual([]);
+});
+
 test('signed out, the reference menu is there to read', async ({ page, errors }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(OTTAWA);

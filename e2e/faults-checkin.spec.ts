@@ -98,9 +98,11 @@ faultTests('check-in', [
       await closeModal(page, CHECKIN_FAILED);
       await headerBack(page).click();
       await expect(page).toHaveTitle('BarberSelection');
+      // The shop makes a walk-in held past the time limit after the app gave up on it: Next takes it
+      // instead of making a second.
+      if (kind === 'too slow') await expect.poll(async () => (await openVisits()).length).toBe(1);
       await toConfirmation(page);
-      // A walk-in that the shop made after the app had given up on it stays in the queue beside the new one.
-      await expect.poll(async () => (await openVisits()).length).toBe(kind === 'too slow' ? 2 : 1);
+      await expect.poll(async () => (await openVisits()).length).toBe(1);
     },
   },
   {

@@ -69,7 +69,7 @@ faultTests('home', [
     act: enterCode,
     failed: async (page) => {
       await expect(page).toHaveTitle('Home');
-      await expect(page.getByText('Loading locations...')).toBeVisible();
+      await expect(page.getByText('Could not load nearby shops.')).toBeVisible();
     },
     goOn: checkInFromHome,
   },

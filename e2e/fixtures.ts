@@ -15,6 +15,14 @@ async function control(origin: string, path: string, init?: RequestInit): Promis
   return response;
 }
 
+export interface Walkin {
+  shopId: number;
+  visitId: number;
+  visitorId: unknown;
+  shortcutsId: unknown;
+  statusCode: 'booked' | 'confirmed' | 'in_service';
+}
+
 export const kioskControl = {
   async reset(): Promise<void> {
     await Promise.all([kiosk.prod, kiosk.test].map((origin) => control(origin, 'reset', { method: 'POST' })));
@@ -25,10 +33,15 @@ export const kioskControl = {
     if (!body.code) throw new Error(`no one-time code for ${phoneNumber}`);
     return body.code;
   },
+  /** The walk-ins the number holds in the shops' queues: booked, confirmed or in service. */
+  async walkinsOf(phoneNumber: string, origin = kiosk.prod): Promise<Walkin[]> {
+    const response = await control(origin, `walkins/${phoneNumber}`);
+    return ((await response.json()) as { walkins: Walkin[] }).walkins;
+  },
   async fault(
     fault: {
       endpoint: string;
-      kind: 'status' | 'notJson' | 'empty' | 'delay' | 'drop';
+      kind: 'status' | 'notJson' | 'empty' | 'delay' | 'drop' | 'lateReply' | 'lostReply';
       status?: number;
       delayMs?: number;
       times?: number;
@@ -41,6 +54,9 @@ export const kioskControl = {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(fault),
     });
+  },
+  async clearFaults(origin = kiosk.prod): Promise<void> {
+    await control(origin, 'faults', { method: 'DELETE' });
   },
   async requests(origin = kiosk.prod): Promise<{ method: string; path: string; body: unknown }[]> {
     const response = await control(origin, 'requests');

@@ -56,6 +56,18 @@ export async function checkInAt(page: Page, shopName: string) {
   await expect(page).toHaveTitle('ServiceSelection');
 }
 
+// A dialog that closed a moment ago may still be fading out.
+const detailOf = (page: Page, name: string) => page.getByTestId('serviceDetail').filter({ hasText: name });
+
+/** On the services or enhancements, chooses one through its detail dialog. */
+export async function chooseService(page: Page, name: string) {
+  await button(page, name).click();
+  await expect(detailOf(page, name)).toBeVisible();
+  await detailOf(page, name).getByRole('button', { name: 'Select', exact: true }).click();
+  await expect(button(page, `${name}, chosen`)).toBeVisible();
+  await expect(detailOf(page, name)).toBeHidden();
+}
+
 /** Opens an entry of the side menu. */
 export async function openFromMenu(page: Page, entry: string, title: string) {
   await button(page, 'Menu').click();

@@ -174,7 +174,9 @@ test("the promotion banners show the region's promotions from production and ope
 
   expect(errors).toEqual([]);
 
-  // The web's URL opener leaves the app for the page, in the same tab.
+  // The page opens in a tab of its own; the app stays in its tab.
+  const opened = page.context().waitForEvent('page');
   await promotional.click();
-  await expect(page).toHaveURL(`${kiosk.prod}/franchise`);
+  await expect(await opened).toHaveURL(`${kiosk.prod}/franchise`);
+  await expect(page).toHaveTitle('Home');
 });

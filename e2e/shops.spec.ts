@@ -111,6 +111,42 @@ test('the list puts the favourite first, shows each shop with its wait, and its 
   expect(errors).toEqual([]);
 });
 
+test('a shop whose status comes without a wait shows its state, in the row and in its details', async ({
+  page,
+  errors,
+}) => {
+  await kioskControl.fault({
+    endpoint: 'GetShopStatus',
+    kind: 'status',
+    status: 200,
+    body: { shopStatus: 'Closed' },
+  });
+  await signInAndOpenLocations(page);
+  await statusesIn(page);
+  await expect(row(page, RIDEAU).getByTestId(`shopRow.${RIDEAU}.wait`)).toHaveText(/^Closed Est Wait Time$/);
+  await expect(row(page, RIDEAU).getByText(/^Shop reopens: /)).toBeVisible();
+  await expect(button(row(page, RIDEAU), 'Select')).toHaveCount(0);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await screenshot(page, 'locations-closed-without-wait');
+
+  await button(row(page, RIDEAU), /details of Ottawa Rideau$/).click();
+  const card = page.getByTestId('shopDetails.card');
+  await expect(card.getByText(/^Shop reopens: /)).toBeVisible();
+  await expect(button(card, 'Select')).toHaveCount(0);
+  await fadedIn(page);
+  await screenshot(page, 'locations-closed-without-wait-details');
+  await button(card, 'Close').click();
+  await expect(card).toBeHidden();
+
+  // The wait square and its caption grow at most 1.2 times.
+  await enlargeText(page);
+  await page.addStyleTag({ content: '[data-testid$=".wait"] [dir="auto"] { zoom: 1.2; }' });
+  const square = row(page, RIDEAU).getByTestId(`shopRow.${RIDEAU}.wait`).getByText('Closed');
+  // Whole, not cut to "Clos...": the web cannot shrink a text to fit.
+  expect(await square.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+  await screenshot(page, 'locations-closed-without-wait-large-text');
+  expect(errors).toEqual([]);
+});
 test('adding a favourite rebuilds the list in its order, and the next visit puts it first', async ({
   page,
   errors,

@@ -92,6 +92,7 @@ export const SHAPES = {
   unread: { valid: { ok: true } },
   account: { valid: { ...CASEY }, required: ['id', 'shortcutsId'], text: 'firstName' },
   shops: { valid: [GLEBE], required: ['referenceID', 'name', 'address'], text: 'name' },
+  // "Required fields missing" leaves the state without its wait, which the screens still show.
   shopStatus: { valid: { shopStatus: 'Open', waitTime: 15 }, required: ['waitTime'] },
   shopState: { valid: { shopStatus: 'Open', waitTime: 15 }, required: ['shopStatus'] },
   menu: {

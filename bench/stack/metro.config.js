@@ -6,9 +6,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { resolveStackInteractionManager } = require('../../scripts/metro/stackInteractionManager');
+const { withTreeShaking } = require('../../scripts/metro/treeShaking');
 
 const repoRoot = path.resolve(__dirname, '..', '..');
-const config = getDefaultConfig(__dirname);
+// Tree shaking on every platform, as in the app.
+const config = withTreeShaking(getDefaultConfig(__dirname));
 
 config.watchFolders = [path.join(repoRoot, 'node_modules')];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];

@@ -6,8 +6,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { buildCatalog } from './catalog';
 import { ShiftedClock, systemClock, type Clock } from './clock';
 import type { KioskContext, LoggedRequest } from './context';
-import { FaultTable, playFault } from './faults';
+import { type Fault, FaultTable, isAnswerFault, playAnswerFault, playFault } from './faults';
 import { HttpError, UnparsedBody, registerBodyParsers } from './http';
+import { SIZE_LIMITS } from './limits';
 import { controlRoutes } from './routes/control';
 import { kioskRoutes } from './routes/kiosk';
 import { mapsRoutes } from './routes/maps';
@@ -27,6 +28,19 @@ export interface KioskAppOptions {
   testMode?: boolean;
   publicDir?: string;
   log?: (line: string) => void;
+  /** Host names the service answers to; `LOOPBACK_HOSTS` when not given. */
+  allowedHosts?: readonly string[];
+}
+
+export const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '::1'];
+
+/** The name of a Host header without its port, IPv6 brackets and letter case. */
+export function hostName(header: string): string {
+  const host = header.trim().toLowerCase();
+  const bracketed = /^\[([^\]]*)\](:\d*)?$/.exec(host);
+  if (bracketed) return bracketed[1]!;
+  // A bare IPv6 address has colons of its own and no port.
+  return host.split(':').length === 2 ? host.replace(/:\d*$/, '') : host;
 }
 
 const REQUEST_LOG_SIZE = 500;
@@ -77,18 +91,37 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
     resets: 0,
   };
 
+  const allowedHosts = new Set((options.allowedHosts ?? LOOPBACK_HOSTS).map(hostName));
+
   const app = Fastify({
     logger: false,
+    bodyLimit: SIZE_LIMITS.bodyBytes,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
   });
   registerBodyParsers(app);
+
+  // A web page on another name that resolves to this machine (DNS rebinding)
+  // would otherwise reach the service as if it were local.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!allowedHosts.has(hostName(request.headers.host ?? ''))) {
+      return reply.code(403).send({ error: 'Host not allowed', code: 'HOST_NOT_ALLOWED' });
+    }
+  });
 
   app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Cache-Control'],
     maxAge: 600,
+  });
+
+  // Faults that spoil the answer of a call carried out, by request.
+  const answerFaults = new WeakMap<object, Fault>();
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = answerFaults.get(request);
+    if (fault) await playAnswerFault(fault, reply);
+    return payload;
   });
 
   app.addHook('preHandler', async (request, reply) => {
@@ -116,6 +149,7 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
     }
     const fault = ctx.testMode ? ctx.faults.take(endpoint) : undefined;
     const resets = ctx.resets;
+    if (fault && isAnswerFault(fault)) answerFaults.set(request, fault);
     if (fault && (await playFault(fault, reply))) return reply;
     // A call held past a reset belongs to the test before it: it must not change the fresh data.
     if (ctx.resets !== resets) {

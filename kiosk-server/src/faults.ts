@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import { badRequest, objectBody, type JsonObject } from './http';
 
-export const FAULT_KINDS = ['status', 'notJson', 'empty', 'delay', 'drop'] as const;
+export const FAULT_KINDS = ['status', 'notJson', 'empty', 'delay', 'drop', 'lateReply', 'lostReply'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -75,9 +75,25 @@ export class FaultTable {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Faults that let the call be carried out and then spoil its answer (`playAnswerFault`). */
+export const isAnswerFault = (fault: Fault): boolean =>
+  fault.kind === 'lateReply' || fault.kind === 'lostReply';
+
+/**
+ * Plays a fault on the answer of a call that has been carried out: the
+ * answer is held for `delayMs`, or the connection is destroyed in its place.
+ */
+export async function playAnswerFault(fault: Fault, reply: FastifyReply): Promise<void> {
+  if (fault.kind === 'lateReply') await sleep(fault.delayMs ?? DEFAULT_DELAY_MS);
+  else reply.raw.destroy();
+}
+
 /** Plays a fault. Returns true when the fault has answered (or killed) the call. */
 export async function playFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
   switch (fault.kind) {
+    case 'lateReply':
+    case 'lostReply':
+      return false;
     case 'delay':
       await sleep(fault.delayMs ?? DEFAULT_DELAY_MS);
       return false;

@@ -1,7 +1,7 @@
 // Starts the production and the test environment side by side, each with its own state.
 import type { FastifyInstance } from 'fastify';
 
-import { buildKioskApp } from './app';
+import { LOOPBACK_HOSTS, buildKioskApp } from './app';
 import { clockFromSetting } from './clock';
 import { loadSeed } from './seed';
 
@@ -15,6 +15,15 @@ function port(name: string, raw: string | undefined, fallback: number): number {
 async function main(): Promise<void> {
   const host = process.env.KIOSK_HOST || '127.0.0.1';
   const testMode = process.env.KIOSK_TEST_MODE === '1';
+  // The names the service answers to: the loopback, the address it listens on, and any listed.
+  const allowedHosts = [
+    ...LOOPBACK_HOSTS,
+    ...(host === '0.0.0.0' || host === '::' ? [] : [host]),
+    ...(process.env.KIOSK_ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== ''),
+  ];
   const seed = loadSeed();
   const clock = clockFromSetting(process.env.KIOSK_START_AT);
   const instances: { name: string; port: number }[] = [
@@ -35,7 +44,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
   for (const instance of instances) {
-    const app = buildKioskApp({ name: instance.name, seed, clock, testMode });
+    const app = buildKioskApp({ name: instance.name, seed, clock, testMode, allowedHosts });
     apps.push(app);
     await app.listen({ host, port: instance.port });
     console.log(

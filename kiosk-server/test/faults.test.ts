@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { buildKioskApp } from '../src/app';
-import { API, kiosk } from './helpers';
+import { API, kiosk, WEDNESDAY_NOON_OTTAWA } from './helpers';
 
 const CONFIG = `${API}/GetMobileConfiguration`;
 
@@ -169,6 +169,7 @@ test('without test mode there are no control routes and no faults', async () => 
   for (const [method, url] of [
     ['POST', '/__control/reset'],
     ['GET', '/__control/otp/6135550101'],
+    ['GET', '/__control/walkins/6135550101'],
     ['POST', '/__control/faults'],
     ['DELETE', '/__control/faults'],
     ['POST', '/__control/clock'],
@@ -208,4 +209,51 @@ test('test mode frames a local address, and only a local one', async () => {
   assert.equal(page.status, 200);
   assert.match(page.text, /<iframe src="http:\/\/localhost:8090\/login&#34;&#62;"/);
   assert.equal((await k.get('/__control/framer?src=https://elsewhere.example/')).status, 400);
+});
+
+test('a late or lost answer comes after the call was carried out', async (t) => {
+  const app = buildKioskApp({ testMode: true, log: () => {}, clock: { now: () => WEDNESDAY_NOON_OTTAWA } });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  t.after(() => app.close());
+  const { port } = app.server.address() as { port: number };
+  const base = `http://127.0.0.1:${port}`;
+  const post = (path: string, body: unknown) =>
+    fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const visits = async () =>
+    (await (
+      await post(`${API}/CleanTicketsForPhoneNumber`, { phoneNumber: '6135550101' })
+    ).json()) as unknown[];
+  const walkin = () =>
+    post(`${API}/CreateWalkinForShop/25305`, {
+      User: {
+        id: 310001,
+        shortcutsId: 5120001,
+        firstName: 'Alex',
+        lastName: 'Tremblay',
+        phoneNumber: '6135550101',
+      },
+      services: [{ EmployeeId: 1, ServiceId: 1001 }],
+    });
+
+  await post('/__control/faults', { endpoint: 'CreateWalkinForShop', kind: 'lostReply', times: 1 });
+  await assert.rejects(walkin());
+  assert.equal((await visits()).length, 1);
+
+  await post('/__control/faults', {
+    endpoint: 'CreateWalkinForShop',
+    kind: 'lateReply',
+    delayMs: 300,
+    times: 1,
+  });
+  const started = Date.now();
+  const late = walkin();
+  // Queued before its answer leaves.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.equal((await visits()).length, 2);
+  assert.equal((await late).status, 200);
+  assert.ok(Date.now() - started >= 290);
 });

@@ -82,7 +82,12 @@ const MALFORMED: {
   { name: 'a number beyond range', payload: `{"latitude":1e400,"longitude":1e400,"visitId":1e400}` },
   { name: 'lists nested 3000 deep', payload: nested(3000, '[', ']') },
   { name: 'objects nested 3000 deep', payload: nested(3000, '{"a":', '}', '1') },
-  { name: 'objects nested 5000 deep', payload: nested(5000, '{"phoneNumber":', '}', '"6135550101"') },
+  // 80 KB: over the size limit before its depth is looked at.
+  {
+    name: 'objects nested 5000 deep',
+    payload: nested(5000, '{"phoneNumber":', '}', '"6135550101"'),
+    status: 413,
+  },
   {
     name: 'a field nested 3000 deep',
     payload: `{"phoneNumber":${nested(3000, '[', ']')}}`,
@@ -107,6 +112,11 @@ const MALFORMED: {
   {
     name: 'a body over the size limit',
     payload: JSON.stringify({ description: 'x'.repeat(2 * 1024 * 1024) }),
+    status: 413,
+  },
+  {
+    name: 'a 900 KB name',
+    payload: JSON.stringify({ ...every('6135550101'), firstName: 'x'.repeat(900 * 1024) }),
     status: 413,
   },
 ];

@@ -25,17 +25,26 @@ test('the right code is accepted once', async () => {
   assert.equal((await k.get(`/__control/otp/${PHONE}`)).status, 404);
 });
 
+// Past the third wrong try each try waits for the one before; half a minute covers the fifth.
+const pause = (k: TestKiosk) => k.advanceMinutes(0.5);
+
 test('a wrong code gets 400 and the right one still works until the fifth miss', async () => {
   const k = kiosk();
   const code = await requestCode(k);
-  for (let i = 0; i < 4; i += 1) assert.equal((await verify(k, wrong(code))).status, 400);
+  for (let i = 0; i < 4; i += 1) {
+    assert.equal((await verify(k, wrong(code))).status, 400);
+    pause(k);
+  }
   assert.equal((await verify(k, code)).status, 200);
 });
 
 test('five wrong codes void the code', async () => {
   const k = kiosk();
   const code = await requestCode(k);
-  for (let i = 0; i < 5; i += 1) assert.equal((await verify(k, wrong(code))).status, 400);
+  for (let i = 0; i < 5; i += 1) {
+    assert.equal((await verify(k, wrong(code))).status, 400);
+    pause(k);
+  }
   assert.equal((await verify(k, code)).status, 400);
   assert.equal((await k.get(`/__control/otp/${PHONE}`)).status, 404);
 });

@@ -171,3 +171,45 @@ test('malformed walk-ins get a 400 JSON error', async (t) => {
   }
   assert.equal((await k.post(`${API}/ConfirmWalkinMobile/25305`, { visitId: 123 })).status, 404);
 });
+
+test('the control route lists the walk-ins a number holds until they are cancelled or over', async () => {
+  const k = kiosk();
+  const walkins = async (phoneNumber: string) => (await k.get(`/__control/walkins/${phoneNumber}`)).json;
+  const jordan = {
+    ...alex,
+    id: 310002,
+    shortcutsId: 5120002,
+    firstName: 'Jordan',
+    phoneNumber: '6135550102',
+  };
+  const casey = { ...jordan, id: 310003, shortcutsId: 5120003, firstName: 'Casey' };
+  const visitOf = (reply: { json: { href: string } }) => Number(reply.json.href.split('/').pop());
+
+  assert.deepEqual(await walkins('6135550102'), { count: 0, walkins: [] });
+  const first = visitOf(
+    await k.post(`${API}/CreateWalkinForShop/25305`, { User: jordan, services: [HAIRCUT] }),
+  );
+  const second = visitOf(
+    await k.post(`${API}/CreateWalkinForShop/25306`, { User: casey, services: [HAIRCUT] }),
+  );
+  await k.post(`${API}/CreateWalkinForShop/25305`, { User: alex, services: [HAIRCUT] });
+  await k.post(`${API}/ConfirmWalkinMobile/25306`, { visitId: second, smsNumber: '6135550102' });
+
+  // Any written form of the number; the other number's walk-in is not among them.
+  assert.deepEqual(await walkins('(613) 555-0102'), {
+    count: 2,
+    walkins: [
+      { shopId: 25305, visitId: first, visitorId: 310002, shortcutsId: 5120002, statusCode: 'booked' },
+      { shopId: 25306, visitId: second, visitorId: 310003, shortcutsId: 5120003, statusCode: 'confirmed' },
+    ],
+  });
+
+  await k.post(`${API}/CancelWalkin/25305`, { visitId: first });
+  assert.deepEqual(
+    (await walkins('6135550102')).walkins.map((w: { visitId: number }) => w.visitId),
+    [second],
+  );
+  k.advanceMinutes(24 * 60);
+  assert.deepEqual(await walkins('6135550102'), { count: 0, walkins: [] });
+  assert.deepEqual(await walkins('6135550199'), { count: 0, walkins: [] });
+});

@@ -1,10 +1,10 @@
-import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { settings } from '../constants/settings';
 import { reportError } from '../platform/errorReporting';
 import type { ReportExtras } from '../platform/errorReportingCore';
 import { maskSecrets } from '../platform/reportEvent';
+import { canOpenUrl, openUrl } from '../platform/urlOpener';
 import { ApiUtils } from './ApiUtils';
 import { ReplyFormatError } from './errors';
 import { checkDepth } from './validate';
@@ -310,10 +310,10 @@ export class KioskAPI {
   static async addressLinking(shop: MapShop, onFailure?: (error: unknown) => void): Promise<void> {
     try {
       const { primary, fallback } = mapLinks(shop);
-      if (primary !== undefined && (await Linking.canOpenURL(primary))) {
-        await Linking.openURL(primary);
+      if (primary !== undefined && (await canOpenUrl(primary))) {
+        await openUrl(primary);
       } else {
-        await Linking.openURL(fallback);
+        await openUrl(fallback);
       }
     } catch (error) {
       reportError(error);

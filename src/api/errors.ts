@@ -46,3 +46,12 @@ export class LeftOutError extends Error {
     super(`left out of the reply: ${leftOut.map((error) => error.message).join('; ')}`);
   }
 }
+
+/** A request not sent because the phone has no network. */
+export class OfflineError extends Error {
+  override name = 'OfflineError';
+
+  constructor(readonly endpoint: string) {
+    super(`${endpoint} not sent: the phone is offline`);
+  }
+}

@@ -200,7 +200,7 @@ export function getShopStatus(shopId: Id, context?: ReportContext): Promise<Kios
   );
 }
 
-/** The shop's state alone; unlike `getShopStatus`, neither a missing wait nor an unknown state fails it. */
+/** The shop's state alone; unlike `getShopStatus`, neither an unknown state nor an empty reply fails it. */
 export function getShopState(shopId: Id, context?: ReportContext): Promise<KioskResult<ShopStateReply>> {
   return kioskJson(
     'asyncRequest',

@@ -5,6 +5,12 @@ import type { Coordinate } from '../constants/geo';
 /** An id as the back end sends it; compared by value. */
 export type Id = string | number;
 
+/**
+ * A wait in minutes as the back end wrote it, number or text. It may be one
+ * that cannot be true: screens read it through `waitMinutes` (TimeHelper).
+ */
+export type Minutes = number | string;
+
 // Kept here too: every other record is read from this module.
 export type { Coordinate };
 
@@ -41,7 +47,8 @@ export interface Shop {
   name: string;
   phoneNumber: string;
   distance: number;
-  waitTime: number;
+  /** Absent when the back end sent none, or no number or text. */
+  waitTime?: Minutes;
   shopStatus?: ShopStatus;
   address: ShopAddress;
   hours: ShopHours;
@@ -50,7 +57,8 @@ export interface Shop {
 
 export interface ShopStatusReply {
   shopStatus?: ShopStatus;
-  waitTime: number;
+  /** A closed or full shop may come without one. */
+  waitTime?: Minutes;
 }
 
 /** A shop's state as the back end wrote it, also a state the app does not know. */
@@ -80,7 +88,8 @@ export interface Barber {
   id: Id;
   referenceId: number | string;
   name: string;
-  waitTime: number;
+  /** Shown on the "Next Available" tile only; any barber may come without one. */
+  waitTime?: Minutes;
 }
 
 export interface BarbersReply {

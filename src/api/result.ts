@@ -2,7 +2,7 @@
 // call back: a failure has already been reported once, with the request's
 // fields and the caller's context, when its result arrives.
 import { RequestTimeoutError } from '../platform/requestTimeLimit';
-import { HttpStatusError, ReplyFormatError, ReplyShapeError } from './errors';
+import { HttpStatusError, OfflineError, ReplyFormatError, ReplyShapeError } from './errors';
 
 /**
  * - `transport`: no reply (no connection, host not found, connection dropped).
@@ -11,8 +11,12 @@ import { HttpStatusError, ReplyFormatError, ReplyShapeError } from './errors';
  * - `format`: a body that is empty or not JSON.
  * - `shape`: JSON of the wrong shape; `path` names the first wrong member.
  * - `request`: nothing could be sent (the caller had no value to send).
+ * - `offline`: the phone had no network: nothing was sent. Not reported, as
+ *   no fault of the app; nor is a `transport` or `timeout` failure that comes
+ *   once the network has gone (that request may have reached the back end).
  */
-export type KioskProblemKind = 'transport' | 'timeout' | 'status' | 'format' | 'shape' | 'request';
+export type KioskProblemKind =
+  'transport' | 'timeout' | 'status' | 'format' | 'shape' | 'request' | 'offline';
 
 /** Why a call failed. Never carries the reply's contents. */
 export interface KioskProblem {
@@ -34,6 +38,7 @@ export type ReportContext = Record<string, unknown>;
 
 export function problemOf(endpoint: string, error: unknown): KioskProblem {
   const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof OfflineError) return { kind: 'offline', endpoint, message };
   if (error instanceof RequestTimeoutError) return { kind: 'timeout', endpoint, message };
   if (error instanceof HttpStatusError) return { kind: 'status', endpoint, status: error.status, message };
   if (error instanceof ReplyFormatError) return { kind: 'format', endpoint, status: error.status, message };
@@ -54,4 +59,16 @@ export function allOk<T>(results: readonly KioskResult<T>[]): KioskResult<T[]> {
 /** The data turned by `f`, or the same failure. */
 export function mapOk<T, U>(result: KioskResult<T>, f: (data: T) => U): KioskResult<U> {
   return result.ok ? { ok: true, data: f(result.data) } : result;
+}
+
+/**
+ * Whether a failed request may still have been carried out by the back end:
+ * it went out and no answer says it was refused (an answer lost or late, a
+ * server error, a reply that could not be read). A creation that failed this
+ * way is looked for before it is offered again.
+ */
+export function mayHaveArrived(problem: KioskProblem): boolean {
+  if (problem.kind === 'request' || problem.kind === 'offline') return false;
+  if (problem.kind === 'status') return problem.status === undefined || problem.status >= 500;
+  return true;
 }

@@ -4,7 +4,8 @@
 import { reportError } from '../platform/errorReporting';
 import type { ReportExtras } from '../platform/errorReportingCore';
 import { withRequestTimeLimit } from '../platform/requestTimeLimit';
-import { HttpStatusError, LeftOutError, type ReplyShapeError } from './errors';
+import { isOnline } from '../platform/online';
+import { HttpStatusError, LeftOutError, OfflineError, type ReplyShapeError } from './errors';
 import { type KioskProblem, problemOf } from './result';
 
 /**
@@ -31,7 +32,14 @@ export type Outcome<T> = { ok: true; data: T } | { ok: false; problem: KioskProb
 
 export const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
 
+function offline<T>(endpoint: string): Outcome<T> {
+  const error = new OfflineError(endpoint);
+  return { ok: false, problem: problemOf(endpoint, error), error };
+}
+
 export async function exchange<B, T>(x: Exchange<B, T>): Promise<Outcome<T>> {
+  // Offline, nothing is sent: the customer hears so at once, not after the time limit.
+  if (!isOnline()) return offline(x.endpoint);
   try {
     const { body, status } = await withRequestTimeLimit(x.endpoint, async (signal) => {
       const response = await fetch(x.url, { ...x.init, signal });
@@ -45,7 +53,11 @@ export async function exchange<B, T>(x: Exchange<B, T>): Promise<Outcome<T>> {
     if (leftOut.length > 0) reportError(new LeftOutError(leftOut), x.extras);
     return { ok: true, data };
   } catch (error) {
-    reportError(error, x.extras);
-    return { ok: false, problem: problemOf(x.endpoint, error), error };
+    const problem = problemOf(x.endpoint, error);
+    // No reply because the network went meanwhile: no fault of the app, not
+    // reported. The kind stays: the request may have reached the back end.
+    const lostWithNetwork = !isOnline() && (problem.kind === 'transport' || problem.kind === 'timeout');
+    if (!lostWithNetwork) reportError(error, x.extras);
+    return { ok: false, problem, error };
   }
 }

@@ -13,6 +13,7 @@ import type {
   DayHours,
   Favorites,
   Id,
+  Minutes,
   MobileConfiguration,
   Promotion,
   PromotionsReply,
@@ -51,6 +52,16 @@ const isNumberOrText = (value: unknown): value is number | string => isNumber(va
 const NUMERAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 const isNumeric = (value: unknown): value is number | string =>
   isNumber(value) || (isText(value) && NUMERAL.test(value));
+
+/**
+ * A wait is only ever shown, so a record never fails for its wait: a number
+ * or a text is kept as it came, anything else (null included) is no wait.
+ * Whether it can be true is for the screens to judge (`waitMinutes`).
+ */
+function wait(r: JsonRecord, key: string): Minutes | undefined {
+  const value = r[key];
+  return isNumberOrText(value) ? value : undefined;
+}
 
 const SHOP_STATUSES: readonly unknown[] = Object.values(shopStatus);
 const isShopStatus = (value: unknown): value is ShopStatus => SHOP_STATUSES.includes(value);
@@ -288,7 +299,7 @@ function shop(value: unknown, path: string): Shop {
     name: required(r, 'name', path, isText, 'a text'),
     phoneNumber: required(r, 'phoneNumber', path, isText, 'a text'),
     distance: required(r, 'distance', path, isNumber, 'a number'),
-    waitTime: required(r, 'waitTime', path, isNumber, 'a number'),
+    waitTime: wait(r, 'waitTime'),
     shopStatus: optional(r, 'shopStatus', path, isShopStatus, 'a shop status'),
     address: address(r.address, `${path}.address`),
     hours: hours(r.hours, `${path}.hours`),
@@ -301,13 +312,18 @@ export function checkShops(reply: unknown, leftOut: LeftOut): Shop[] {
   return keepSomeValid(array(reply, ''), '', shop, leftOut);
 }
 
+/**
+ * A closed or full shop may come without a wait, and an open one whose wait
+ * is not known yet. A reply with neither says nothing: it fails like no answer.
+ */
 export function checkShopStatus(reply: unknown): ShopStatusReply {
   const r = record(reply, '');
-  return {
-    ...r,
-    shopStatus: optional(r, 'shopStatus', '', isShopStatus, 'a shop status'),
-    waitTime: required(r, 'waitTime', '', isNumber, 'a number'),
-  };
+  const status = optional(r, 'shopStatus', '', isShopStatus, 'a shop status');
+  const waitTime = wait(r, 'waitTime');
+  if (status === undefined && waitTime === undefined) {
+    throw new ReplyShapeError('', 'a shop status or a wait');
+  }
+  return { ...r, shopStatus: status, waitTime };
 }
 
 /**
@@ -360,7 +376,7 @@ function barber(value: unknown, path: string): Barber {
     // Sent back as a number: text must be a numeral.
     referenceId: required(r, 'referenceId', path, isNumeric, 'a number'),
     name: required(r, 'name', path, isText, 'a text'),
-    waitTime: required(r, 'waitTime', path, isNumber, 'a number'),
+    waitTime: wait(r, 'waitTime'),
   };
 }
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import * as kiosk from '../api/kiosk';
 import { colors, fonts } from '../constants/theme';
 import { appVersionText } from '../platform/appInfo';
+import { isOnline } from '../platform/online';
 import { useAppState } from '../state/store';
 import type { CheckinGroup } from '../state/types';
 import { AppText } from './base/AppText';
@@ -23,6 +24,9 @@ export interface ErrorModalProps {
 }
 
 export const INVALID_DESCRIPTION = 'Submission must be between 5-250 characters';
+
+/** Shown instead of the caller's message when the failure came while the phone had no network. */
+export const OFFLINE_ERROR_TEXT = "You're offline. Please check your connection and try again.";
 
 /** Accepted lengths, in UTF-16 units after trimming white space from both ends. */
 export function isValidDescription(description: string): boolean {
@@ -49,6 +53,9 @@ export function ErrorModal({ message, reportIssueMode = false, callBack }: Error
   const fullLocation = useAppState((s) => s.fullLocation);
   const checkinGroup = useAppState((s) => s.checkinGroup);
   const [visible, setVisible] = useState(true);
+  // Offline every kiosk call fails at once, so a failure shown offline is one of
+  // those. Read once: the text does not change under the customer's eyes.
+  const [offline] = useState(() => !isOnline());
   const [reportForm, setReportForm] = useState(reportIssueMode);
   const [description, setDescription] = useState('');
   const [invalid, setInvalid] = useState(false);
@@ -86,7 +93,7 @@ export function ErrorModal({ message, reportIssueMode = false, callBack }: Error
 
   const messageForm = (
     <>
-      <AppText style={styles.message}>{message}</AppText>
+      <AppText style={styles.message}>{offline ? OFFLINE_ERROR_TEXT : message}</AppText>
       {shopToCall ? (
         <>
           <AppText style={styles.callLine}>{`Please call ${shopToCall.name} directly `}</AppText>

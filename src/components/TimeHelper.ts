@@ -1,9 +1,11 @@
 // A decimal numeral, as the back end writes minutes into text fields.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
+/** The longest wait that can be true; a longer one is a fault of the back end. */
+export const MAX_WAIT_MINUTES = 24 * 60;
+
 function toMinutes(value: unknown): number | undefined {
-  // NaN and infinities would print as "NaNh NaNm": treat them like unreadable text.
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'number') return value;
   if (value === null || value === '') return 0;
   if (typeof value === 'string') {
     const text = value.trim();
@@ -12,14 +14,28 @@ function toMinutes(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The minutes of a wait that can be true, or undefined when the wait is not
+ * known: no number, or one that cannot be a wait (negative, NaN, infinite,
+ * over a day). Every wait on screen goes through here, so that "-1h 45m" or
+ * a wait of centuries never shows. Screens that give -1 a meaning of its own
+ * test for it before.
+ */
+export function waitMinutes(value: unknown): number | undefined {
+  const minutes = toMinutes(value);
+  if (minutes === undefined || !Number.isFinite(minutes)) return undefined;
+  return minutes >= 0 && minutes <= MAX_WAIT_MINUTES ? minutes : undefined;
+}
+
 /** Texts of wait times, from minutes. */
 export class TimeHelper {
   /**
    * A wait as shown on rows, avatars and tiles ("07m", "1h 05m"), or in the
-   * confirmation form a range from `value` to `value + extra`.
+   * confirmation form a range from `value` to `value + extra`. A wait that is
+   * not known reads "..." ("Calculating..." in the confirmation form).
    */
   static FormatIntToHoursAndMins(value: unknown, extra = 0, confirmation = false): string {
-    const minutes = toMinutes(value);
+    const minutes = waitMinutes(value);
     if (minutes === undefined) return confirmation ? 'Calculating...' : '...';
     if (!confirmation) return minutes === 0 ? '0m' : TimeHelper.FormatTimeString(minutes);
     return `${TimeHelper.FormatConfirmationTimeString(minutes)} - ${TimeHelper.FormatConfirmationTimeString(minutes + extra)}`;
@@ -34,5 +50,13 @@ export class TimeHelper {
 
   static FormatConfirmationTimeString(m: number): string {
     return TimeHelper.FormatTimeString(m);
+  }
+
+  /** A time of day in the phone's zone, in the 12-hour form of the app's other times ("9:05AM", "12:30PM"). */
+  static FormatClockTime(date: Date): string {
+    const hours = date.getHours();
+    const minutes = date.getMinutes();
+    const shown = hours % 12 === 0 ? 12 : hours % 12;
+    return `${shown}:${minutes < 10 ? `0${minutes}` : minutes}${hours < 12 ? 'AM' : 'PM'}`;
   }
 }

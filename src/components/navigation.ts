@@ -1,5 +1,5 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { RootStackParamList, RouteName } from '../constants/routes';
 
@@ -25,4 +25,33 @@ export function useOpenRoute() {
       navigation.dispatch(openRoute(name, ...params)),
     [navigation],
   );
+}
+
+// The route entries that have shown in this run, by key.
+const shownRoutes = new Set<string>();
+
+/**
+ * Whether this screen's route entry showed before and was closed. The browser's
+ * Back and Forward bring entries back whole, keys and all, and their screens
+ * mount again (on the phones a closed entry never comes back). For a screen
+ * whose showing must not repeat itself: such an entry closes again at once,
+ * with any entries above it.
+ */
+export function useClosedBefore(): boolean {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const [closedBefore] = useState(() => shownRoutes.has(key));
+  useEffect(() => {
+    if (!closedBefore) {
+      shownRoutes.add(key);
+      return;
+    }
+    const state = navigation.getState();
+    const own = state?.routes.findIndex((route) => route.key === key) ?? -1;
+    if (state === undefined || own < 1) return;
+    // A plain back would keep the entries above this one.
+    const routes = state.routes.slice(0, own);
+    navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  }, [navigation, key, closedBefore]);
+  return closedBefore;
 }

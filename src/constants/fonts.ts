@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
@@ -31,10 +32,12 @@ export interface FontLoads {
 /**
  * On the web every font is a download of its own, so the first screen waits
  * only for its own faces; in an app the files are on the phone and all load first.
+ * The web also fetches the icon glyphs once the first screen is up: fetched at
+ * their first use instead, a dialog's close cross opened offline would be missing.
  */
 export function fontLoadsFor(os: typeof Platform.OS): FontLoads {
   const first: Record<string, FontSource> = {};
-  const later: Record<string, FontSource> = {};
+  const later: Record<string, FontSource> = os === 'web' ? { ...Ionicons.font } : {};
   for (const [name, source] of Object.entries(fontFiles)) {
     const early = os !== 'web' || FIRST_SCREEN_FONTS.includes(name as FontName);
     (early ? first : later)[name] = source;

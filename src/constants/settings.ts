@@ -53,6 +53,8 @@ export interface Settings {
   instagramNzUrl: string;
   /** How long a request to the kiosk API or an outside service may go without an answer. */
   requestTimeLimitMs: number;
+  /** A build for the stores or the public web (`EXPO_PUBLIC_RELEASE=1`): outside links open over https only. */
+  release: boolean;
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -77,4 +79,5 @@ export const settings: Readonly<Settings> = Object.freeze({
   instagramUsUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_US_URL, 'https://www.instagram.com/quorvel.us'),
   instagramNzUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_NZ_URL, 'https://www.instagram.com/quorvelnz'),
   requestTimeLimitMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30_000),
+  release: read(process.env.EXPO_PUBLIC_RELEASE, '') === '1',
 });

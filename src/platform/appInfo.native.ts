@@ -1,6 +1,6 @@
-import * as Application from 'expo-application';
+import { applicationId, nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import { DeviceType, getDeviceTypeAsync, isDevice } from 'expo-device';
 import { Platform } from 'react-native';
 
 // The app config the platform hands over at run time (Expo Go, dev clients,
@@ -24,14 +24,14 @@ export interface NativeAppInfo {
 export function nativeAppInfo(): NativeAppInfo {
   return {
     os: Platform.OS,
-    isPhysicalDevice: Device.isDevice,
-    versionName: Application.nativeApplicationVersion,
-    buildNumber: Application.nativeBuildVersion,
-    identifier: Application.applicationId,
+    isPhysicalDevice: isDevice,
+    versionName: nativeApplicationVersion,
+    buildNumber: nativeBuildVersion,
+    identifier: applicationId,
   };
 }
 
 export async function isPhoneDevice(): Promise<boolean> {
-  const type = await Device.getDeviceTypeAsync();
-  return type === Device.DeviceType.PHONE;
+  const type = await getDeviceTypeAsync();
+  return type === DeviceType.PHONE;
 }

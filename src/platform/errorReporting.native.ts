@@ -1,7 +1,13 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, captureMessage, init, withScope } from '@sentry/react-native';
 
 import { createErrorReporting } from './errorReportingCore';
 
-type SentryEvent = Parameters<NonNullable<Parameters<typeof Sentry.init>[0]['beforeSend']>>[0];
+type SentryEvent = Parameters<NonNullable<NonNullable<Parameters<typeof init>[0]>['beforeSend']>>[0];
 
-export const { initErrorReporting, reportError, reportMessage } = createErrorReporting<SentryEvent>(Sentry);
+// Named imports, so that tree shaking keeps only what these four need of the SDK.
+export const { initErrorReporting, reportError, reportMessage } = createErrorReporting<SentryEvent>({
+  captureException,
+  captureMessage,
+  init,
+  withScope,
+});

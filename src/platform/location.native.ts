@@ -1,5 +1,5 @@
-import * as Linking from 'expo-linking';
-import * as Location from 'expo-location';
+import { openSettings, openURL } from 'expo-linking';
+import { Accuracy, getCurrentPositionAsync, requestForegroundPermissionsAsync } from 'expo-location';
 import { Platform } from 'react-native';
 
 import type { Coordinate } from '../constants/geo';
@@ -7,13 +7,13 @@ import { reportError } from './errorReporting';
 import type { LocationApi, LocationPermission } from './locationCore';
 
 export async function requestLocationPermission(): Promise<LocationPermission> {
-  const { granted, status } = await Location.requestForegroundPermissionsAsync();
+  const { granted, status } = await requestForegroundPermissionsAsync();
   return { granted, status };
 }
 
 // Low accuracy lets the phone answer from the network instead of waiting for GPS.
 export async function getCurrentPosition(): Promise<Coordinate> {
-  const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Low });
+  const { coords } = await getCurrentPositionAsync({ accuracy: Accuracy.Low });
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
@@ -22,8 +22,8 @@ export function primeLocation(): void {}
 
 export async function openAppSettings(): Promise<void> {
   try {
-    if (Platform.OS === 'ios') await Linking.openURL('app-settings:');
-    else await Linking.openSettings();
+    if (Platform.OS === 'ios') await openURL('app-settings:');
+    else await openSettings();
   } catch (error) {
     reportError(error);
   }

@@ -1,4 +1,4 @@
-import * as StoreReview from 'expo-store-review';
+import { hasAction as storeHasAction, isAvailableAsync, requestReview } from 'expo-store-review';
 
 /**
  * Asks the store to show its review prompt when this phone has one. The
@@ -11,6 +11,6 @@ export function checkReview(): void {
 }
 
 async function askForReview(): Promise<void> {
-  const [hasAction, available] = await Promise.all([StoreReview.hasAction(), StoreReview.isAvailableAsync()]);
-  if (hasAction && available) await StoreReview.requestReview();
+  const [hasAction, available] = await Promise.all([storeHasAction(), isAvailableAsync()]);
+  if (hasAction && available) await requestReview();
 }

@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { loadAsync as loadFontsAsync, useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync as hideSplashAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +15,8 @@ import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { primeLocation } from '../platform/location';
 import { takeStartLink } from '../platform/signInLinks';
 import { startingMetrics } from '../platform/safeArea';
+import { announceOffline } from '../components/OfflineLine';
+import { followNetwork, subscribeOnline } from '../platform/online';
 import { createRootStore } from '../state/rootStore';
 import { AppStoreProvider } from '../state/store';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -38,7 +40,7 @@ const navigationTheme: Theme = {
 };
 
 function keepSplash() {
-  SplashScreen.preventAutoHideAsync().catch(() => {});
+  preventAutoHideAsync().catch(() => {});
 }
 keepSplash();
 
@@ -74,6 +76,16 @@ export default function App() {
   const markerLoaded = useMarkerImage();
   const configRequested = useRef(false);
 
+  // One subscription to the platform's network state for the whole run.
+  useEffect(() => {
+    const stopAnnouncing = subscribeOnline(announceOffline);
+    const stopFollowing = followNetwork();
+    return () => {
+      stopFollowing();
+      stopAnnouncing();
+    };
+  }, []);
+
   useEffect(() => {
     isPhoneDevice()
       .then(setIsMobile)
@@ -103,7 +115,7 @@ export default function App() {
   }, [fontError]);
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (ready) hideSplashAsync().catch(() => {});
   }, [ready]);
 
   const restart = useCallback(() => {

@@ -12,35 +12,62 @@ import type { Guest } from './types';
 /**
  * The ticket refresh and the favourites change. Both read the store when
  * their reply arrives, so changes made meanwhile (a guest added while the
- * refresh waited, a log out) are merged or respected rather than lost.
+ * refresh waited, a log out) are respected rather than lost.
  */
 export function createGroupOperations(store: AppStore): CheckinOperations {
   const guests = (): Guest[] => store.getState().checkinGroup.guests;
 
-  async function cleanTickets(): Promise<Guest[]> {
-    if (!store.getState().loggedIn) return [];
-    if (AppState.currentState === 'background') return [];
+  // One refresh out at a time: on a slow network a second request could
+  // answer before the first, and the older answer would land last.
+  let refreshing: Promise<Guest[]> | undefined;
+
+  function cleanTickets(): Promise<Guest[]> {
+    refreshing ??= refresh().finally(() => {
+      refreshing = undefined;
+    });
+    return refreshing;
+  }
+
+  // An answer dropped because the group changed while it was out is asked
+  // for once more, now that the change has been made: otherwise tickets known
+  // only to the back end would wait for the next time Home comes to the front.
+  async function refresh(): Promise<Guest[]> {
+    if ((await refreshOnce()) === 'dropped') await refreshOnce();
+    return guests();
+  }
+
+  async function refreshOnce(): Promise<'done' | 'dropped'> {
+    if (!store.getState().loggedIn) return 'done';
+    if (AppState.currentState === 'background') return 'done';
     try {
-      const customer = store.getState().checkinGroup.authUser;
+      const requestedFrom = store.getState().checkinGroup;
+      const customer = requestedFrom.authUser;
       if (!customer) throw new Error('the group has no signed-in customer');
       const stored = await CheckinStorageService.getUserInfoFromStorage();
       const { phoneNumber } = customer;
 
       // A failure has been reported with the number; the group stays.
       const visits = await kiosk.cleanTicketsForPhoneNumber(phoneNumber, { phoneNumber });
-      if (!visits.ok) return guests();
+      if (!visits.ok) return 'done';
 
-      const change = refreshTickets(store.getState(), {
+      const now = store.getState();
+      const change = refreshTickets(now, {
+        requestedFrom,
         customer,
         stored,
         visits: visits.data,
         lastChecked: new Date().toISOString(),
       });
-      await commit(store, change);
-      return guests();
+      if (change) {
+        await commit(store, change);
+        return 'done';
+      }
+      return now.loggedIn && now.checkinGroup.authUser?.shortcutsId === customer.shortcutsId
+        ? 'dropped'
+        : 'done';
     } catch (error) {
       reportMessage(`CleanTickets Error: ${error instanceof Error ? error.message : String(error)}`);
-      return guests();
+      return 'done';
     }
   }
 

@@ -36,6 +36,8 @@ export interface AppFields {
   selectedBarber: SelectedBarber;
   currentUser: Guest | undefined;
   availableUsers: Guest[] | undefined;
+  /** The last lookup of `availableUsers` failed; the guest dialogs offer another. */
+  availableUsersFailed: boolean;
   notificationMinutes: number;
   coord: Coordinate | undefined;
   currentCheckinWaitTime: number | undefined;
@@ -92,6 +94,7 @@ export function initialFields(fontScale: number = PixelRatio.getFontScale()): Ap
     selectedBarber: {},
     currentUser: undefined,
     availableUsers: undefined,
+    availableUsersFailed: false,
     notificationMinutes: 0,
     coord: undefined,
     currentCheckinWaitTime: undefined,

@@ -121,17 +121,27 @@ export function confirmTicket(state: Fields, confirmed: Guest, ticket: Ticket): 
   };
 }
 
-/** The confirmation's Back cancelled the walk-in it created: the guest stays, without the visit. */
-export function backOutOfConfirmation(state: Fields, current: Guest): Change {
-  const { visitId: _dropped, ...withoutVisit } = current;
-  const guest = withoutVisit as Guest;
-  return {
-    set: {
-      currentUser: guest,
-      checkinGroup: replaceGuest(state.checkinGroup, (g) => g.shortcutsId === guest.shortcutsId, guest),
-    },
-    persist: true,
+/**
+ * The confirmation's Back cancelled the walk-in it created: whoever holds that
+ * visit stays, without it. The guest is found by the visit, not as the current
+ * guest: another check-in may have begun before the cancel answered.
+ */
+export function backOutOfConfirmation(state: Fields, visitId: number): Change | undefined {
+  const withoutVisit = (guest: Guest): Guest => {
+    const { visitId: _dropped, ...rest } = guest;
+    return rest as Guest;
   };
+  const holds = (guest: Guest | undefined): guest is Guest => guest?.visitId === visitId;
+  const set: Partial<AppFields> = {};
+  if (state.checkinGroup.guests.some(holds)) {
+    set.checkinGroup = {
+      ...state.checkinGroup,
+      guests: state.checkinGroup.guests.map((guest) => (holds(guest) ? withoutVisit(guest) : guest)),
+    };
+  }
+  if (holds(state.currentUser)) set.currentUser = withoutVisit(state.currentUser);
+  if (Object.keys(set).length === 0) return undefined;
+  return { set, persist: true };
 }
 
 /** A guest's walk-in was cancelled: the guest leaves the group, the signed-in customer stays at its head. */
@@ -151,6 +161,8 @@ export function cancelGuestWalkin(state: Fields, cancelled: Guest): Change {
 }
 
 export interface RefreshReply {
+  /** The group in memory when the request went out. */
+  requestedFrom: CheckinGroup;
   /** The signed-in customer the refresh was asked for. */
   customer: Guest;
   stored: StoredGroup;
@@ -159,13 +171,17 @@ export interface RefreshReply {
 }
 
 /**
- * The tickets of a refresh, merged into the group as it stands when the reply
- * lands. Nothing happens once that customer is no longer signed in.
+ * The tickets of a refresh, merged into the group. A reply describes the
+ * back end as it was when the request went out: once the group has changed
+ * since (a walk-in confirmed or cancelled, a guest added), it may be older
+ * than that change and is dropped; the next refresh asks again. Nothing
+ * happens either once that customer is no longer signed in.
  */
 export function refreshTickets(state: Fields, reply: RefreshReply): Change | undefined {
   if (state.loggedIn === false || !sameCustomer(state.checkinGroup.authUser, reply.customer)) {
     return undefined;
   }
+  if (state.checkinGroup !== reply.requestedFrom) return undefined;
   const group = mergeRefreshedTickets(state.checkinGroup, reply.stored, reply.visits, reply.lastChecked);
   return { set: { checkinGroup: group }, persist: true };
 }

@@ -19,6 +19,19 @@ export function controlRoutes(app: FastifyInstance, ctx: KioskContext, reset: ()
     return { code };
   });
 
+  // The walk-ins a number holds in the queue: booked, confirmed or in service, not cancelled or over.
+  app.get<{ Params: { phoneNumber: string } }>('/__control/walkins/:phoneNumber', async (request) => {
+    const { queue } = ctx.state;
+    const walkins = queue.openVisitsFor(digits(request.params.phoneNumber)).map((visit) => ({
+      shopId: visit.shopId,
+      visitId: visit.visitId,
+      visitorId: visit.visitor.id,
+      shortcutsId: visit.visitor.shortcutsId,
+      statusCode: queue.progress(visit).statusCode,
+    }));
+    return { count: walkins.length, walkins };
+  });
+
   app.post('/__control/faults', async (request) => {
     const fault = parseFault(request.body);
     ctx.faults.set(fault);

@@ -21,6 +21,7 @@ import {
   textField,
   type JsonObject,
 } from '../http';
+import { SIZE_LIMITS } from '../limits';
 import type { Visit, Visitor } from '../queue';
 import { MENU_SECTIONS, type Favorites, type LatLng } from '../types';
 
@@ -32,8 +33,14 @@ type IdParams = { Params: { id: string } };
 
 function phoneField(body: JsonObject, name: string): string {
   const phone = digits(textField(body, name));
-  if (phone.length < 8) throw badRequest(`"${name}" must be a phone number`);
+  const { min, max } = SIZE_LIMITS.phoneDigits;
+  if (phone.length < min || phone.length > max) throw badRequest(`"${name}" must be a phone number`);
   return phone;
+}
+
+function notLongerThan<T extends string | undefined>(text: T, name: string, max: number): T {
+  if (text !== undefined && text.length > max) throw badRequest(`"${name}" is longer than ${max} characters`);
+  return text;
 }
 
 function originOf(request: FastifyRequest): string {
@@ -103,7 +110,8 @@ export function kioskRoutes(app: FastifyInstance, ctx: KioskContext): void {
   app.post(`${BASE}/RequestOTP`, async (request) => {
     const phone = phoneField(objectBody(request.body), 'phoneNumber');
     // Unknown numbers get a code too, so the reply never tells which numbers exist.
-    const code = ctx.state.otp.issue(phone);
+    const code = ctx.state.otp.issue(phone, request.ip);
+    if (code === undefined) throw badRequest('Too many codes asked for; try again later');
     ctx.log(`[kiosk ${ctx.name}] one-time code for ${phone}: ${code}`);
     return { sent: true };
   });
@@ -114,16 +122,16 @@ export function kioskRoutes(app: FastifyInstance, ctx: KioskContext): void {
     const raw = body.code;
     const code =
       typeof raw === 'number' ? String(raw).padStart(6, '0') : typeof raw === 'string' ? raw.trim() : '';
-    if (code !== '' && ctx.state.otp.verify(phone, code)) return { verified: true };
+    if (code !== '' && ctx.state.otp.verify(phone, code, request.ip)) return { verified: true };
     return reply.code(400).send({ error: 'Invalid code', code: 'INVALID_CODE' });
   });
 
   app.post(`${BASE}/CreateUser`, async (request) => {
     const body = objectBody(request.body);
-    const firstName = textField(body, 'firstName');
-    const lastName = textField(body, 'lastName');
+    const firstName = notLongerThan(textField(body, 'firstName'), 'firstName', SIZE_LIMITS.nameChars);
+    const lastName = notLongerThan(textField(body, 'lastName'), 'lastName', SIZE_LIMITS.nameChars);
     const phoneNumber = phoneField(body, 'phoneNumber');
-    const email = optionalText(body, 'email') ?? '';
+    const email = notLongerThan(optionalText(body, 'email') ?? '', 'email', SIZE_LIMITS.email);
     if (body.promotions !== undefined && typeof body.promotions !== 'boolean')
       throw badRequest('"promotions" must be true or false');
     const birthday: JsonObject = {};
@@ -305,6 +313,7 @@ export function kioskRoutes(app: FastifyInstance, ctx: KioskContext): void {
   app.post(`${BASE}/ReportIssue`, async (request) => {
     const body = objectBody(request.body);
     if (typeof body.description !== 'string') throw badRequest('"description" is required');
+    notLongerThan(body.description, 'description', SIZE_LIMITS.descriptionChars);
     ctx.state.reports.push(structuredClone(body));
     return { ok: true, reportId: ctx.state.reports.length };
   });

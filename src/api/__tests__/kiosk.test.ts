@@ -663,7 +663,6 @@ describe('shops', () => {
   it.each([
     ['without a referenceID', { referenceID: undefined }, '[1].referenceID is not an id'],
     ['with a name that is a number', { name: 12 }, '[1].name is not a text'],
-    ['with a wait that is text', { waitTime: '15 min' }, '[1].waitTime is not a number'],
     ['with an unknown status', { shopStatus: 'Busy' }, '[1].shopStatus is not a shop status'],
     ['without an address', { address: undefined }, '[1].address is not an object'],
     [
@@ -717,6 +716,19 @@ describe('shops', () => {
     expect(reported()).toEqual([]);
   });
 
+  // The list's own wait is only ever shown, and only when a status reply asks for it.
+  it.each([
+    ['null', { waitTime: null }, undefined],
+    ['missing', { waitTime: undefined }, undefined],
+    ['text', { waitTime: '15 min' }, '15 min'],
+    ['a record', { waitTime: { minutes: 15 } }, undefined],
+  ])('keeps a shop whose wait is %s', async (_case, change, wait) => {
+    fakeFetch(reply(200, [wireShop(change)]));
+    const result = await kiosk.getShopsNearLocation({ latitude: 1, longitude: 2 });
+    expect(result.ok && result.data.map((s) => [s.referenceID, s.waitTime])).toEqual([[25305, wait]]);
+    expect(reported()).toEqual([]);
+  });
+
   it('takes a shop without a status, as one that can be looked at but not chosen', async () => {
     fakeFetch(reply(200, [wireShop({ shopStatus: undefined })]));
     const result = await kiosk.getShopsNearLocation({ latitude: 1, longitude: 2 });
@@ -734,11 +746,33 @@ describe('shops', () => {
     ['null', null],
     ['a list', []],
     ['text', '"busy"'],
-    ['a wait that is text', { shopStatus: 'Open', waitTime: 'soon' }],
     ['an unknown status', { shopStatus: 'Busy', waitTime: 5 }],
+    // Nothing about the shop: neither a state nor a wait.
+    ['empty', {}],
+    ['a status and a wait of null', { shopStatus: null, waitTime: null }],
   ])('fails on a shop status reply that is %s', async (_case, body) => {
     fakeFetch(reply(200, body));
     await expect(kiosk.getShopStatus(1)).resolves.toMatchObject({ ok: false, problem: { kind: 'shape' } });
+  });
+
+  it.each([
+    [{ shopStatus: 'Closed' }, { shopStatus: 'Closed', waitTime: undefined }],
+    [{ shopStatus: 'Full' }, { shopStatus: 'Full', waitTime: undefined }],
+    [
+      { shopStatus: 'Closed', waitTime: null },
+      { shopStatus: 'Closed', waitTime: undefined },
+    ],
+    [
+      { shopStatus: 'Open', waitTime: 'soon' },
+      { shopStatus: 'Open', waitTime: 'soon' },
+    ],
+    [
+      { shopStatus: 'Open', waitTime: { min: 5 } },
+      { shopStatus: 'Open', waitTime: undefined },
+    ],
+  ])('gives the state of %j also without a wait it can show', async (body, read) => {
+    fakeFetch(reply(200, body));
+    await expect(kiosk.getShopStatus(1)).resolves.toEqual(ok(read));
   });
 
   it('gives a shop status without shopStatus as it came', async () => {
@@ -754,6 +788,22 @@ describe('shops', () => {
     await expect(kiosk.getBarbersForShop(1)).resolves.toEqual(
       failed('shape', 'GetBarbersForShop/1', { path: '.employees' }),
     );
+  });
+
+  it('keeps every barber whatever its wait: only the "Next Available" tile shows one', async () => {
+    const next = { id: 1, referenceId: 1, name: 'Next Available', waitTime: null };
+    const sam = { id: 2, referenceId: 88, name: 'Sam' };
+    const kim = { id: 3, referenceId: 89, name: 'Kim', waitTime: '12' };
+    const lee = { id: 4, referenceId: 90, name: 'Lee', waitTime: { minutes: 12 } };
+    fakeFetch(reply(200, { employees: [next, sam, kim, lee] }));
+    const result = await kiosk.getBarbersForShop(1);
+    expect(result.ok && result.data.employees.map((b) => [b.name, b.waitTime])).toEqual([
+      ['Next Available', undefined],
+      ['Sam', undefined],
+      ['Kim', '12'],
+      ['Lee', undefined],
+    ]);
+    expect(reported()).toEqual([]);
   });
 
   it('gives the barbers in reply order, leaving out one that cannot be shown', async () => {

@@ -100,7 +100,8 @@ const ENDPOINTS: Endpoint[] = [
     name: 'GetShopStatus',
     call: () => kiosk.getShopStatus(25305),
     shape: SHAPES.shopStatus,
-    ok: SOUND,
+    // The state without its wait: a shop that is open, full or closed all the same.
+    ok: ['required fields missing', ...SOUND],
   },
   {
     name: 'GetShopStatus',

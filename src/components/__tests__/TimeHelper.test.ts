@@ -1,4 +1,35 @@
-import { TimeHelper } from '../TimeHelper';
+import { TimeHelper, waitMinutes } from '../TimeHelper';
+
+describe('waitMinutes', () => {
+  it.each([
+    // Waits that cannot be true: below zero, over a day, or no number at all.
+    [-15, undefined],
+    [-1, undefined],
+    [-0.5, undefined],
+    [1441, undefined],
+    [1e15, undefined],
+    ['1e15', undefined],
+    ['-15', undefined],
+    [NaN, undefined],
+    [Infinity, undefined],
+    [-Infinity, undefined],
+    [undefined, undefined],
+    ['soon', undefined],
+    [{}, undefined],
+    // Waits that can: from none to a whole day, also as decimal text.
+    [0, 0],
+    [1.5, 1.5],
+    [1439, 1439],
+    [1440, 1440],
+    ['25', 25],
+    [' 25 ', 25],
+    // An empty text and a JSON null read as no wait, as the formatting has it.
+    ['', 0],
+    [null, 0],
+  ])('%p is %p', (value, minutes) => {
+    expect(waitMinutes(value)).toBe(minutes);
+  });
+});
 
 describe('TimeHelper.FormatIntToHoursAndMins', () => {
   it.each([
@@ -20,8 +51,14 @@ describe('TimeHelper.FormatIntToHoursAndMins', () => {
     ['12 min', '...'],
     [{}, '...'],
     [NaN, '...'],
-    // Negative and fractional minutes take the same steps: floor, then the remainder.
-    [-5, '-1h 55m'],
+    // A wait that cannot be true is not known either.
+    [-5, '...'],
+    [-15, '...'],
+    [1441, '...'],
+    [1e15, '...'],
+    [Infinity, '...'],
+    [1440, '24h 00m'],
+    // Fractional minutes take the same steps: floor, then the remainder.
     [7.5, '07.5m'],
     [90.5, '1h 30.5m'],
   ])('single value of %p is %p', (value, text) => {
@@ -37,6 +74,9 @@ describe('TimeHelper.FormatIntToHoursAndMins', () => {
     [null, '00m - 05m'],
     [undefined, 'Calculating...'],
     ['later', 'Calculating...'],
+    [-15, 'Calculating...'],
+    [1e15, 'Calculating...'],
+    [1438, '23h 58m - 24h 03m'],
   ])('confirmation form of %p with 5 extra minutes is %p', (value, text) => {
     expect(TimeHelper.FormatIntToHoursAndMins(value, 5, true)).toBe(text);
   });
@@ -56,5 +96,18 @@ describe('TimeHelper.FormatTimeString', () => {
   ])('%p minutes is %p, the same in the confirmation form', (minutes, text) => {
     expect(TimeHelper.FormatTimeString(minutes)).toBe(text);
     expect(TimeHelper.FormatConfirmationTimeString(minutes)).toBe(text);
+  });
+});
+
+describe('TimeHelper.FormatClockTime', () => {
+  it.each([
+    [0, 5, '12:05AM'],
+    [9, 5, '9:05AM'],
+    [11, 59, '11:59AM'],
+    [12, 30, '12:30PM'],
+    [13, 0, '1:00PM'],
+    [23, 59, '11:59PM'],
+  ])('%d:%d in the phone zone reads %s', (hours, minutes, text) => {
+    expect(TimeHelper.FormatClockTime(new Date(2030, 0, 1, hours, minutes))).toBe(text);
   });
 });

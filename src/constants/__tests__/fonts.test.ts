@@ -1,8 +1,11 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
 import { fontFiles, fontLoadsFor } from '../fonts';
 
 describe('fontLoadsFor', () => {
   it.each([
-    ['web', ['BigNoodleTitling', 'GothamBold', 'GothamMedium'], ['GothamBlack', 'GothamBook']],
+    // The icon glyphs too on the web, so that they are there should the network go.
+    ['web', ['BigNoodleTitling', 'GothamBold', 'GothamMedium'], ['GothamBlack', 'GothamBook', 'ionicons']],
     ['ios', Object.keys(fontFiles).sort(), []],
     ['android', Object.keys(fontFiles).sort(), []],
   ] as const)('%s: first %j, later %j', (os, first, later) => {
@@ -11,7 +14,8 @@ describe('fontLoadsFor', () => {
     expect(Object.keys(loads.later).sort()).toEqual(later);
     // Each face is loaded once, with its own file.
     for (const [name, source] of Object.entries({ ...loads.first, ...loads.later })) {
-      expect(source).toBe(fontFiles[name as keyof typeof fontFiles]);
+      const own = { ...fontFiles, ...Ionicons.font } as Record<string, unknown>;
+      expect(source).toBe(own[name]);
     }
   });
 });

@@ -1,10 +1,13 @@
+import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import * as Device from 'expo-device';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { getMobileConfiguration } from '../../api/kiosk';
 import { reportError } from '../../platform/errorReporting';
 import App from '../App';
+import { setOnline } from '../../platform/online';
 import { isAccessibleTextScale } from '../../state/store';
 
 let mockFontsLoaded = false;
@@ -145,6 +148,33 @@ describe('App', () => {
     });
     await renderLoaded();
     expect(probe()).toContain('{"promotionInterval":60}');
+  });
+
+  it('follows the network once for the whole run and stops when the root goes', async () => {
+    const stop = jest.fn();
+    jest.mocked(NetInfo.addEventListener).mockClear().mockReturnValueOnce(stop);
+    asyncRequest.mockReturnValue(new Promise(() => {}));
+    const view = await renderLoaded();
+    await view.rerender(<App />);
+    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+
+    // VoiceOver hears it once as the phone goes offline (the suite runs as iOS).
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    const listener = jest.mocked(NetInfo.addEventListener).mock.calls[0]?.[0] as NetInfoChangeHandler;
+    const state = (isConnected: boolean) => ({ isConnected }) as Parameters<NetInfoChangeHandler>[0];
+    await act(async () => {
+      listener(state(false));
+      listener(state(false));
+      listener(state(true));
+    });
+    expect(announce.mock.calls).toEqual([["You're offline."]]);
+
+    await view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+    await act(async () => listener(state(false)));
+    expect(announce).toHaveBeenCalledTimes(1);
+    announce.mockRestore();
+    setOnline(true);
   });
 
   it('is a phone until the device answers that it is a tablet', async () => {

@@ -7,6 +7,7 @@ import { CheckInFooter } from '../../components/CheckInFooter';
 import { useErrorModal } from '../../components/ErrorModal';
 import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_BARBER } from '../../components/steps';
+import { OfflineLine } from '../../components/OfflineLine';
 import { favoriteType } from '../../constants/checkin';
 import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
@@ -33,11 +34,21 @@ export function BarberSelection() {
   const { errorModal, showError } = useErrorModal();
   const { barbers, failed } = useBarbers(() => showError(CHECKIN_ERROR_TEXT));
 
-  if (failed) return <View style={styles.screen}>{errorModal}</View>;
+  if (failed) {
+    return (
+      <View style={styles.screen}>
+        <OfflineLine />
+        {errorModal}
+      </View>
+    );
+  }
   if (!barbers) {
     return (
-      <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading barbers" />
+      <View style={styles.screen}>
+        <OfflineLine />
+        <View style={[styles.screen, styles.centred]}>
+          <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading barbers" />
+        </View>
       </View>
     );
   }
@@ -53,6 +64,7 @@ export function BarberSelection() {
 
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
         <ProgressStepper steps={steps_BARBER} />
         <ChoiceTitle title="Select your Barber:" style={styles.title} />

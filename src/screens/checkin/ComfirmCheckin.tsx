@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -9,8 +9,10 @@ import { AppText } from '../../components/base/AppText';
 import { CheckInFooter } from '../../components/CheckInFooter';
 import { useErrorModal } from '../../components/ErrorModal';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { useClosedBefore } from '../../components/navigation';
 import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_CONFIRM } from '../../components/steps';
+import { OfflineLine } from '../../components/OfflineLine';
 import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
 import { useAppFields } from '../../state/store';
@@ -78,22 +80,26 @@ function Summary() {
 }
 
 /** Creates the walk-in as it shows, sums the check-in up, and cancels the walk-in on Back. */
-export function ComfirmCheckin() {
+function Confirmation() {
   const navigation = useNavigation();
   const { state, leave } = useCreatedWalkin();
   const { errorModal, showError } = useErrorModal();
 
-  const BackButton = useCallback(() => {
-    const back = () => {
-      leave();
-      navigation.goBack();
-    };
-    return <HeaderBackButton onPress={back} />;
-  }, [leave, navigation]);
+  const BackButton = useCallback(
+    () => <HeaderBackButton onPress={() => navigation.goBack()} />,
+    [navigation],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerLeft: BackButton });
   }, [navigation, BackButton]);
+
+  // Leaving in any way but on to the thank-you (this Back, the browser's Back, a jump
+  // through its history) gives the walk-in up before the screen goes.
+  usePreventRemove(useIsFocused(), ({ data }) => {
+    leave();
+    navigation.dispatch(data.action);
+  });
 
   useHardwareBackConsumed();
 
@@ -103,11 +109,20 @@ export function ComfirmCheckin() {
 
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       {state === 'created' ? <Summary /> : null}
       {state === 'creating' ? <CentredSpinner label="Creating your check-in" /> : null}
       {errorModal}
     </View>
   );
+}
+
+/**
+ * A confirmation that the browser's history brings back has had its walk-in,
+ * given up or confirmed: it books nothing and closes again.
+ */
+export function ComfirmCheckin() {
+  return useClosedBefore() ? <View style={styles.screen} /> : <Confirmation />;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { AppScrollView } from '../../components/base/AppScrollView';
 import { CheckInFooter } from '../../components/CheckInFooter';
 import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_SERVICE } from '../../components/steps';
+import { OfflineLine } from '../../components/OfflineLine';
 import { Routes, type RootStackParamList } from '../../constants/routes';
 import { colors } from '../../constants/theme';
 import { ChoiceTitle } from './ChoiceTitle';
@@ -18,6 +19,7 @@ export function EnhancementSelection() {
   const [enhancements] = useState(() => params?.enhancements);
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
         <ProgressStepper steps={steps_SERVICE} />
         <ChoiceTitle title="Add on an enhancement " style={styles.title} />

@@ -1,20 +1,12 @@
-import * as Linking from 'expo-linking';
 import { StyleSheet, View } from 'react-native';
 
 import { KioskAPI } from '../../api/KioskAPI';
 import type { Shop } from '../../api/records';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
+import { dialNumber } from '../../components/dial';
 import { colors, fonts } from '../../constants/theme';
-import { reportError } from '../../platform/errorReporting';
-import { dialLink, hasPhoneNumber, shopAddressText } from './confirmation';
-
-/** Opens the dialler on the number; a phone that cannot dial is reported, and nothing is shown. */
-export function dial(phoneNumber: string): void {
-  const link = dialLink(phoneNumber);
-  if (link === undefined) return;
-  Linking.openURL(link).catch((error: unknown) => reportError(error));
-}
+import { hasPhoneNumber, shopAddressText } from './confirmation';
 
 /** The shop card: name and address open the maps app, the number dials the shop. */
 export function QVLocation({ shop }: { shop: Shop }) {
@@ -37,7 +29,7 @@ export function QVLocation({ shop }: { shop: Shop }) {
       {hasPhoneNumber(shop.phoneNumber) ? (
         <Button
           label={`Call ${shop.phoneNumber}`}
-          onPress={() => dial(shop.phoneNumber)}
+          onPress={() => dialNumber(shop.phoneNumber)}
           color="transparent"
           style={styles.line}
         >

@@ -5,6 +5,7 @@ import { CheckInFooter, type CheckInFooterProps } from '../../components/CheckIn
 import { useErrorModal } from '../../components/ErrorModal';
 import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_SERVICE } from '../../components/steps';
+import { OfflineLine } from '../../components/OfflineLine';
 import { Routes } from '../../constants/routes';
 import { colors } from '../../constants/theme';
 import { useAppState } from '../../state/store';
@@ -23,12 +24,20 @@ export function ServiceSelection() {
   const { errorModal, showError } = useErrorModal();
   const { menu, failed, status } = useServiceMenu(() => showError(CHECKIN_ERROR_TEXT));
 
-  if (failed) return <View style={styles.screen}>{errorModal}</View>;
+  if (failed) {
+    return (
+      <View style={styles.screen}>
+        <OfflineLine />
+        {errorModal}
+      </View>
+    );
+  }
 
   const footer = loggedIn ? serviceFooter(status, menu?.enhancements ?? [], chosen) : signedOutFooter;
 
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
         {loggedIn ? <ProgressStepper steps={steps_SERVICE} /> : null}
         {loggedIn ? (

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,10 +8,13 @@ import { AppScrollView } from '../../components/base/AppScrollView';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
 import { CheckInFooter } from '../../components/CheckInFooter';
+import { dialNumber } from '../../components/dial';
 import { useErrorModal } from '../../components/ErrorModal';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { useClosedBefore } from '../../components/navigation';
 import { ProgressStepper } from '../../components/ProgressStepper';
 import { steps_CONFIRM } from '../../components/steps';
+import { OfflineLine } from '../../components/OfflineLine';
 import { Routes, type RootStackParamList } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
 import { reportError } from '../../platform/errorReporting';
@@ -20,7 +23,7 @@ import { useAppState, useAppStoreApi, type AppStore } from '../../state/store';
 import { commit, confirmTicket } from '../../state/transitions';
 import type { Guest } from '../../state/types';
 import { CHECKIN_FAILED, confirmedTicket, hasPhoneNumber, waitAreaFor } from './confirmation';
-import { dial, QVLocation } from './QVLocation';
+import { QVLocation } from './QVLocation';
 import { CentredSpinner, SummarySection, UnderlinedTitle, WaitEstimate } from './SummaryParts';
 
 type ConfirmState = 'loading' | 'confirmed' | 'failed';
@@ -62,7 +65,7 @@ function WaitArea() {
     <View style={styles.calculating} testID="thankYou.calculating">
       <AppText style={styles.calculatingText}>Calculating Wait Time</AppText>
       {hasPhoneNumber(shopPhone) ? (
-        <Button label={`Call ${shopPhone}`} onPress={() => dial(shopPhone)} color="transparent">
+        <Button label={`Call ${shopPhone}`} onPress={() => dialNumber(shopPhone)} color="transparent">
           <AppText style={styles.calculatingPhone}>{shopPhone}</AppText>
         </Button>
       ) : null}
@@ -70,16 +73,9 @@ function WaitArea() {
   );
 }
 
-function Confirmed() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+function Confirmed({ goHome }: { goHome: () => boolean }) {
   const firstName = useAppState((s) => s.currentUser?.firstName);
   const fullLocation = useAppState((s) => s.fullLocation);
-  // Back to the Home at the bottom of the stack: the flow's screens close, and
-  // with the confirmation goes its hold on the hardware back key.
-  const goHome = () => {
-    navigation.popTo(Routes.Home);
-    return false;
-  };
   return (
     <>
       <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
@@ -107,9 +103,9 @@ function Confirmed() {
 }
 
 /** Confirms the walk-in as it shows, keeps the ticket, and thanks the customer. */
-export function ThankYou() {
+function Thanks() {
   const store = useAppStoreApi();
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [state, setState] = useState<ConfirmState>('loading');
   const { errorModal, showError } = useErrorModal();
   // The guest as it was when the screen first showed is the one confirmed, also on a second try.
@@ -137,10 +133,26 @@ export function ThankYou() {
     });
   }, [navigation, state]);
 
+  // Confirmed or on its way, the walk-in is the customer's: the browser's Back and
+  // its history leave this screen alone, as the phones' back key does, and
+  // " Home " is the way on.
+  const homeBound = useRef(false);
+  usePreventRemove(state !== 'failed', ({ data }) => {
+    if (homeBound.current) navigation.dispatch(data.action);
+  });
+  // Back to the Home at the bottom of the stack: the flow's screens close, and
+  // with the confirmation goes its hold on the hardware back key.
+  const goHome = () => {
+    homeBound.current = true;
+    navigation.popTo(Routes.Home);
+    return false;
+  };
+
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       {state === 'loading' ? <CentredSpinner label="Confirming your check-in" /> : null}
-      {state === 'confirmed' ? <Confirmed /> : null}
+      {state === 'confirmed' ? <Confirmed goHome={goHome} /> : null}
       {state === 'failed' ? (
         <View style={styles.failed}>
           <AppText style={styles.failedText}>Your check-in is not confirmed yet.</AppText>
@@ -150,6 +162,11 @@ export function ThankYou() {
       {errorModal}
     </View>
   );
+}
+
+/** A thank-you that the browser's history brings back confirms nothing again and closes. */
+export function ThankYou() {
+  return useClosedBefore() ? <View style={styles.screen} /> : <Thanks />;
 }
 
 const styles = StyleSheet.create({

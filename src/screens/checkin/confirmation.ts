@@ -2,11 +2,12 @@
 // walk-in request carries, how its reply is read, how long before the turn
 // the reminder goes out, and what the confirmed ticket holds.
 import type { WalkinServiceLine } from '../../api/kiosk';
-import type { Id, Service, Shop, WalkinConfirmation, WalkinReply } from '../../api/records';
+import type { Id, Service, Shop, VisitRecord, WalkinConfirmation, WalkinReply } from '../../api/records';
 import { isWalkinCreated, walkinVisitId } from '../../api/validate';
-import { TimeHelper } from '../../components/TimeHelper';
+import { TimeHelper, waitMinutes } from '../../components/TimeHelper';
+import { sameId } from '../home/home';
 import type { SelectedBarber } from '../../state/store';
-import type { ConfirmedTicket, Ticket } from '../../state/types';
+import type { ConfirmedTicket, Guest, Ticket } from '../../state/types';
 
 export const CHECKIN_FAILED = 'Sorry we are unable to process your check-in request';
 
@@ -43,7 +44,7 @@ export function createServiceModel(
 
 export interface CreatedWalkin {
   visitId: number;
-  /** Minutes; NaN when the back end sent a text that is not a number. */
+  /** Minutes; NaN when the back end sent no wait that can be true. */
   waitTime: number;
   notificationMinutes: number;
 }
@@ -55,8 +56,47 @@ export interface CreatedWalkin {
 export function readCreatedWalkin(reply: WalkinReply): CreatedWalkin | undefined {
   const visitId = walkinVisitId(reply.href);
   if (!isWalkinCreated(reply) || visitId === undefined || visitId === 0) return undefined;
-  const waitTime = Number(reply.waitTime);
+  // A wait that is not known is still a created walk-in: "Calculating...", and no reminder.
+  const waitTime = waitMinutes(reply.waitTime) ?? NaN;
   return { visitId, waitTime, notificationMinutes: notificationMinutesFor(waitTime) };
+}
+
+export interface BookedWalkin extends CreatedWalkin {
+  /** Further visits the same creation made (the browser sends a request again once when its connection drops). */
+  duplicates: number[];
+}
+
+/**
+ * The walk-in a creation without an answer made after all: a visit of this
+ * guest at this shop among the number's tickets that was not known when the
+ * request went out. Should there be several, the first is the place kept,
+ * the earliest in the queue; the others are copies of it. Without an idempotency key on the back end this is the
+ * nearest the app can get.
+ */
+export function bookedWalkin(
+  visits: readonly VisitRecord[],
+  guest: Pick<Guest, 'id' | 'shortcutsId'>,
+  shopId: Id,
+  knownVisitIds: ReadonlySet<number>,
+): BookedWalkin | undefined {
+  const [first, ...others] = visits
+    .filter(
+      (visit) =>
+        sameId(visit.shopId, shopId) &&
+        (guest.shortcutsId !== undefined
+          ? sameId(visit.shortcutsId, guest.shortcutsId)
+          : sameId(visit.visitorId, guest.id)) &&
+        !knownVisitIds.has(visit.visitId),
+    )
+    .sort((a, b) => a.visitId - b.visitId);
+  if (first === undefined) return undefined;
+  const waitTime = waitMinutes(first.waitTime) ?? NaN;
+  return {
+    visitId: first.visitId,
+    waitTime,
+    notificationMinutes: notificationMinutesFor(waitTime),
+    duplicates: others.map((visit) => visit.visitId),
+  };
 }
 
 /** The visit the reply names, whether or not it counts as created: what a cancellation needs. */
@@ -88,16 +128,6 @@ export function waitAreaFor(ticket: Ticket | undefined): WaitArea {
 export function shopAddressText(shop: Pick<Shop, 'address'>): string {
   const { street, city, state, postalCode } = shop.address;
   return `${street} ${city}, ${state} ${postalCode}`;
-}
-
-/**
- * The dialler link of a shop's number. Only dial characters pass, so a
- * number from the back end cannot turn the link into anything else;
- * undefined when nothing diallable is left.
- */
-export function dialLink(phoneNumber: string | undefined): string | undefined {
-  const dialable = (phoneNumber ?? '').replace(/[^\d+*#]/g, '');
-  return /\d/.test(dialable) ? `tel:${dialable}` : undefined;
 }
 
 export function hasPhoneNumber(phoneNumber: string | undefined): phoneNumber is string {

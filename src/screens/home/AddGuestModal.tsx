@@ -2,12 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import * as kiosk from '../../api/kiosk';
+import { mayHaveArrived } from '../../api/result';
 import { TextField } from '../../components/base/TextField';
 import { ErrorModal } from '../../components/ErrorModal';
-import { useAppFields, useAppStoreApi } from '../../state/store';
+import { lookForCreatedAccount } from '../../state/accounts';
+import { useAppState, useAppStoreApi } from '../../state/store';
 import { addGuests, receiveCreatedAccount } from '../../state/guestTransitions';
 import { commit } from '../../state/transitions';
 import {
+  AccountsUnavailable,
   AccountPicker,
   ButtonRow,
   DialogButton,
@@ -16,6 +19,7 @@ import {
   DialogTitle,
   GuestDialogFrame,
   useAccountPicking,
+  useAvailableUsers,
 } from './guestDialog';
 import { accountsOutsideGroup, namesMissing } from './guests';
 
@@ -24,7 +28,8 @@ export const CREATE_USER_FAILED = 'Sorry, we were unable to create a new user';
 /** Adds accounts of the signed-in customer's number to the group, and creates new ones. */
 export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
   const store = useAppStoreApi();
-  const { availableUsers, checkinGroup } = useAppFields('availableUsers', 'checkinGroup');
+  const checkinGroup = useAppState((s) => s.checkinGroup);
+  const { availableUsers, failed, retry } = useAvailableUsers();
   const { close, closeOnError, selection, setSelection, loading, error, send } = useAccountPicking(hideModal);
   const [createMode, setCreateMode] = useState(false);
   const [fieldsError, setFieldsError] = useState(false);
@@ -45,9 +50,16 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
 
   const registerUser = async (names: { firstName: string; lastName: string }) => {
     const phoneNumber = store.getState().checkinGroup.authUser?.phoneNumber ?? '';
+    const known = store.getState().availableUsers ?? [];
     const created = await kiosk.createGuestUser({ ...names, phoneNumber });
-    if (!created.ok) return false;
-    await commit(store, receiveCreatedAccount(store.getState(), phoneNumber, created.data));
+    // No answer does not mean no account: one made after all is taken, not made twice.
+    const account = created.ok
+      ? created.data
+      : mayHaveArrived(created.problem)
+        ? await lookForCreatedAccount(phoneNumber, names, known)
+        : undefined;
+    if (account === undefined) return false;
+    await commit(store, receiveCreatedAccount(store.getState(), phoneNumber, account));
     setFirstName('');
     setLastName('');
     return true;
@@ -66,7 +78,9 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
   if (error) return <ErrorModal message={CREATE_USER_FAILED} callBack={closeOnError} />;
 
   let body;
-  if (availableUsers === undefined || loading) {
+  if (failed && !loading) {
+    body = <AccountsUnavailable onRetry={retry} />;
+  } else if (availableUsers === undefined || loading) {
     body = <DialogSpinner label={loading ? 'Creating the guest' : 'Loading guests'} />;
   } else if (createMode) {
     body = (

@@ -7,6 +7,7 @@ import { AppScrollView } from '../../components/base/AppScrollView';
 import { Button } from '../../components/base/Button';
 import { CheckInFooter } from '../../components/CheckInFooter';
 import { ErrorModal } from '../../components/ErrorModal';
+import { OfflineLine } from '../../components/OfflineLine';
 import { CHECKIN } from '../../constants/images';
 import { Routes, type RootStackParamList } from '../../constants/routes';
 import { colors } from '../../constants/theme';
@@ -15,7 +16,7 @@ import { AddGuestModal } from './AddGuestModal';
 import { CancelModal } from './CancelModal';
 import { ChooseGuestModal } from './ChooseGuestModal';
 import { EstWaitTimeAvis } from './GuestWaitBox';
-import { groupHoldsCancellableTicket, hasCompleteGuest } from './home';
+import { groupHoldsCancellableTicket, hasCompleteGuest, waitsCheckedAt } from './home';
 import { LinkRow } from './LinkRow';
 import { PromotionViewer } from './PromotionViewer';
 import { RemoveGuestModal } from './RemoveGuestModal';
@@ -49,6 +50,12 @@ const MenuControl = memo(function MenuControl({ onPress }: { onPress: () => void
       <Ionicons name="menu" size={36} color={colors.qvRed} />
     </Button>
   );
+});
+
+/** Offline, with the time the waits on show were true. */
+const HomeOfflineLine = memo(function HomeOfflineLine() {
+  const checkedAt = useAppState((s) => waitsCheckedAt(s.checkinGroup));
+  return <OfflineLine waitsCheckedAt={checkedAt} />;
 });
 
 interface HomeFooterProps {
@@ -139,7 +146,8 @@ export function Home() {
   else if (loggedIn) {
     shopArea = (
       <ShopBox
-        nearby={nearby}
+        nearby={nearby.locations}
+        nearbyFailed={nearby.failed}
         showLocations={showLocations}
         onToggle={toggleLocations}
         onLocationPress={onLocationPress}
@@ -192,6 +200,7 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
+      <HomeOfflineLine />
       <AppScrollView style={styles.scroll} contentContainerStyle={!isMobile && styles.tabletContent}>
         <CheckinBanner onPress={startFromBanner} />
         {shopArea}

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,14 +7,10 @@ import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
 import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
-import { reportError } from '../../platform/errorReporting';
+import { openWebLink } from '../../platform/links';
 import { useAppState } from '../../state/store';
 import { regionalLinks } from './home';
 import { openRoute } from '../../components/navigation';
-
-const open = (url: string) => {
-  Linking.openURL(url).catch((error: unknown) => reportError(error));
-};
 
 function TwoLineLink({
   lines,
@@ -45,17 +40,27 @@ export const LinkRow = memo(function LinkRow() {
 
   return (
     <View style={styles.row}>
-      <Button label="Instagram" onPress={() => open(links.instagram)} color="transparent" style={styles.icon}>
+      <Button
+        label="Instagram"
+        onPress={() => openWebLink(links.instagram)}
+        color="transparent"
+        style={styles.icon}
+      >
         <Ionicons name="logo-instagram" size={30} color={colors.qvWhite} />
       </Button>
-      <Button label="Facebook" onPress={() => open(links.facebook)} color="transparent" style={styles.icon}>
+      <Button
+        label="Facebook"
+        onPress={() => openWebLink(links.facebook)}
+        color="transparent"
+        style={styles.icon}
+      >
         <Ionicons name="logo-facebook" size={30} color={colors.qvWhite} />
       </Button>
       {loggedIn ? (
         <TwoLineLink
           lines={['quorvel', 'website']}
           label="quorvel website"
-          onPress={() => open(links.website)}
+          onPress={() => openWebLink(links.website)}
         />
       ) : (
         <TwoLineLink
@@ -67,7 +72,7 @@ export const LinkRow = memo(function LinkRow() {
       <TwoLineLink
         lines={['Franchise', 'opportunities']}
         label="Franchise opportunities"
-        onPress={() => open(links.franchise)}
+        onPress={() => openWebLink(links.franchise)}
       />
     </View>
   );

@@ -7,6 +7,7 @@ import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
 import { WordGap } from '../../components/base/WordGap';
 import { colors, fonts } from '../../constants/theme';
+import { useOnline } from '../../platform/online';
 import { useAppState } from '../../state/store';
 import { distanceText, shopStateText } from './home';
 
@@ -16,23 +17,26 @@ export interface LocationRowProps {
 }
 
 /**
- * The shop's own status request, sent once when the row is created. A reply
- * that lands after the row went changes nothing; a failed one (reported by
- * the client) leaves the spinner.
+ * The shop's own status request, sent when the row is created. A reply that
+ * lands after the row went changes nothing; a failed one (reported by the
+ * client) leaves the spinner, and offline the request waits for the network.
  */
 function useShopStatus(shop: Shop): ShopStatusReply | undefined {
-  const [status, setStatus] = useState<ShopStatusReply>();
+  const [status, setStatus] = useState<{ shopId: Shop['referenceID']; reply: ShopStatusReply }>();
+  const online = useOnline();
   const { referenceID } = shop;
+  const missing = status?.shopId !== referenceID;
   useEffect(() => {
+    if (!online || !missing) return;
     let alive = true;
     void kiosk.getShopStatus(referenceID).then((result) => {
-      if (alive && result.ok) setStatus(result.data);
+      if (alive && result.ok) setStatus({ shopId: referenceID, reply: result.data });
     });
     return () => {
       alive = false;
     };
-  }, [referenceID]);
-  return status;
+  }, [referenceID, online, missing]);
+  return missing ? undefined : status?.reply;
 }
 
 /** One shop: its name, how far it is and its current wait or state. */

@@ -5,8 +5,8 @@ import * as kiosk from '../../api/kiosk';
 import type { MobileConfiguration, Promotion } from '../../api/records';
 import { Button } from '../../components/base/Button';
 import { regionMappingFor } from '../../constants/regions';
+import { openWebLink } from '../../platform/links';
 import { useAppFields, useAppStoreApi } from '../../state/store';
-import { openWebLink } from './openLink';
 import {
   bannerContent,
   nextPromotionIndex,

@@ -1,9 +1,10 @@
 import * as kiosk from '../../api/kiosk';
 import { ErrorModal } from '../../components/ErrorModal';
 import { removeLinkedAccounts } from '../../state/guestTransitions';
-import { useAppFields, useAppStoreApi } from '../../state/store';
+import { useAppState, useAppStoreApi } from '../../state/store';
 import { commit } from '../../state/transitions';
 import {
+  AccountsUnavailable,
   AccountPicker,
   ButtonRow,
   DialogButton,
@@ -11,6 +12,7 @@ import {
   DialogTitle,
   GuestDialogFrame,
   useAccountPicking,
+  useAvailableUsers,
 } from './guestDialog';
 import { accountsOutsideGroup, linkedAccounts } from './guests';
 
@@ -22,7 +24,8 @@ export const REMOVE_USERS_FAILED = 'Sorry, we were unable to remove the linked u
  */
 export function RemoveGuestModal({ hideModal }: { hideModal: () => void }) {
   const store = useAppStoreApi();
-  const { availableUsers, checkinGroup } = useAppFields('availableUsers', 'checkinGroup');
+  const checkinGroup = useAppState((s) => s.checkinGroup);
+  const { availableUsers, failed, retry } = useAvailableUsers();
   const { close, closeOnError, selection, setSelection, loading, error, send } = useAccountPicking(hideModal);
 
   const removeSelectedUsers = () =>
@@ -43,7 +46,9 @@ export function RemoveGuestModal({ hideModal }: { hideModal: () => void }) {
 
   return (
     <GuestDialogFrame testID="removeGuest" label="Remove guest" onClose={close}>
-      {availableUsers === undefined || loading ? (
+      {failed && !loading ? (
+        <AccountsUnavailable onRetry={retry} />
+      ) : availableUsers === undefined || loading ? (
         <DialogSpinner label={loading ? 'Removing' : 'Loading guests'} />
       ) : (
         <>

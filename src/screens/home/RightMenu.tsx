@@ -17,11 +17,11 @@ import { Routes, type RootStackParamList } from '../../constants/routes';
 import { settings } from '../../constants/settings';
 import { colors, fonts } from '../../constants/theme';
 import { appVersionText } from '../../platform/appInfo';
+import { openWebLink } from '../../platform/links';
 import { useAppState, useAppStoreApi } from '../../state/store';
 import { commit, logOut } from '../../state/transitions';
 import { regionalLinks } from './home';
 import { asksForTestCode, menuEntries, versionLine, type MenuEntry } from './menu';
-import { openWebLink } from './openLink';
 import { matchesTestCode } from './testCode';
 import { openRoute } from '../../components/navigation';
 

@@ -12,9 +12,13 @@ import { useAppState } from '../../state/store';
 import { LocationRow } from './LocationRow';
 import { openRoute } from '../../components/navigation';
 
+export const NEARBY_FAILED_TEXT = 'Could not load nearby shops.';
+
 export interface ShopBoxProps {
   /** The nearby shops in the order Home shows them; undefined until the first reply. */
   nearby: readonly Shop[] | undefined;
+  /** The last request for them failed. */
+  nearbyFailed: boolean;
   showLocations: boolean;
   onToggle: () => void;
   onLocationPress: (shop: Shop) => void;
@@ -35,6 +39,7 @@ function Chevron({ open }: { open: boolean }) {
 /** The chosen shop (or how to choose one), and under it the nearby shops while the panel is open. */
 export const ShopBox = memo(function ShopBox({
   nearby,
+  nearbyFailed,
   showLocations,
   onToggle,
   onLocationPress,
@@ -44,7 +49,8 @@ export const ShopBox = memo(function ShopBox({
   const located = useAppState((s) => s.coord !== undefined);
   const chosen = fullLocation?.name ? fullLocation : undefined;
   const toggleLabel = showLocations ? 'Hide nearby shops' : 'Show nearby shops';
-  const prompt = located && nearby === undefined ? 'Loading locations...' : 'Set Location';
+  let prompt = 'Set Location';
+  if (located && nearby === undefined) prompt = nearbyFailed ? NEARBY_FAILED_TEXT : 'Loading locations...';
 
   return (
     <View>

@@ -10,6 +10,8 @@ import { Button, type ButtonProps } from '../../components/base/Button';
 import { Dialog } from '../../components/base/Dialog';
 import { UserAviButton } from '../../components/UserAviButton';
 import { colors, fonts } from '../../constants/theme';
+import { loadAvailableUsers } from '../../state/accounts';
+import { useAppFields, useAppStoreApi } from '../../state/store';
 import type { Guest } from '../../state/types';
 
 /**
@@ -58,6 +60,39 @@ export function useAccountPicking(hideModal: () => void) {
   };
 
   return { close, closeOnError, selection, setSelection, loading, error, send };
+}
+
+export const ACCOUNTS_FAILED = 'Sorry, we were unable to load your guests.';
+
+/**
+ * The number's accounts for a guest dialog. When the last lookup failed (at
+ * a sign-in whose screen has gone since, say), opening the dialog looks them
+ * up again, and `retry` does so on request.
+ */
+export function useAvailableUsers() {
+  const store = useAppStoreApi();
+  const { availableUsers, availableUsersFailed } = useAppFields('availableUsers', 'availableUsersFailed');
+  const retry = useCallback(() => {
+    const phoneNumber = store.getState().checkinGroup.authUser?.phoneNumber;
+    if (phoneNumber) void loadAvailableUsers(store, phoneNumber);
+  }, [store]);
+  useEffect(() => {
+    const { availableUsers: users, availableUsersFailed: failed } = store.getState();
+    if (users === undefined && failed) retry();
+  }, [retry, store]);
+  return { availableUsers, failed: availableUsers === undefined && availableUsersFailed, retry };
+}
+
+/** In place of the accounts when they could not be looked up. */
+export function AccountsUnavailable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <>
+      <DialogNote error>{ACCOUNTS_FAILED}</DialogNote>
+      <ButtonRow>
+        <DialogButton label="Try Again" onPress={onRetry} />
+      </ButtonRow>
+    </>
+  );
 }
 
 interface FrameProps {

@@ -4,7 +4,7 @@ import type { Id, Shop } from '../../api/records';
 import { checkinStatus, shopStatus, ticketStatus } from '../../constants/checkin';
 import { socialMediaLinks, type RegionKey, type SocialLinks } from '../../constants/regions';
 import { Routes, type RouteName } from '../../constants/routes';
-import { TimeHelper } from '../../components/TimeHelper';
+import { TimeHelper, waitMinutes } from '../../components/TimeHelper';
 import type { CheckinGroup, Guest } from '../../state/types';
 
 /** Ids compare by value: a number and its decimal text are the same id. */
@@ -29,7 +29,11 @@ export function distanceText(metres: number): string {
   return `${Math.round(km)} km | ${Math.round(km * KM_TO_MILES)} mi`;
 }
 
-/** What a shop row's state cell shows once its status reply is in. */
+/**
+ * What a shop row's state cell shows once its status reply is in. A status
+ * wait of -1 stands for the wait the shop list gave; any other wait that is
+ * not known reads "...", and a closed or full shop needs none.
+ */
 export function shopStateText(
   reply: { waitTime?: unknown; shopStatus?: string },
   shop: Pick<Shop, 'waitTime'>,
@@ -53,19 +57,12 @@ export const holdsCancellableTicket = (guest: Guest): boolean =>
 export const groupHoldsCancellableTicket = (group: CheckinGroup): boolean =>
   group.guests.some(holdsCancellableTicket);
 
-const numeric = (value: unknown): number | undefined => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-};
-
-/** A wait under 2 minutes means "go now". */
+/** A known wait under 2 minutes means "go now"; an empty one or one that cannot be true does not. */
 export function isWaitNow(guest: Guest): boolean {
-  const wait = numeric(guest.ticket?.waitTime);
-  return wait !== undefined && wait < 2;
+  const wait = guest.ticket?.waitTime;
+  if (wait === undefined || wait === '') return false;
+  const minutes = waitMinutes(wait);
+  return minutes !== undefined && minutes < 2;
 }
 
 /** The red line under a waiting guest's avatar. */
@@ -76,6 +73,21 @@ export function guestWaitText(guest: Guest): string {
   if (!ticket || wait === undefined || wait === '' || wait === 0 || wait === '0') return 'Wait N/A';
   if (isWaitNow(guest)) return 'Now';
   return `Est Time: ${TimeHelper.FormatIntToHoursAndMins(wait)}`;
+}
+
+/**
+ * When the waits on Home were last true: the oldest refresh among the
+ * waiting guests' tickets, in milliseconds since the epoch; none without a
+ * readable time stamp.
+ */
+export function waitsCheckedAt(group: CheckinGroup): number | undefined {
+  let oldest: number | undefined;
+  for (const guest of group.guests) {
+    if (!isComplete(guest) || !guest.ticket) continue;
+    const at = Date.parse(String(guest.ticket.lastChecked));
+    if (Number.isFinite(at) && (oldest === undefined || at < oldest)) oldest = at;
+  }
+  return oldest;
 }
 
 /** The links row follows the country of the position; anything else is Canada's. */

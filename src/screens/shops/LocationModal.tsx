@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,10 +6,10 @@ import type { Shop } from '../../api/records';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
 import { Dialog } from '../../components/base/Dialog';
+import { dialNumber, telLink } from '../../components/dial';
 import { WordGap } from '../../components/base/WordGap';
 import { favoriteType, shopStatus } from '../../constants/checkin';
 import { colors, fonts } from '../../constants/theme';
-import { reportError } from '../../platform/errorReporting';
 import { useAppState, useAppStoreApi } from '../../state/store';
 import { LocationHours } from './LocationHours';
 import {
@@ -25,22 +24,6 @@ export function openDirections(shop: Shop): void {
   void KioskAPI.addressLinking(shop, () => {
     if (__DEV__) console.log('error opening address');
   });
-}
-
-/**
- * The dialler link of a shop's number: its digits (and a leading "+") up to
- * any words such as "ext", so that nothing else the back end wrote can
- * become part of the link.
- */
-export function telLink(phoneNumber: string): string | undefined {
-  const [number = ''] = phoneNumber.trim().split(/[a-z]/i);
-  const digits = number.replace(/(?!^\+)\D/g, '');
-  return /\d/.test(digits) ? `tel:${digits}` : undefined;
-}
-
-export function dialShop(shop: Shop): void {
-  const link = telLink(shop.phoneNumber);
-  if (link) Linking.openURL(link).catch((error: unknown) => reportError(error));
 }
 
 /** Whether the signed-in customer has the shop among their favourites, as the store holds them now. */
@@ -112,7 +95,7 @@ export function ShopDetailsDialog({
       {telLink(shop.phoneNumber) ? (
         <Button
           label={`Call ${shop.phoneNumber}`}
-          onPress={() => dialShop(shop)}
+          onPress={() => dialNumber(shop.phoneNumber)}
           color="transparent"
           style={styles.phoneButton}
         >

@@ -21,6 +21,7 @@ import { ShopMap } from './ShopMap';
 import { ShopRow } from './ShopRow';
 import { useShopList } from './useShopList';
 import { openRoute } from '../../components/navigation';
+import { OfflineLine } from '../../components/OfflineLine';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -109,6 +110,7 @@ export function Locations() {
 
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       {loggedIn ? <ProgressStepper steps={steps_SHOP} /> : null}
       <View style={styles.header}>
         <Title loggedIn={loggedIn} />

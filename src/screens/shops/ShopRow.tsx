@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.qvRed,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    // Room for "Closed" at the largest text, where the web cannot shrink it to fit.
+    paddingHorizontal: 2,
   },
   squareText: { fontFamily: fonts.qvGothamBold, fontSize: 18, color: colors.qvWhite, textAlign: 'center' },
   caption: { fontFamily: fonts.qvGothamBook, fontSize: 11, color: colors.qvLightGrey, marginTop: 6 },

@@ -1,7 +1,7 @@
 // Pure parts of the Locations screen: the order of a reply, what a row's
 // wait square shows, and when the list is built anew.
-import type { Shop, ShopStatusReply } from '../../api/records';
-import { TimeHelper } from '../../components/TimeHelper';
+import type { Minutes, Shop, ShopStatusReply } from '../../api/records';
+import { TimeHelper, waitMinutes } from '../../components/TimeHelper';
 import { shopStatus, type ShopStatus } from '../../constants/checkin';
 import type { AppFields } from '../../state/store';
 import { sortLocations } from '../home/home';
@@ -9,7 +9,8 @@ import { favoriteShopIds } from './shopDetails';
 
 /** A row's own status, from its GetShopStatus reply. */
 export interface RowStatus {
-  waitTime: number;
+  /** -1 until the reply is in; absent when the reply had none. */
+  waitTime?: Minutes;
   status: ShopStatus | undefined;
   statusLoaded: boolean;
 }
@@ -22,11 +23,15 @@ export const rowStatusFrom = (reply: ShopStatusReply): RowStatus => ({
   statusLoaded: true,
 });
 
-/** The text of the wait square once the status is in (a spinner stands there before). */
+/**
+ * The text of the wait square once the status is in (a spinner stands there
+ * before). An open shop whose wait is not known (-1 among them) reads ". . .",
+ * as on the map; a closed or full shop needs no wait.
+ */
 export function waitSquareText({ waitTime, status }: RowStatus): string {
   if (status === undefined) return 'N/A';
   if (status === shopStatus.open)
-    return waitTime === -1 ? '. . .' : TimeHelper.FormatIntToHoursAndMins(waitTime);
+    return waitMinutes(waitTime) === undefined ? '. . .' : TimeHelper.FormatIntToHoursAndMins(waitTime);
   return status === shopStatus.full ? 'Full' : 'Closed';
 }
 

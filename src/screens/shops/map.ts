@@ -3,6 +3,7 @@
 // markers.
 import type { NearLocationQuery } from '../../api/kiosk';
 import type { Coordinate, Shop, ShopStatusReply } from '../../api/records';
+import { waitMinutes } from '../../components/TimeHelper';
 import { shopStatus } from '../../constants/checkin';
 import type { MapRegion } from '../../platform/maps/mapViewCore';
 import { normalLongitude } from '../../platform/maps/regions';
@@ -58,9 +59,11 @@ export interface WaitMarkerText {
 
 const WAIT_CAPTION = 'Est. Wait Time:';
 
-// A negative wait is the back end's "not known yet".
-const knownWait = (waitTime: number | undefined): number | undefined =>
-  waitTime !== undefined && Number.isFinite(waitTime) && waitTime >= 0 ? Math.round(waitTime) : undefined;
+// In whole minutes; a negative wait is the back end's "not known yet".
+const knownWait = (waitTime: unknown): number | undefined => {
+  const minutes = waitMinutes(waitTime);
+  return minutes === undefined ? undefined : Math.round(minutes);
+};
 
 export function waitMarkerText(shop: Pick<Shop, 'shopStatus' | 'waitTime'>): WaitMarkerText {
   const wait = knownWait(shop.waitTime);

@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -15,7 +14,7 @@ import { TextField } from '../../components/base/TextField';
 import { Toast } from '../../components/Toast';
 import { settings } from '../../constants/settings';
 import { colors, fonts } from '../../constants/theme';
-import { reportError } from '../../platform/errorReporting';
+import { openWebLink } from '../../platform/links';
 import { PhoneNumberInput } from '../../components/PhoneNumberInput';
 import type { CountryCode } from '../../components/phoneNumber';
 
@@ -53,7 +52,7 @@ export interface LoginFormProps {
 }
 
 function openWebCheckin() {
-  Linking.openURL(settings.webCheckinUrl).catch((error: unknown) => reportError(error));
+  openWebLink(settings.webCheckinUrl);
 }
 
 // A field claims its own touches, so that tapping into it is not a tap beside it.

@@ -1,8 +1,8 @@
-import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '../../api/kiosk';
+import { mayHaveArrived } from '../../api/result';
 import { AppScrollView } from '../../components/base/AppScrollView';
 import { AppText } from '../../components/base/AppText';
 import { Button } from '../../components/base/Button';
@@ -13,7 +13,8 @@ import { useOpenRoute } from '../../components/navigation';
 import { settings } from '../../constants/settings';
 import { Routes } from '../../constants/routes';
 import { colors, fonts } from '../../constants/theme';
-import { reportError } from '../../platform/errorReporting';
+import { openWebLink } from '../../platform/links';
+import { lookForCreatedAccount } from '../../state/accounts';
 import { useAppFields } from '../../state/store';
 import { CheckBox } from '../../components/base/CheckBox';
 import { PhoneNumberInput } from '../../components/PhoneNumberInput';
@@ -34,12 +35,7 @@ const NO_ERRORS: RegistrationFlags = {
 const NO_BIRTHDAY = { birthDay: 0, birthMonth: 0, birthYear: 0 } as const;
 
 function openTerms() {
-  // In a browser expo-linking replaces the app's page, and the typed form with it.
-  if (Platform.OS === 'web') {
-    window.open(settings.termsUrl, '_blank', 'noopener');
-    return;
-  }
-  Linking.openURL(settings.termsUrl).catch((error: unknown) => reportError(error));
+  openWebLink(settings.termsUrl);
 }
 
 /** Creates an account; the customer then signs in with a code on Login. */
@@ -95,9 +91,14 @@ export function Register() {
     const phoneNumber = backendPhoneNumber(phoneCountry, formattedNumber);
     return kiosk
       .createUser({ firstName, lastName, phoneNumber, promotions, email: address, ...NO_BIRTHDAY })
-      .then((result) => {
+      .then(async (result) => {
+        // No answer does not mean no account: one made after all counts, so a retry makes no second.
+        const created =
+          result.ok ||
+          (mayHaveArrived(result.problem) &&
+            (await lookForCreatedAccount(phoneNumber, { firstName, lastName }, [])) !== undefined);
         // Login is usually below, where the customer came from: back to it, not a second copy.
-        if (result.ok) open(Routes.Login);
+        if (created) open(Routes.Login);
         else setRegisterError(true);
       });
   };

@@ -1,9 +1,7 @@
 // Pure parts of the sign-in screen: which view shows, the group an account
 // signs in with, and the links that fill the form.
-import type { AccountRecord, Favorites } from '../../api/records';
 import type { Coordinate } from '../../constants/geo';
 import { digitsOnly, E164_MAX_DIGITS } from '../../components/phoneNumber';
-import { checkinStatus } from '../../constants/checkin';
 import type { CheckinGroup, Guest, StoredGroup } from '../../state/types';
 import type { ReturningGroup } from './useDeviceLocation';
 
@@ -29,11 +27,6 @@ export function loginView(state: ViewState): LoginView {
   if (!state.locationGranted && !state.busy) return 'permission';
   if (state.busy || !state.defaultCountry || !state.phoneCountry) return 'spinner';
   return state.showAccountChoice ? 'accountChoice' : 'form';
-}
-
-/** An account of the number as this screen keeps it. */
-export function asGuest(account: AccountRecord, favorites: Favorites): Guest {
-  return { ...account, status: checkinStatus.incomplete, favorites };
 }
 
 /** The group an account signs in with: that account alone, at the shared position and country. */

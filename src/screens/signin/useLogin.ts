@@ -2,15 +2,15 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import * as kiosk from '../../api/kiosk';
-import { allOk, mapOk } from '../../api/result';
 import { reportError } from '../../platform/errorReporting';
 import { requestLocationPermission } from '../../platform/location';
 import { subscribeSignInLinks } from '../../platform/signInLinks';
+import { loadAvailableUsers } from '../../state/accounts';
 import { CheckinStorageService } from '../../state/CheckinStorageService';
 import { useAppFields, useAppStoreApi } from '../../state/store';
 import { commit, signIn } from '../../state/transitions';
 import type { CheckinGroup, Guest } from '../../state/types';
-import { asGuest, groupOf, loginView, returningGroup, signInLink } from './loginView';
+import { groupOf, loginView, returningGroup, signInLink } from './loginView';
 import {
   asCountryCode,
   backendPhoneNumber,
@@ -23,9 +23,8 @@ import { useDeviceLocation } from './useDeviceLocation';
 /** The state and operations of the sign-in screen. */
 export function useLogin(showReminder: boolean) {
   const store = useAppStoreApi();
-  const { availableUsers, setAvailableUsers, defaultCountry, setSelectedCountry } = useAppFields(
+  const { availableUsers, defaultCountry, setSelectedCountry } = useAppFields(
     'availableUsers',
-    'setAvailableUsers',
     'defaultCountry',
     'setSelectedCountry',
   );
@@ -52,28 +51,11 @@ export function useLogin(showReminder: boolean) {
 
   const getAccounts = useCallback(
     async (phone: string): Promise<Guest[] | undefined> => {
-      // Each failure has been reported once, with the number.
-      const context = { phoneNumber: phone };
-      const accounts = await kiosk.getAccountsForPhoneNumber(phone, context);
-      const users = accounts.ok
-        ? allOk(
-            await Promise.all(
-              accounts.data.map(async (account) =>
-                mapOk(await kiosk.getUserFavorites(account.shortcutsId, context), (favorites) =>
-                  asGuest(account, favorites),
-                ),
-              ),
-            ),
-          )
-        : accounts;
-      if (!users.ok) {
-        setLoginError(true);
-        return undefined;
-      }
-      setAvailableUsers(users.data);
-      return users.data;
+      const users = await loadAvailableUsers(store, phone);
+      if (users === undefined) setLoginError(true);
+      return users;
     },
-    [setAvailableUsers],
+    [store],
   );
 
   // completeLogin: the group is stored, then the signed-in screens open;

@@ -7,7 +7,7 @@ import { reportError, reportMessage } from '../../platform/errorReporting';
 import { CheckinStorageService } from '../CheckinStorageService';
 import { createGroupOperations } from '../groupOperations';
 import { createAppStore, type AppFields } from '../store';
-import { commit, logOut } from '../transitions';
+import { cancelGuestWalkin, commit, confirmTicket, logOut } from '../transitions';
 import type { CheckinGroup, Guest } from '../types';
 
 jest.mock('../../api/kiosk', () => ({ cleanTicketsForPhoneNumber: jest.fn(), modifyFavorites: jest.fn() }));
@@ -116,6 +116,80 @@ describe('cleanTickets', () => {
     answer(ok([]));
     await refresh;
     expect(group().guests.map((g) => g.firstName)).toEqual(['Jordan', 'Casey']);
+  });
+
+  describe('a change of the group while the refresh waits', () => {
+    // The first answer is held; the one asked for after a dropped answer is `then`.
+    const held = (then: unknown) => {
+      let answer: (result: unknown) => void = () => {};
+      cleanTicketsForPhoneNumber
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+        .mockResolvedValueOnce(then);
+      return (result: unknown) => answer(result);
+    };
+    const ticket = { site: 25306, lastChecked: '2026-12-23T10:00:00.000Z', waitTime: '10m - 15m' };
+    const queuedCasey: Guest = { ...casey, status: 'complete', visitId: 900, ticket };
+
+    it('keeps a walk-in confirmed meanwhile, in memory and in storage', async () => {
+      const answer = held(failure('CleanTicketsForPhoneNumber'));
+      const { store, operations, group } = harness({
+        checkinGroup: { authUser: jordan, guests: [jordan, { ...casey, visitId: 900 }] },
+      });
+      const refresh = operations.cleanTickets();
+      await waitForRequest();
+      await commit(store, confirmTicket(store.getState(), { ...casey, visitId: 900 }, ticket));
+      // Asked before the confirmation reached the shop: no walk-in for Casey yet.
+      answer(ok([]));
+      await refresh;
+      expect(group().guests).toEqual([jordan, queuedCasey]);
+      expect((await storedGroup()).guests).toEqual([jordan, queuedCasey]);
+    });
+
+    it('does not bring back a walk-in cancelled meanwhile', async () => {
+      const answer = held(ok([]));
+      const { store, operations, group } = harness({
+        checkinGroup: { authUser: jordan, guests: [jordan, queuedCasey] },
+      });
+      const refresh = operations.cleanTickets();
+      await waitForRequest();
+      await commit(store, cancelGuestWalkin(store.getState(), queuedCasey));
+      answer(ok([visit(casey)]));
+      await refresh;
+      expect(group().guests).toEqual([jordan]);
+      expect((await storedGroup()).guests).toEqual([jordan]);
+    });
+
+    it('asks once more after the change, and applies that answer', async () => {
+      const answer = held(ok([visit(jordan)]));
+      const { store, operations, group } = harness();
+      const refresh = operations.cleanTickets();
+      await waitForRequest();
+      store.setState({ checkinGroup: { authUser: jordan, guests: [jordan, casey] } });
+      answer(ok([]));
+      await refresh;
+      expect(cleanTicketsForPhoneNumber).toHaveBeenCalledTimes(2);
+      expect(group().guests.map((g) => [g.firstName, g.ticket?.site])).toEqual([
+        ['Jordan', 25306],
+        ['Casey', undefined],
+      ]);
+    });
+  });
+
+  it('sends one request at a time: a refresh asked for while one is out joins it', async () => {
+    let answer: (result: unknown) => void = () => {};
+    cleanTicketsForPhoneNumber.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { operations } = harness();
+    const first = operations.cleanTickets();
+    await waitForRequest();
+    const second = operations.cleanTickets();
+    expect(second).toBe(first);
+    answer(ok([]));
+    await Promise.all([first, second]);
+    expect(cleanTicketsForPhoneNumber).toHaveBeenCalledTimes(1);
+
+    cleanTicketsForPhoneNumber.mockResolvedValueOnce(ok([]));
+    await operations.cleanTickets();
+    expect(cleanTicketsForPhoneNumber).toHaveBeenCalledTimes(2);
   });
 
   it('never brings back a customer who logged out while the refresh waited', async () => {

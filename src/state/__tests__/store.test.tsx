@@ -91,6 +91,7 @@ describe('the app store', () => {
       configuration: { promotionInterval: 60 },
       currentUser: undefined,
       availableUsers: undefined,
+      availableUsersFailed: false,
     });
   });
 });

@@ -81,11 +81,26 @@ describe('the walk-in of one guest', () => {
 
   it('backs out of the confirmation: the guest stays, without its visit', () => {
     const visiting = created.set.currentUser as Guest;
-    const { set, persist } = backOutOfConfirmation(state(created.set.checkinGroup as CheckinGroup), visiting);
-    expect(set.currentUser).toEqual(sent);
-    expect(set.currentUser).not.toHaveProperty('visitId');
-    expect(set.checkinGroup?.guests).toEqual([me, sent]);
-    expect(persist).toBe(true);
+    const change = backOutOfConfirmation(
+      state(created.set.checkinGroup as CheckinGroup, { currentUser: visiting }),
+      7781,
+    );
+    expect(change?.set.currentUser).toEqual(sent);
+    expect(change?.set.currentUser).not.toHaveProperty('visitId');
+    expect(change?.set.checkinGroup?.guests).toEqual([me, sent]);
+    expect(change?.persist).toBe(true);
+  });
+
+  it('takes the cancelled visit from its guest after another check-in has begun', () => {
+    // Back on the first guest's confirmation, then Home and a second guest's check-in.
+    const second = { ...friend, status: 'inProgress' as const };
+    const now = state(group([me, { ...sent, status: 'incomplete', visitId: 7781 }, second]), {
+      currentUser: second,
+    });
+    const change = backOutOfConfirmation(now, 7781);
+    expect(change?.set.checkinGroup?.guests).toEqual([me, { ...sent, status: 'incomplete' }, second]);
+    expect(change?.set).not.toHaveProperty('currentUser');
+    expect(backOutOfConfirmation(now, 9999)).toBeUndefined();
   });
 });
 
@@ -110,7 +125,14 @@ describe('cancelGuestWalkin', () => {
 });
 
 describe('refreshTickets', () => {
-  const reply = { customer: me, stored: group([me]), visits: [], lastChecked: ticket.lastChecked };
+  const asked = group([me, kid]);
+  const reply = {
+    requestedFrom: asked,
+    customer: me,
+    stored: group([me]),
+    visits: [],
+    lastChecked: ticket.lastChecked,
+  };
 
   it.each([
     ['signed out', state(group([]), { loggedIn: false })],
@@ -120,10 +142,14 @@ describe('refreshTickets', () => {
     expect(refreshTickets(now, reply)).toBeUndefined();
   });
 
-  it('merges into the group as it stands and stores it', () => {
-    const change = refreshTickets(state(group([me, kid])), reply);
+  it('merges into the group it was asked for and stores it', () => {
+    const change = refreshTickets(state(asked), reply);
     expect(change?.set.checkinGroup?.guests).toEqual([me, kid]);
     expect(change?.persist).toBe(true);
+  });
+
+  it('drops an answer once the group has changed since it was asked for', () => {
+    expect(refreshTickets(state(group([me, kid])), reply)).toBeUndefined();
   });
 });
 

@@ -92,6 +92,29 @@ describe('BarberSelection', () => {
     marcos.forEach((tile) => expect(tile).toBeSelected());
   });
 
+  it.each([
+    ['null', '...', null],
+    ['missing', '...', undefined],
+    ['text', '12m', '12'],
+    ['below zero', '...', -15],
+    ['of ages', '...', 1e15],
+  ])('gives every barber a tile whatever the waits; a wait %s reads %p', async (_case, text, waitTime) => {
+    const { waitTime: _wait, ...marco } = MARCO;
+    backend.state.barbers['25305'] = [
+      { ...NEXT, waitTime },
+      { ...marco, waitTime },
+      marco,
+      { ...PRIYA, waitTime: null },
+    ];
+    const view = await open();
+    await screen.findByText('Select your Barber:');
+    expect(screen.getAllByRole('button', { name: /^(Next Available|Marco|Priya)/ })).toHaveLength(4);
+    expect(body('Next Available')).toHaveAccessibleName(`Next Available, estimated wait time ${text}`);
+    expect(within(screen.getByTestId('barber.25305-0')).getByText(text)).toBeOnTheScreen();
+    expect(view.store.getState().selectedBarber).toMatchObject({ referenceId: 1 });
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
   it('stars the favourites, none on "Next Available", and changes a star only once the reply is in', async () => {
     // The first change waits for its reply; the second, held behind it, never gets one.
     backend.hold('ModifyFavorites');

@@ -5,10 +5,12 @@ import { BackHandler, Text } from 'react-native';
 
 import { reportError } from '../../../platform/errorReporting';
 import { AppStoreProvider, type AppStoreState } from '../../../state/store';
-import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { commit, startCheckin } from '../../../state/transitions';
+import type { Guest } from '../../../state/types';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk, JORDAN } from '../../../../test/fakeKiosk';
 import { setup, testStore } from '../../../../test/render';
 import { ComfirmCheckin } from '../ComfirmCheckin';
-import { alex, checkinUnderWay, visitHref } from '../testing/checkinFixtures';
+import { alex, bankStreet, checkinUnderWay, jordan, visitHref } from '../testing/checkinFixtures';
 import { useCreatedWalkin } from '../useCreatedWalkin';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
@@ -178,6 +180,115 @@ describe('a walk-in that cannot be created', () => {
       );
     },
   );
+});
+
+describe('a creation without an answer that booked after all', () => {
+  const visitOf = (visitId: number, guest = alex, shopId: number = bankStreet.referenceID as number) => ({
+    visitorId: guest.id,
+    firstName: guest.firstName,
+    lastName: guest.lastName,
+    phoneNumber: guest.phoneNumber,
+    shortcutsId: guest.shortcutsId,
+    visitId,
+    queuePosition: 2,
+    estStartTime: null,
+    estFinishTime: null,
+    delay: 0,
+    shopId,
+    statusCode: 'booked',
+    waitTime: 25,
+  });
+  /** The shop queues the walk-in, then the answer is lost on its way (or comes too late). */
+  const booksThenFails = (failure: FakeAnswer, visitId = 700007) =>
+    backend.answer('CreateWalkinForShop', (_request, state) => {
+      state.visits.push(visitOf(visitId));
+      return failure;
+    });
+
+  it.each<[string, FakeAnswer]>([
+    ['the connection dropped', new TypeError('Network request failed')],
+    ['the server failed', { status: 502, text: 'Bad gateway' }],
+  ])('when %s, takes the walk-in it finds instead of offering another', async (_case, failure) => {
+    booksThenFails(failure);
+    const view = await showConfirmation();
+
+    expect(await screen.findByText('Selected Services:')).toBeOnTheScreen();
+    expect(screen.getByText('25m - 30m')).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(view.store.getState().currentUser?.visitId).toBe(700007);
+    expect(backend.sent('CreateWalkinForShop')).toHaveLength(1);
+    expect(cancellations()).toEqual([]);
+  });
+
+  it.each<[string, Partial<AppStoreState>, ReturnType<typeof visitOf>]>([
+    // Left from an abandoned check-in whose cancellation got no answer.
+    ['a visit the guest already held', { currentUser: { ...alex, visitId: 699500 } }, visitOf(699500)],
+    ['a visit of the guest at another shop', {}, visitOf(700009, alex, 25306)],
+    ['a visit of another guest', {}, visitOf(700009, jordan)],
+  ])('is not fooled by %s', async (_case, state, visit) => {
+    backend.state.visits.push(visit);
+    backend.answer('CreateWalkinForShop', new TypeError('Network request failed'));
+    const view = await showConfirmation(state);
+    const before = view.store.getState().currentUser;
+
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    expect(backend.sent('CleanTicketsForPhoneNumber')).toHaveLength(1);
+    expect(view.store.getState().currentUser).toBe(before);
+  });
+
+  it('looks for nothing when the shop refused the walk-in', async () => {
+    backend.answer('CreateWalkinForShop', { status: 400, body: { code: 'SHOP_FULL' } });
+    await showConfirmation();
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    expect(backend.sent('CleanTicketsForPhoneNumber')).toEqual([]);
+  });
+
+  it('keeps the first place when the request reached the shop twice, and gives the copy up', async () => {
+    // The browser sends a request again once when its connection drops.
+    backend.answer('CreateWalkinForShop', (_request, state) => {
+      state.visits.push(visitOf(700007), visitOf(700008));
+      return new TypeError('Network request failed');
+    });
+    const view = await showConfirmation();
+
+    expect(await screen.findByText('Selected Services:')).toBeOnTheScreen();
+    expect(view.store.getState().currentUser?.visitId).toBe(700007);
+    await waitFor(() =>
+      expect(cancellations()).toEqual([
+        { method: 'POST', endpoint: 'CancelWalkin/25305', body: { visitId: 700008 } },
+      ]),
+    );
+  });
+
+  it('takes the walk-in the shop made after the app gave up on it, when the customer tries again', async () => {
+    backend.answer('CreateWalkinForShop', new TypeError('Network request failed'));
+    const first = await showConfirmation();
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    await first.unmount();
+
+    // The shop queued the first request late; the customer presses Next again.
+    backend.state.visits.push(visitOf(700007));
+    await setup(<ComfirmCheckin />, { route: 'ConfirmCheckin', store: first.store });
+
+    expect(await screen.findByText('Selected Services:')).toBeOnTheScreen();
+    expect(first.store.getState().currentUser?.visitId).toBe(700007);
+    expect(backend.sent('CreateWalkinForShop')).toHaveLength(1);
+  });
+
+  it('gives the walk-in up when the customer went back meanwhile', async () => {
+    const held = backend.hold('CreateWalkinForShop');
+    const view = await showConfirmation();
+    await view.user.press(screen.getByRole('button', { name: 'Back' }));
+    backend.state.visits.push(visitOf(700007));
+    await act(async () => held.release(new TypeError('Network request failed')));
+
+    await waitFor(() =>
+      expect(cancellations()).toEqual([
+        { method: 'POST', endpoint: 'CancelWalkin/25305', body: { visitId: 700007 } },
+      ]),
+    );
+    expect(view.store.getState().currentUser).toBe(alex);
+  });
 
   it('leaves an empty screen with Back once the dialog is closed', async () => {
     backend.answer('CreateWalkinForShop', { body: { waitTime: 0 } });
@@ -263,6 +374,31 @@ describe('Back', () => {
 
     expect(cancellations()).toHaveLength(1);
     expect(view.store.getState().currentUser?.visitId).toBe(700002);
+  });
+
+  it('takes the cancelled visit from its guest when another check-in began before the answer', async () => {
+    const view = await showConfirmation();
+    await screen.findByText('Selected Services:');
+    const held = backend.hold('CancelWalkin');
+
+    await view.user.press(screen.getByRole('button', { name: 'Back' }));
+    // Meanwhile the customer went Home and began Casey's check-in.
+    const casey: Guest = { ...JORDAN, id: 3, shortcutsId: 'SC-3', firstName: 'Casey', status: 'incomplete' };
+    await act(async () => {
+      const { checkinGroup } = view.store.getState();
+      const guests = [...checkinGroup.guests, casey];
+      await commit(view.store, startCheckin({ checkinGroup: { ...checkinGroup, guests } }, casey));
+    });
+    await act(async () => held.release());
+
+    const { currentUser, checkinGroup } = view.store.getState();
+    expect(checkinGroup.guests.map((g) => [g.firstName, g.visitId])).toEqual([
+      [alex.firstName, undefined],
+      [jordan.firstName, 699001],
+      ['Casey', undefined],
+    ]);
+    expect(currentUser).toEqual({ ...casey, status: 'inProgress' });
+    expect((await stored()).guests.map((g: Guest) => g.visitId)).toEqual([undefined, 699001, undefined]);
   });
 });
 

@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { reportError } from '../../../platform/errorReporting';
 import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
 import { setup } from '../../../../test/render';
+import { setOnline } from '../../../platform/online';
 import type { AppStoreState } from '../../../state/store';
 import { ServiceSelection } from '../ServiceSelection';
 import {
@@ -234,6 +235,25 @@ describe('ServiceSelection signed in', () => {
 
     await open();
     expect(await screen.findByText(MESSAGE)).toBeOnTheScreen();
+  });
+
+  it('offline, says so in its line and in the failure at once, asks nothing and reports nothing', async () => {
+    setOnline(false);
+    try {
+      await open();
+      expect(screen.getByText("You're offline.")).toBeOnTheScreen();
+      expect(
+        screen.getByText("You're offline. Please check your connection and try again."),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(MESSAGE)).toBeNull();
+      expect(backend.requests).toEqual([]);
+      expect(reportError).not.toHaveBeenCalled();
+
+      await act(async () => setOnline(true));
+      expect(screen.queryByText("You're offline.")).toBeNull();
+    } finally {
+      setOnline(true);
+    }
   });
 });
 

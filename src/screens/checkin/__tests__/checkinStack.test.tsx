@@ -1,8 +1,8 @@
 // The last two check-in screens in the app's own stack: what the stack lets a
-// customer do around them (swipes, the back key, the header) and where
-// " Home " leads.
+// customer do around them (swipes, the back key, the header, the browser's
+// history) and where " Home " leads.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -98,4 +98,92 @@ it("gives the confirmation the app's Back, which cancels the walk-in and returns
 
   expect(stack()).toEqual(['Home', 'BarberSelection']);
   expect(backend.sent('CancelWalkin').map((request) => request.body)).toEqual([{ visitId: 700001 }]);
+});
+
+// What the web's history hands the stack: a plain back for the browser's Back, the
+// recorded stack (keys and all) for Forward or a jump.
+const browserBack = () => settle(() => navigationRef.dispatch(CommonActions.goBack()));
+const browserRestores = (state: ReturnType<typeof navigationRef.getRootState>) =>
+  settle(() => navigationRef.resetRoot(state));
+
+it("takes the browser's Back and its jumps on the confirmation as its own Back", async () => {
+  await signedInAtHome();
+  await openConfirmation();
+
+  await browserBack();
+  expect(stack()).toEqual(['Home', 'BarberSelection']);
+  await settle(() => navigationRef.navigate('ConfirmCheckin'));
+  // A jump back to Home's entry.
+  const atConfirmation = navigationRef.getRootState();
+  if (!atConfirmation) throw new Error('the stack has no state');
+  await browserRestores({ ...atConfirmation, index: 0, routes: atConfirmation.routes.slice(0, 1) });
+  expect(stack()).toEqual(['Home']);
+
+  expect(backend.sent('CreateWalkinForShop')).toHaveLength(2);
+  expect(backend.sent('CancelWalkin').map((request) => request.body)).toEqual([
+    { visitId: 700001 },
+    { visitId: 700001 },
+  ]);
+});
+
+it('keeps the thank-you through the browser\'s Back and jumps, and lets " Home " through', async () => {
+  const user = await signedInAtHome();
+  await openConfirmation();
+  const atConfirmation = navigationRef.getRootState();
+  await user.press(screen.getByRole('button', { name: 'Confirm Check-In' }));
+  await settle();
+  expect(screen.getByText('Thank You')).toBeOnTheScreen();
+
+  await browserBack();
+  await browserRestores(atConfirmation);
+  expect(stack()).toEqual(['Home', 'BarberSelection', 'ConfirmCheckin', 'ThankYou']);
+  expect(backend.sent('CancelWalkin')).toEqual([]);
+
+  await user.press(screen.getByRole('button', { name: 'Home' }));
+  await settle();
+  expect(stack()).toEqual(['Home']);
+  expect(backend.sent('CancelWalkin')).toEqual([]);
+});
+
+it('books nothing again on a confirmation or thank-you that the history brings back, and gives way to the barbers', async () => {
+  const user = await signedInAtHome();
+  await openConfirmation();
+  const atConfirmation = navigationRef.getRootState();
+  await user.press(screen.getByTestId('header.back'));
+  await settle();
+
+  await browserRestores(atConfirmation);
+  expect(stack()).toEqual(['Home', 'BarberSelection']);
+
+  await settle(() => navigationRef.navigate('ConfirmCheckin'));
+  await user.press(screen.getByRole('button', { name: 'Confirm Check-In' }));
+  await settle();
+  const atThankYou = navigationRef.getRootState();
+  await user.press(screen.getByRole('button', { name: 'Home' }));
+  await settle();
+
+  await browserRestores(atThankYou);
+  expect(stack()).toEqual(['Home', 'BarberSelection']);
+  expect(backend.sent('CreateWalkinForShop')).toHaveLength(2);
+  expect(backend.sent('ConfirmWalkinMobile')).toHaveLength(1);
+  expect(backend.sent('CancelWalkin')).toHaveLength(1);
+});
+
+it('closes a thank-you whose failed confirmation was left, when the history brings it back, on the summary', async () => {
+  const user = await signedInAtHome();
+  await openConfirmation();
+  backend.answer('ConfirmWalkinMobile', { text: 'Service Unavailable' });
+  await user.press(screen.getByRole('button', { name: 'Confirm Check-In' }));
+  await settle();
+  await user.press(screen.getByRole('button', { name: 'Close' }));
+  const atThankYou = navigationRef.getRootState();
+  await user.press(screen.getByTestId('header.back'));
+  await settle();
+  expect(stack()).toEqual(['Home', 'BarberSelection', 'ConfirmCheckin']);
+
+  await browserRestores(atThankYou);
+  expect(stack()).toEqual(['Home', 'BarberSelection', 'ConfirmCheckin']);
+  expect(screen.getByText(waitRangeText(20))).toBeOnTheScreen();
+  expect(backend.sent('ConfirmWalkinMobile')).toHaveLength(1);
+  expect(backend.sent('CancelWalkin')).toEqual([]);
 });

@@ -3,7 +3,6 @@ import {
   announcedVisitId,
   confirmedTicket,
   createServiceModel,
-  dialLink,
   notificationMinutesFor,
   readCreatedWalkin,
   shopAddressText,
@@ -66,6 +65,15 @@ describe('readCreatedWalkin', () => {
       { waitTime: 'soon', href },
       { visitId: 700042, waitTime: NaN, notificationMinutes: 0 },
     ],
+    // Created too, with a wait that cannot be true: not known, and no reminder.
+    [
+      { waitTime: -15, href },
+      { visitId: 700042, waitTime: NaN, notificationMinutes: 0 },
+    ],
+    [
+      { waitTime: 1e15, href },
+      { visitId: 700042, waitTime: NaN, notificationMinutes: 0 },
+    ],
   ])('%j is the walk-in %j', (reply, walkin) => {
     expect(readCreatedWalkin(reply)).toEqual(walkin);
   });
@@ -108,6 +116,8 @@ describe('confirmedTicket', () => {
   it.each([
     [undefined, 'Calculating...'],
     ['later', 'Calculating...'],
+    [-15, 'Calculating...'],
+    [1e15, 'Calculating...'],
     [56, '56m - 1h 01m'],
   ])('stores a wait of %j as %j', (waitTime, text) => {
     expect(confirmedTicket({ waitTime }, 1, 'now').waitTime).toBe(text);
@@ -128,14 +138,4 @@ it.each([
 it('writes the address as one line', () => {
   const address = { street: '812 Bank St', city: 'Ottawa', state: 'ON', postalCode: 'K1S 3W1' };
   expect(shopAddressText({ address: address as never })).toBe('812 Bank St Ottawa, ON K1S 3W1');
-});
-
-it.each([
-  ['(613) 555-0142', 'tel:6135550142'],
-  ['+61 2 9555 0142', 'tel:+61295550142'],
-  ['613-555-0142?body=x', 'tel:6135550142'],
-  ['   ', undefined],
-  [undefined, undefined],
-])('dials %j through %j', (phone, link) => {
-  expect(dialLink(phone)).toBe(link);
 });

@@ -19,6 +19,7 @@ import {
   type WireRecord,
 } from '../../../../test/fakeKiosk';
 import { setup } from '../../../../test/render';
+import { setOnline } from '../../../platform/online';
 import { Home } from '../Home';
 import { TICKET_REFRESH_MS } from '../useTicketRefresh';
 
@@ -196,16 +197,124 @@ describe('Home, signed in', () => {
     expect(backend.sent('GetShopsNearLocation')).toEqual([]);
   });
 
-  it('says it is loading the shops until the nearby list arrives, and keeps saying so when it fails', async () => {
+  it('says it is loading the shops until the nearby list arrives, and says so when it fails', async () => {
     const held = backend.hold('GetShopsNearLocation');
     await openHome();
     expect(screen.getByText('Loading locations...')).toBeOnTheScreen();
     expect(backend.sent('GetShopsNearLocation').map((r) => r.body)).toEqual([OTTAWA]);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await act(async () => held.release({ status: 500, body: { error: 'down' } }));
-    expect(screen.getByText('Loading locations...')).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledWith('GetShopsNearLocation failed:', 'status');
-    log.mockRestore();
+    expect(screen.queryByText('Loading locations...')).toBeNull();
+    expect(button('Could not load nearby shops., show nearby shops')).toBeOnTheScreen();
+  });
+
+  describe('after the nearby shops failed to load', () => {
+    const focusAgain = async (view: Awaited<ReturnType<typeof openHome>>) => {
+      await act(async () => view.navigation.navigate('Locations'));
+      await act(async () => view.navigation.goBack());
+      await settle();
+    };
+    const networkBack = async () => {
+      await act(async () => setOnline(false));
+      await act(async () => setOnline(true));
+      await settle();
+    };
+
+    it.each([
+      ['Home comes to the front again', focusAgain],
+      ['the network comes back', networkBack],
+    ])('loads them again when %s', async (_case, trigger) => {
+      backend.answer('GetShopsNearLocation', { status: 500, body: {} });
+      const view = await openHome();
+      expect(screen.getByText('Could not load nearby shops.')).toBeOnTheScreen();
+
+      backend.answer('GetShopsNearLocation', { body: [RIDEAU] });
+      await trigger(view);
+      expect(backend.sent('GetShopsNearLocation')).toHaveLength(2);
+      expect(screen.getByText('Set Location')).toBeOnTheScreen();
+      await view.user.press(button('Set Location, show nearby shops'));
+      expect(screen.getByText('Ottawa Rideau')).toBeOnTheScreen();
+    });
+
+    it('asks once more only while the last answer is a failure', async () => {
+      const view = await openHome();
+      await focusAgain(view);
+      await networkBack();
+      expect(backend.sent('GetShopsNearLocation')).toHaveLength(1);
+    });
+
+    it('keeps the list it had when a later load fails', async () => {
+      const { user, store } = await openHome();
+      backend.answer('GetShopsNearLocation', { status: 500, body: {} });
+      await act(async () => store.getState().setCoord({ latitude: 45.3, longitude: -75.9 }));
+      await settle();
+      expect(backend.sent('GetShopsNearLocation')).toHaveLength(2);
+      expect(screen.getByText('Set Location')).toBeOnTheScreen();
+      await user.press(button('Set Location, show nearby shops'));
+      expect(within(screen.getByTestId('home.nearby')).getAllByTestId('locationRow')).toHaveLength(4);
+    });
+  });
+
+  describe('offline', () => {
+    afterEach(() => setOnline(true));
+
+    it('says so in one line, asks for nothing, and loads the shops once the network is back', async () => {
+      setOnline(false);
+      await openHome();
+      expect(screen.getByText("You're offline.")).toBeOnTheScreen();
+      expect(screen.getByText('Could not load nearby shops.')).toBeOnTheScreen();
+      expect(backend.requests).toEqual([]);
+
+      await act(async () => setOnline(true));
+      await settle();
+      expect(screen.queryByText("You're offline.")).toBeNull();
+      expect(screen.getByText('Set Location')).toBeOnTheScreen();
+      expect(backend.sent('GetShopsNearLocation')).toHaveLength(1);
+    });
+
+    it("keeps the list it had, and the rows ask for their shops' waits once the network is back", async () => {
+      const { user } = await openHome();
+      await act(async () => setOnline(false));
+      await user.press(button('Set Location, show nearby shops'));
+      const panel = within(screen.getByTestId('home.nearby'));
+      expect(panel.getAllByLabelText('Loading wait')).toHaveLength(4);
+      expect(backend.sent('GetShopStatus')).toEqual([]);
+
+      await act(async () => setOnline(true));
+      await settle();
+      expect(backend.sent('GetShopStatus')).toHaveLength(4);
+      expect(panel.queryAllByLabelText('Loading wait')).toEqual([]);
+      expect(panel.getByText('05m')).toBeOnTheScreen();
+    });
+
+    it('keeps the waits on show with the time they were true', async () => {
+      const held = backend.hold('CleanTicketsForPhoneNumber');
+      const checked = new Date(2030, 0, 1, 10, 42);
+      const waiting = guestOf(ALEX, 'complete', {
+        visitId: 700001,
+        ticket: {
+          queuePosition: 1,
+          EstStartTime: '2030-01-01T10:25:00Z',
+          EstFinishTime: '2030-01-01T10:45:00Z',
+          Delay: 0,
+          site: 25306,
+          lastChecked: checked.toISOString(),
+          statusCode: 'confirmed',
+          waitTime: 25,
+        },
+      });
+      const { store } = await openHome({ checkinGroup: groupOf(waiting) });
+      expect(screen.queryByTestId('offlineLine')).toBeNull();
+
+      const before = group(store);
+      await act(async () => setOnline(false));
+      expect(screen.getByText("You're offline. Waits shown are as of 10:42AM.")).toBeOnTheScreen();
+      expect(screen.getByText('Est Time: 25m')).toBeOnTheScreen();
+      expect(group(store)).toBe(before);
+
+      await act(async () => setOnline(true));
+      expect(screen.queryByTestId('offlineLine')).toBeNull();
+      await act(async () => held.release());
+    });
   });
 
   it('lists the nearby shops in the panel, favourites first and nearest first, each with its state', async () => {
@@ -276,6 +385,11 @@ describe('Home, signed in', () => {
       ['a status reply without a state', { waitTime: 12 }, ' N/A '],
       ['a full shop', { shopStatus: 'Full', waitTime: 0 }, 'Full'],
       ['a closed shop', { shopStatus: 'Closed', waitTime: 0 }, 'Closed'],
+      ['a closed shop whose status has no wait', { shopStatus: 'Closed' }, 'Closed'],
+      ['a full shop whose status has no wait', { shopStatus: 'Full' }, 'Full'],
+      ['an open shop whose status has no wait', { shopStatus: 'Open' }, '...'],
+      ['an open shop with a wait below zero', { shopStatus: 'Open', waitTime: -15 }, '...'],
+      ['an open shop with a wait of ages', { shopStatus: 'Open', waitTime: 1e15 }, '...'],
       ['a failed status request', 'fail', undefined],
     ])('shows %s', async (_case, status, text) => {
       backend.answer('GetShopStatus', status === 'fail' ? { status: 503 } : { body: status });

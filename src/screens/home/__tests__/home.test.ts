@@ -12,6 +12,7 @@ import {
   routeAfterBegin,
   shopStateText,
   sortLocations,
+  waitsCheckedAt,
 } from '../home';
 
 const shop = (referenceID: number | string, distance: number): Shop =>
@@ -52,6 +53,14 @@ describe('shop rows', () => {
   it.each([
     [{ shopStatus: 'Open', waitTime: 25 }, '25m'],
     [{ shopStatus: 'Open', waitTime: -1 }, '12m'],
+    [{ shopStatus: 'Open', waitTime: '-1' }, '12m'],
+    // Any other wait that cannot be true, or none, is not known.
+    [{ shopStatus: 'Open', waitTime: -15 }, '...'],
+    [{ shopStatus: 'Open', waitTime: 1e15 }, '...'],
+    [{ shopStatus: 'Open', waitTime: 1441 }, '...'],
+    [{ shopStatus: 'Open' }, '...'],
+    [{ shopStatus: 'Closed' }, 'Closed'],
+    [{ shopStatus: 'Full' }, 'Full'],
     [{ waitTime: 25 }, ' N/A '],
     [{ shopStatus: 'Full', waitTime: 25 }, 'Full'],
     [{ shopStatus: 'Closed', waitTime: 25 }, 'Closed'],
@@ -59,6 +68,13 @@ describe('shop rows', () => {
   ])('a status reply %j reads %p', (reply, text) => {
     expect(shopStateText(reply, { waitTime: 12 })).toBe(text);
   });
+
+  it.each([[-15], [1e15], [undefined]])(
+    'a status wait of -1 stands for the list’s own, which reads "..." when it is %p',
+    (waitTime) => {
+      expect(shopStateText({ shopStatus: 'Open', waitTime: -1 }, { waitTime })).toBe('...');
+    },
+  );
 });
 
 describe('guest wait tiles', () => {
@@ -70,10 +86,45 @@ describe('guest wait tiles', () => {
     [{ statusCode: 'waiting', waitTime: '1' }, 'Now', true],
     [{ statusCode: 'waiting', waitTime: 75 }, 'Est Time: 1h 15m', false],
     [{ statusCode: 'waiting', waitTime: '10m - 15m' }, 'Est Time: ...', false],
+    // A wait that cannot be true is not known, and not "go now" either.
+    [{ statusCode: 'waiting', waitTime: -15 }, 'Est Time: ...', false],
+    [{ statusCode: 'waiting', waitTime: '-1' }, 'Est Time: ...', false],
+    [{ statusCode: 'waiting', waitTime: 1e15 }, 'Est Time: ...', false],
+    [{ statusCode: 'waiting', waitTime: 1441 }, 'Est Time: ...', false],
+    [{ statusCode: 'waiting', waitTime: 1440 }, 'Est Time: 24h 00m', false],
   ])('a ticket %j reads %p', (ticket, text, now) => {
     const g = guest(1, 'complete', ticket);
     expect(guestWaitText(g)).toBe(text);
     expect(isWaitNow(g)).toBe(now);
+  });
+});
+
+describe('waitsCheckedAt', () => {
+  const at = (iso: string) => Date.parse(iso);
+  const group = (...guests: Guest[]): CheckinGroup => ({ guests });
+
+  it.each<[string, Guest[], number | undefined]>([
+    ['nobody waiting', [guest(1, 'incomplete')], undefined],
+    [
+      'the oldest refresh of the waiting guests',
+      [
+        guest(1, 'complete', { lastChecked: '2030-01-01T15:42:10.000Z' }),
+        guest(2, 'complete', { lastChecked: '2030-01-01T15:40:00.000Z' }),
+        // A guest who is not waiting shows no wait.
+        guest(3, 'incomplete', { lastChecked: '2030-01-01T09:00:00.000Z' }),
+      ],
+      at('2030-01-01T15:40:00.000Z'),
+    ],
+    [
+      'a time stamp that cannot be read is left out',
+      [
+        guest(1, 'complete', { lastChecked: 'yesterday' }),
+        guest(2, 'complete', { lastChecked: '2030-01-01T15:42:00.000Z' }),
+      ],
+      at('2030-01-01T15:42:00.000Z'),
+    ],
+  ])('%s', (_case, guests, expected) => {
+    expect(waitsCheckedAt(group(...guests))).toBe(expected);
   });
 });
 

@@ -35,7 +35,7 @@ const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 const kiosk = fakeKioskEachTest({ fakeTimers: true, quietLog: true });
 
 function NearbyProbe() {
-  const shops = useNearbyShops();
+  const shops = useNearbyShops().locations;
   return (
     <Text testID="nearby">
       {shops === undefined ? 'Loading locations...' : shops.map((s) => s.id).join()}
@@ -72,6 +72,9 @@ describe('GetShopStatus for a shop row of Home', () => {
 
     if (SOUND.includes(which)) {
       expect(screen.getByText('15m')).toBeOnTheScreen();
+    } else if (which === 'required fields missing') {
+      // Open, its wait not known.
+      expect(screen.getByText('...')).toBeOnTheScreen();
     } else {
       expect(screen.getByTestId('locationRow.loading')).toBeOnTheScreen();
       expectReported('GetShopStatus/25305');

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 
+import { setOnline } from '../../../platform/online';
 import { AppStoreProvider, createAppStore, type AppStore } from '../../../state/store';
 import type { CheckinGroup, Guest } from '../../../state/types';
 import { TICKET_REFRESH_MS, useTicketRefresh } from '../useTicketRefresh';
@@ -44,7 +45,10 @@ async function mount(group: CheckinGroup) {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setOnline(true);
+});
 
 describe('useTicketRefresh', () => {
   it('refreshes on focus, then every 6 s while a guest holds a ticket', async () => {
@@ -76,6 +80,31 @@ describe('useTicketRefresh', () => {
     expect(cleanTickets).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(cleanTickets).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for a slow answer before the next tick, then a full period', async () => {
+    const slow = () => new Promise<Guest[]>((resolve) => setTimeout(() => resolve([]), 20_000));
+    const { cleanTickets } = await mount(waiting);
+    cleanTickets.mockImplementation(slow);
+    await advance(TICKET_REFRESH_MS);
+    expect(cleanTickets).toHaveBeenCalledTimes(2);
+    // The tick's request is out until 26 s: nothing more is sent meanwhile.
+    await advance(20_000 + TICKET_REFRESH_MS - 1);
+    expect(cleanTickets).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(cleanTickets).toHaveBeenCalledTimes(3);
+  });
+
+  it('rests while the phone is offline, and asks at once when the network is back', async () => {
+    const { cleanTickets } = await mount(waiting);
+    await act(async () => setOnline(false));
+    await advance(TICKET_REFRESH_MS * 3);
+    expect(cleanTickets).toHaveBeenCalledTimes(1);
+
+    await act(async () => setOnline(true));
+    expect(cleanTickets).toHaveBeenCalledTimes(2);
+    await advance(TICKET_REFRESH_MS);
+    expect(cleanTickets).toHaveBeenCalledTimes(3);
   });
 
   it('stops once the last ticket is gone, and leaves nothing behind when Home goes', async () => {

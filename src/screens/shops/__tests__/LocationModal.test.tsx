@@ -6,7 +6,7 @@ import { KioskAPI } from '../../../api/KioskAPI';
 import type { Shop } from '../../../api/records';
 import { jane, shop } from '../../../components/testing/fixtures';
 import { LocationHours } from '../LocationHours';
-import { LocationModal, telLink } from '../LocationModal';
+import { LocationModal } from '../LocationModal';
 
 jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
@@ -52,20 +52,6 @@ describe('LocationHours', () => {
     ]);
     expect(within(dayRow('sunday')).getByText('10AM - 5PM')).toBeOnTheScreen();
     expect(within(dayRow('tuesday')).getByText(' - ')).toBeOnTheScreen();
-  });
-});
-
-describe('telLink', () => {
-  it.each([
-    ['(613) 555-0142', 'tel:6135550142'],
-    ['+64 9 555 0142', 'tel:+6495550142'],
-    ['613.555.0142 ext 2', 'tel:6135550142'],
-    ['613-555-0142?body=hi#x', 'tel:6135550142'],
-    ['1+2', 'tel:12'],
-    ['', undefined],
-    ['call us', undefined],
-  ])('%j dials %j', (number, link) => {
-    expect(telLink(number)).toBe(link);
   });
 });
 

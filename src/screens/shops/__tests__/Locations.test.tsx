@@ -137,6 +137,32 @@ describe('signed in', () => {
     expect(row(2).getByRole('button', { name: 'Select' })).toBeOnTheScreen();
   });
 
+  it('shows a closed or full shop whose status comes without a wait, and an open one’s wait as not known', async () => {
+    const replies: Record<string, WireRecord> = {
+      'GetShopStatus/1': { shopStatus: 'Open' },
+      'GetShopStatus/2': { shopStatus: 'Full' },
+      'GetShopStatus/3': { shopStatus: 'Open', waitTime: -15 },
+      'GetShopStatus/4': { shopStatus: 'Closed' },
+      'GetShopStatus/5': { shopStatus: 'Open', waitTime: 1e15 },
+    };
+    const view = await open({}, SHOPS, (backEnd) =>
+      backEnd.answer('GetShopStatus', (request) => ({ body: replies[request.endpoint] })),
+    );
+    await statusesAnswered();
+    expect(row(4).getByText('Closed')).toBeOnTheScreen();
+    expect(row(4).getByText(/^Shop reopens:/)).toBeOnTheScreen();
+    expect(row(4).queryByRole('button', { name: 'Select' })).toBeNull();
+    expect(row(2).getByText('Full')).toBeOnTheScreen();
+    for (const id of [1, 3, 5]) {
+      expect(row(id).getByText('. . .')).toBeOnTheScreen();
+      expect(row(id).getByRole('button', { name: 'Select' })).toBeOnTheScreen();
+    }
+    // The details say when the closed shop opens again.
+    await view.user.press(row(4).getByRole('button', { name: /Est Wait Time, details of Gatineau$/ }));
+    const card = within(screen.getByTestId('shopDetails.card'));
+    expect(card.getByText(/^Shop reopens:/)).toBeOnTheScreen();
+  });
+
   it('selects an open shop during a check-in: it becomes the chosen shop and the services open', async () => {
     const { user, store } = await open({ currentUser: customer });
     await statusesAnswered();

@@ -110,6 +110,26 @@ describe('ShopMap', () => {
     expect(markerText(25305)).toEqual(['Est. Wait Time:', '5 mins']);
   });
 
+  it('draws a closed or full shop whose status comes without a wait, and an open one’s impossible wait as not known', async () => {
+    const replies: Record<string, WireRecord> = {
+      'GetShopStatus/25306': { shopStatus: 'Open', waitTime: 1e15 },
+      'GetShopStatus/25305': { shopStatus: 'Full' },
+      'GetShopStatus/25311': { shopStatus: 'Open' },
+      'GetShopStatus/25320': { shopStatus: 'Closed' },
+    };
+    kiosk.answer('GetShopStatus', (request) => ({ body: replies[request.endpoint] }));
+    await setup(<ShopMap locations={listed(RIDEAU, GLEBE, WESTBORO, KANATA)} onSelect={jest.fn()} />, {
+      state: signedIn,
+    });
+    await regionChange(ZOOMED_IN);
+    await act(async () => {});
+    expect(waits()).toEqual(['map.wait.25306', 'map.wait.25305', 'map.wait.25311', 'map.wait.25320']);
+    expect(markerText(25306)).toEqual(['Est. Wait Time:', '. . .']);
+    expect(markerText(25305)).toEqual(['Queue Full']);
+    expect(markerText(25311)).toEqual(['Est. Wait Time:', '. . .']);
+    expect(markerText(25320)).toEqual(['Closed']);
+  });
+
   it('turns every pin into a wait marker past a latitude span of 0.5, before any reply, and back', async () => {
     await setup(<ShopMap locations={listed(RIDEAU, GLEBE, WESTBORO, KANATA)} onSelect={jest.fn()} />, {
       state: signedIn,

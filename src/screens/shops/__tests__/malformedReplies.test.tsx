@@ -67,8 +67,11 @@ describe('GetShopStatus for a row of the list', () => {
     );
     await pass(REQUEST_TIME_LIMIT_MS);
 
-    if (SOUND.includes(which)) {
+    // Without its wait the shop is still open: the wait reads as not known.
+    const read = SOUND.includes(which) ? '15m' : which === 'required fields missing' ? '. . .' : undefined;
+    if (read !== undefined) {
       expect(screen.queryByLabelText('Loading the wait')).not.toBeOnTheScreen();
+      expect(screen.getByText(read)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: /Select/ })).toBeOnTheScreen();
     } else {
       expect(screen.getByLabelText('Loading the wait')).toBeOnTheScreen();
@@ -92,10 +95,9 @@ describe('the map', () => {
     kiosk.answer('GetShopStatus', malformedAnswer(which, SHAPES.shopStatus));
     await setup(<MapProbe />, { route: 'Locations' });
     await pass(REQUEST_TIME_LIMIT_MS);
-    // A shop without its status is not drawn as if it had one.
-    expect(screen.getByTestId('map')).toHaveTextContent(SOUND.includes(which) ? `${GLEBE.id}:Open` : '', {
-      exact: true,
-    });
+    // A shop without its status is not drawn as if it had one; an open one without its wait is.
+    const read = SOUND.includes(which) || which === 'required fields missing';
+    expect(screen.getByTestId('map')).toHaveTextContent(read ? `${GLEBE.id}:Open` : '', { exact: true });
   });
 
   it.each(MALFORMED_CASES)('GetShopsNearLocation after a move: %s', async (which) => {

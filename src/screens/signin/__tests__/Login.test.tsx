@@ -485,6 +485,18 @@ describe('Login', () => {
       expect(fetch).not.toHaveBeenCalledWith(expect.stringContaining('/geocode/'), expect.anything());
     });
 
+    it('is signed in when the lookup of the accounts fails, which is kept for the guest dialogs', async () => {
+      await AsyncStorage.setItem('checkinGroup', JSON.stringify(storedGroupOf(OTTAWA)));
+      positionAt(OTTAWA);
+      backend.answer('GetAccountsForPhoneNumber', new TypeError('Network request failed'));
+      await openLogin();
+
+      await waitFor(() => expect(root.checkin.availableUsersFailed).toBe(true));
+      expect(root.auth.loggedIn).toBe(true);
+      expect(root.checkin.availableUsers).toBeUndefined();
+      expect(reportError).toHaveBeenCalledTimes(1);
+    });
+
     it('has the stored position and country renewed 20 km away across the border', async () => {
       await AsyncStorage.setItem('checkinGroup', JSON.stringify(storedGroupOf(OTTAWA)));
       const across = { latitude: 44.9, longitude: -75.2 };

@@ -152,11 +152,11 @@ it.each<[string, FakeReply]>([
   await createAccount();
 
   expect(await screen.findByText(MODAL_MESSAGE)).toBeOnTheScreen();
-  expect(reportError).toHaveBeenCalledTimes(1);
-  expect(reportError).toHaveBeenCalledWith(
-    expect.anything(),
-    expect.objectContaining({ endpoint: 'CreateUser' }),
-  );
+  // The creation, then the lookup for an account it may have made after all, which fails too.
+  expect((reportError as jest.Mock).mock.calls.map(([, extras]) => extras.endpoint)).toEqual([
+    'CreateUser',
+    'GetAccountsForPhoneNumber/6135550101',
+  ]);
   expect(screen.queryByLabelText('First Name')).not.toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Close' }));
 
@@ -168,8 +168,45 @@ it.each<[string, FakeReply]>([
 
   // The number is still the one typed: a second press sends it again.
   await createAccount();
-  expect(sent).toHaveLength(2);
-  expect(sent[1]?.body).toBe(sent[0]?.body);
+  const creations = sent.filter((request) => request.url === CREATE_USER);
+  expect(creations).toHaveLength(2);
+  expect(creations[1]?.body).toBe(creations[0]?.body);
+});
+
+describe('a CreateUser without an answer', () => {
+  const account = (firstName: string, lastName: string) => ({
+    id: 310050,
+    shortcutsId: 5120050,
+    firstName,
+    lastName,
+    phoneNumber: '6135550101',
+  });
+
+  it('that made the account after all returns to Login, with no second creation', async () => {
+    const { sent, fill, createAccount } = await open(
+      new TypeError('Network request failed'),
+      reply(200, [account('ada', 'LOVELACE ')]),
+    );
+    await fill(ada);
+    await createAccount();
+
+    expect(await screen.findByTestId('probe.route')).toHaveTextContent('Login');
+    expect(screen.queryByText(MODAL_MESSAGE)).not.toBeOnTheScreen();
+    expect(sent.map((request) => request.url.replace(settings.prodApiOrigin, ''))).toEqual([
+      '/api/v1/kiosk/CreateUser',
+      '/api/v1/kiosk/GetAccountsForPhoneNumber/6135550101',
+    ]);
+  });
+
+  it('is a failure when the number has no account of those names', async () => {
+    const { fill, createAccount } = await open(
+      new TypeError('Network request failed'),
+      reply(200, [account('Ada', 'Byron')]),
+    );
+    await fill(ada);
+    await createAccount();
+    expect(await screen.findByText(MODAL_MESSAGE)).toBeOnTheScreen();
+  });
 });
 
 it('opens the terms page from the consent line', async () => {
