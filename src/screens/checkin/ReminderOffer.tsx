@@ -11,6 +11,18 @@ import { appSettings } from '../../state/appSettings';
 import { useAppStoreApi } from '../../state/store';
 import { syncReminders } from '../home/LeaveReminders';
 
+// Read ahead, as this module loads with the screens after sign-in: the offer then shows at once.
+let lastKnown: NotificationPermission | undefined;
+const readPermission = () =>
+  notifications
+    .permission()
+    .catch((): NotificationPermission => 'denied')
+    .then((answer) => {
+      lastKnown = answer;
+      return answer;
+    });
+void readPermission();
+
 const WEB_NOTE = 'Keep this page open: it cannot remind you once it is closed.';
 
 /**
@@ -20,16 +32,14 @@ const WEB_NOTE = 'Keep this page open: it cannot remind you once it is closed.';
 export function ReminderOffer() {
   const store = useAppStoreApi();
   const remindersOn = useStore(appSettings.store, (s) => s.remindersOn);
-  const [permission, setPermission] = useState<NotificationPermission>();
+  const [permission, setPermission] = useState(lastKnown);
 
+  // Read again: the customer may have changed it in the phone's settings meanwhile.
   useEffect(() => {
     let current = true;
-    void notifications
-      .permission()
-      .catch((): NotificationPermission => 'denied')
-      .then((answer) => {
-        if (current) setPermission(answer);
-      });
+    void readPermission().then((answer) => {
+      if (current) setPermission(answer);
+    });
     return () => {
       current = false;
     };

@@ -8,6 +8,7 @@ import { colors, fonts } from '../../constants/theme';
 import { waitMarkerText } from './map';
 
 export const PLAIN_PIN_SIZE = 22;
+export const CLUSTER_MARKER_SIZE = 64;
 export const WAIT_MARKER_SIZE = { width: 225, height: 180 } as const;
 
 /** Zoomed out: a small red pin. */
@@ -37,7 +38,38 @@ export function CustomMarker({ shop }: { shop: Shop }) {
   );
 }
 
+/** What a cluster marker says, also to a screen reader. */
+export function clusterLabel(count: number, shortestWait: number | undefined): string {
+  return shortestWait === undefined ? `${count} shops` : `${count} shops, shortest wait ${shortestWait} mins`;
+}
+
+/** Shops whose markers would cover each other: how many, and the shortest wait among them. */
+export function ClusterMarker({ count, shortestWait }: { count: number; shortestWait?: number }) {
+  return (
+    <View style={styles.cluster}>
+      <AppText style={styles.clusterCount} maxFontSizeMultiplier={1}>
+        {`${count}`}
+      </AppText>
+      <AppText style={styles.clusterWait} maxFontSizeMultiplier={1}>
+        {shortestWait === undefined ? 'shops' : `${shortestWait} mins`}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  cluster: {
+    width: CLUSTER_MARKER_SIZE,
+    height: CLUSTER_MARKER_SIZE,
+    borderRadius: CLUSTER_MARKER_SIZE / 2,
+    backgroundColor: colors.qvRed,
+    borderWidth: 3,
+    borderColor: colors.qvWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clusterCount: { fontFamily: fonts.qvGothamBold, fontSize: 18, color: colors.qvWhite, lineHeight: 20 },
+  clusterWait: { fontFamily: fonts.qvGothamBook, fontSize: 10, color: colors.qvWhite, textAlign: 'center' },
   pin: { width: PLAIN_PIN_SIZE, height: PLAIN_PIN_SIZE },
   wait: {
     ...WAIT_MARKER_SIZE,
