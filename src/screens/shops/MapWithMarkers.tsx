@@ -76,11 +76,14 @@ export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps
   const [focus, setFocus] = useState<MapRegion>();
   const { statusesLoaded, mapShops, requestNewShops } = useMapShops(locations);
 
-  const shops = statusesLoaded ? mapShops : (locations ?? []);
   const plain = statusesLoaded ? plainMarkers : true;
   const clusters = useMemo(
-    () => clusterShops(shops, plain ? PLAIN_PIN_SIZE : WAIT_MARKER_SPREAD),
-    [shops, plain],
+    () =>
+      clusterShops(
+        statusesLoaded ? mapShops : (locations ?? []),
+        plain ? PLAIN_PIN_SIZE : WAIT_MARKER_SPREAD,
+      ),
+    [statusesLoaded, mapShops, locations, plain],
   );
   const zoom = zoomOf(region, size);
 
