@@ -6,6 +6,8 @@ import { expect, kiosk, screenshot, test } from './fixtures';
 import { checkInAt, signIn } from './journeys';
 
 const RIDEAU = 'Ottawa Rideau';
+// 20.7 km west of the customer.
+const KANATA = 'Kanata Centrum';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 interface Recorded {
@@ -55,7 +57,8 @@ async function walkInAt(page: Page, shopName: string) {
   await checkInAt(page, shopName);
   await button(page, 'Haircut').click();
   await page.getByTestId('serviceDetail').getByRole('button', { name: 'Select', exact: true }).click();
-  await button(page, 'Select Enhancements').click();
+  // Kanata Centrum offers no enhancements: its services lead straight to the barbers.
+  if (shopName !== KANATA) await button(page, 'Select Enhancements').click();
   await button(page, 'Select Barber').click();
   await button(page, 'Next').click();
   await expect(page).toHaveTitle('ConfirmCheckin');
@@ -114,13 +117,15 @@ test('20 km from the shop with a shorter wait than the drive, the reminder comes
 }) => {
   await observeNotifications(page);
   await signIn(page);
-  await walkInAt(page, 'Kanata Centrum');
+  await walkInAt(page, KANATA);
   await button(page.getByTestId('thankYou.reminder'), 'Remind me').click();
   await button(page, 'Home').click();
   await expect(page.getByTestId('guestWait.leave')).toHaveText('Leave now');
   await expect
     .poll(async () => (await recorded(page)).shown.map((n) => n.body))
-    .toEqual([expect.stringMatching(/^Leave now for Kanata Centrum: your turn is in about \d+ min$/)]);
+    .toEqual([
+      expect.stringMatching(new RegExp(`^Leave now for ${KANATA}: your turn is in about \\d+ min$`)),
+    ]);
   expect(errors).toEqual([]);
 });
 
@@ -140,7 +145,7 @@ test('turned off in the side menu, no reminder is offered or shown, and the choi
   expect(await page.evaluate(() => localStorage.getItem('appSettings'))).toBe('{"remindersOn":false}');
   await button(page, 'Close menu').click();
 
-  await walkInAt(page, 'Kanata Centrum');
+  await walkInAt(page, KANATA);
   await expect(page.getByText('Thank You', { exact: true })).toBeVisible();
   await expect(page.getByTestId('thankYou.reminder')).toHaveCount(0);
   await button(page, 'Home').click();
