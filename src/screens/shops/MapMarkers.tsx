@@ -8,7 +8,7 @@ import { colors, fonts } from '../../constants/theme';
 import { waitMarkerText } from './map';
 
 export const PLAIN_PIN_SIZE = 22;
-export const CLUSTER_MARKER_SIZE = 64;
+export const CLUSTER_MARKER_SIZE = 72;
 export const WAIT_MARKER_SIZE = { width: 225, height: 180 } as const;
 
 /** Zoomed out: a small red pin. */
@@ -45,14 +45,17 @@ export function clusterLabel(count: number, shortestWait: number | undefined): s
 
 /** Shops whose markers would cover each other: how many, and the shortest wait among them. */
 export function ClusterMarker({ count, shortestWait }: { count: number; shortestWait?: number }) {
+  const [shops, wait] = clusterLines(count, shortestWait);
   return (
     <View style={styles.cluster}>
       <AppText style={styles.clusterCount} maxFontSizeMultiplier={1}>
-        {`${count}`}
+        {shops}
       </AppText>
-      <AppText style={styles.clusterWait} maxFontSizeMultiplier={1}>
-        {shortestWait === undefined ? 'shops' : `${shortestWait} mins`}
-      </AppText>
+      {wait ? (
+        <AppText style={styles.clusterWait} maxFontSizeMultiplier={1}>
+          {wait}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -68,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterCount: { fontFamily: fonts.qvGothamBold, fontSize: 18, color: colors.qvWhite, lineHeight: 20 },
+  clusterCount: { fontFamily: fonts.qvGothamBold, fontSize: 13, color: colors.qvWhite, textAlign: 'center' },
   clusterWait: { fontFamily: fonts.qvGothamBook, fontSize: 10, color: colors.qvWhite, textAlign: 'center' },
   pin: { width: PLAIN_PIN_SIZE, height: PLAIN_PIN_SIZE },
   wait: {
