@@ -38,9 +38,12 @@ export function CustomMarker({ shop }: { shop: Shop }) {
   );
 }
 
-/** What a cluster marker says, also to a screen reader. */
+const clusterLines = (count: number, shortestWait: number | undefined): [string, string?] =>
+  shortestWait === undefined ? [`${count} shops`] : [`${count} shops`, `from ${shortestWait} mins`];
+
+/** What a cluster marker says, to a screen reader as on the screen. */
 export function clusterLabel(count: number, shortestWait: number | undefined): string {
-  return shortestWait === undefined ? `${count} shops` : `${count} shops, shortest wait ${shortestWait} mins`;
+  return clusterLines(count, shortestWait).join(' ');
 }
 
 /** Shops whose markers would cover each other: how many, and the shortest wait among them. */
