@@ -1,6 +1,6 @@
 // Time-to-leave reminders in the browser: asked for after a confirmed walk-in,
 // shown through the page's Notification API when the wait comes down.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, kiosk, screenshot, test } from './fixtures';
 import { checkInAt, signIn } from './journeys';
@@ -8,7 +8,7 @@ import { checkInAt, signIn } from './journeys';
 const RIDEAU = 'Ottawa Rideau';
 // 20.7 km west of the customer.
 const KANATA = 'Kanata Centrum';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
 
 interface Recorded {
   shown: { title: string; body?: string; tag?: string }[];

@@ -15,6 +15,8 @@ const TILE_SIZE = 256;
 /** The web map's deepest zoom: there nothing is merged any more, so shops at one address stay pressable. */
 export const LAST_CLUSTER_ZOOM = 17;
 
+const ZOOM_ROUNDING = 0.05;
+
 export interface MapSize {
   width: number;
   height: number;
@@ -125,8 +127,8 @@ export function clusterShops(shops: readonly Shop[], markerSize: number): ShopCl
   return {
     at(zoom) {
       // Supercluster keeps whole zoom levels; the level below the one on show merges a little
-      // more eagerly, never less.
-      const level = Math.max(0, Math.floor(zoom));
+      // more eagerly, never less. A zoom a hair under a whole level (a map's own rounding) is that level.
+      const level = Math.max(0, Math.floor(zoom + ZOOM_ROUNDING));
       return index.getClusters([-180, -85, 180, 85], level).map((feature): MapItem => {
         const [longitude, latitude] = feature.geometry.coordinates as [number, number];
         const props = feature.properties;

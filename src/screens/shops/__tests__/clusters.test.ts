@@ -86,6 +86,16 @@ test.each([
     ['2 shops 15m'],
   ],
   [
+    'a zoom a hair under a level, as a map rounds it, is that level',
+    [
+      [1, 0],
+      [2, 150],
+    ],
+    225,
+    12.99,
+    ['1', '2'],
+  ],
+  [
     'the deepest zoom merges nothing',
     [
       [1, 0],
