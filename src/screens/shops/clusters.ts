@@ -7,7 +7,7 @@ import { waitMinutes } from '../../components/TimeHelper';
 import { shopStatus } from '../../constants/checkin';
 import type { Coordinate } from '../../constants/geo';
 import type { MapRegion } from '../../platform/maps/mapViewCore';
-import { boundsOf } from '../../platform/maps/regions';
+import { boundsOf, type Bounds } from '../../platform/maps/regions';
 import { shopPosition } from './map';
 
 /** Web maps and the phones' maps both lay the world on 256-point tiles. */
@@ -86,9 +86,22 @@ export interface ClusterItem {
   shortestWait?: number;
   /** The zoom at which it falls apart into smaller groups or single shops. */
   expansionZoom: number;
+  /** Where its shops stand. */
+  spread: Bounds;
 }
 
 export type MapItem = ShopItem | ClusterItem;
+
+function spreadOf(leaves: readonly { geometry: { coordinates: number[] } }[]): Bounds {
+  const longitudes = leaves.map((leaf) => leaf.geometry.coordinates[0]!);
+  const latitudes = leaves.map((leaf) => leaf.geometry.coordinates[1]!);
+  return {
+    north: Math.max(...latitudes),
+    south: Math.min(...latitudes),
+    east: Math.max(...longitudes),
+    west: Math.min(...longitudes),
+  };
+}
 
 export interface ShopClusters {
   /** What to draw at `zoom`: single shops and clusters. */
@@ -140,6 +153,7 @@ export function clusterShops(shops: readonly Shop[], markerSize: number): ShopCl
             count: props.point_count,
             ...(props.shortestWait !== null ? { shortestWait: props.shortestWait } : {}),
             expansionZoom: index.getClusterExpansionZoom(props.cluster_id),
+            spread: spreadOf(index.getLeaves(props.cluster_id, Infinity)),
           };
         }
         return { kind: 'shop', shop: shops[(props as PointProps).index]! };

@@ -132,17 +132,30 @@ test.each([
   expect(describeItems(clusterShops(shops, size).at(zoom))).toEqual(drawn);
 });
 
-test('a pressed cluster takes the map to a region where its shops stand apart', () => {
+test('a pressed cluster takes the map to a region where its shops stand apart, all in view', () => {
   const clusters = clusterShops([at(1, 0), at(2, 150)], 225);
   const [cluster] = clusters.at(12);
   if (cluster?.kind !== 'cluster') throw new Error('expected a cluster');
   expect(cluster.expansionZoom).toBe(13);
   const region = openingRegion(cluster, SIZE);
-  expect(region).toMatchObject(cluster.coordinate);
   const zoom = zoomOf(region, SIZE);
   expect(zoom).toBeGreaterThanOrEqual(13);
-  expect(zoom).toBeLessThan(13.2);
   expect(describeItems(clusters.at(zoom))).toEqual(['1', '2']);
+  // Both shops inside the region shown.
+  for (const east of [0, 150]) {
+    const longitude = east / POINTS_PER_DEGREE_AT_12;
+    expect(Math.abs(longitude - region.longitude)).toBeLessThan(region.longitudeDelta / 2);
+  }
+});
+
+test('a cluster whose shops spread wider than the screen at its opening zoom opens on its centre', () => {
+  // Three in a row, on a map narrower than they stand apart when the cluster opens.
+  const clusters = clusterShops([at(1, 0), at(2, 120), at(3, 240)], 225);
+  const [cluster] = clusters.at(10);
+  if (cluster?.kind !== 'cluster') throw new Error('expected a cluster');
+  const region = openingRegion(cluster, { width: 100, height: 100 });
+  expect(region).toMatchObject(cluster.coordinate);
+  expect(Math.floor(zoomOf(region, { width: 100, height: 100 }) + 0.05)).toBe(cluster.expansionZoom);
 });
 
 test('the zoom of a region is the one that fits both its spans, as a map fitting it chooses', () => {
