@@ -122,8 +122,8 @@ test('a marker opens the shop’s details, and Select takes the shop on to the s
   await page.getByTestId('locations.tab.Map').click();
   await zoomInToWaits(page);
   await openClustersUntil(page, RIDEAU.id);
-  // Markers that do not merge may still touch at their edges.
-  for (let step = 0; step < 3 && !(await markerOnTop(page, RIDEAU.id)); step += 1) await zoomInOnce(page);
+  // A marker that stands alone is not covered by a neighbour.
+  expect(await markerOnTop(page, RIDEAU.id)).toBe(true);
 
   await page.getByTestId(`map.marker.${RIDEAU.id}`).click();
   const details = page.getByTestId('shopDetails.card');

@@ -49,16 +49,17 @@ export function clusterLabel(count: number, shortestWait: number | undefined): s
 /** Shops whose markers would cover each other: how many, and the shortest wait among them. */
 export function ClusterMarker({ count, shortestWait }: { count: number; shortestWait?: number }) {
   const [shops, wait] = clusterLines(count, shortestWait);
+  // One text, the lines joined by a break: what it reads is what its label says.
   return (
     <View style={styles.cluster}>
       <AppText style={styles.clusterCount} maxFontSizeMultiplier={1}>
         {shops}
+        {wait ? (
+          <AppText style={styles.clusterWait} maxFontSizeMultiplier={1}>
+            {`\n${wait}`}
+          </AppText>
+        ) : null}
       </AppText>
-      {wait ? (
-        <AppText style={styles.clusterWait} maxFontSizeMultiplier={1}>
-          {wait}
-        </AppText>
-      ) : null}
     </View>
   );
 }
