@@ -59,15 +59,6 @@ async function openClustersUntil(page: Page, id: number) {
   await expect(own).toBeVisible();
 }
 
-/** Whether a click on the middle of the shop's marker lands on that marker, not on a neighbour over it. */
-async function markerOnTop(page: Page, id: number) {
-  return page.getByTestId(`map.marker.${id}`).evaluate((marker) => {
-    const box = marker.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return !!hit && marker.contains(hit);
-  });
-}
-
 test('the Map tab loads the map on first use, shows pins, and waits once zoomed in past half a degree', async ({
   page,
   errors,
@@ -122,10 +113,10 @@ test('a marker opens the shop’s details, and Select takes the shop on to the s
   await page.getByTestId('locations.tab.Map').click();
   await zoomInToWaits(page);
   await openClustersUntil(page, RIDEAU.id);
-  // A marker that stands alone is not covered by a neighbour.
-  expect(await markerOnTop(page, RIDEAU.id)).toBe(true);
-
-  await page.getByTestId(`map.marker.${RIDEAU.id}`).click();
+  // The marker stands above its shop and may reach past the map's top edge: press it near its tip.
+  const marker = page.getByTestId(`map.marker.${RIDEAU.id}`);
+  const box = await marker.boundingBox();
+  await marker.click({ position: { x: (box?.width ?? 0) / 2, y: (box?.height ?? 0) - 40 } });
   const details = page.getByTestId('shopDetails.card');
   await expect(details.getByText(RIDEAU.name)).toBeVisible();
   await expect(details.getByText('Shop Hours')).toBeVisible();
