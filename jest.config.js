@@ -10,6 +10,6 @@ module.exports = {
   // worker can take several seconds before the cache is warm.
   testTimeout: 30_000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|libphonenumber-js|@noble/hashes)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|libphonenumber-js|@noble/hashes|supercluster|kdbush)',
   ],
 };

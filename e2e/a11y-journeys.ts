@@ -321,8 +321,8 @@ export async function locationsJourney(page: Page, context: BrowserContext, visi
   await expect(page.getByText('Zoom in on locations to see estimated wait times')).toBeVisible();
   await expect(page.locator('[data-testid^="map.pin."]').first()).toBeVisible();
   await visit('locations: map');
-  // Markers near each other overlap at this zoom: any shop's details will do.
-  await page.getByTestId(`map.marker.${RIDEAU}`).click({ force: true });
+  // Shops near each other share a cluster at this zoom: any shop standing alone will do.
+  await page.locator('[data-testid^="map.marker."]').first().click({ force: true });
   await expect(card.getByText('Shop Hours')).toBeVisible();
   await visit('locations: map details dialog');
 }

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { Platform } from 'react-native';
 import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
@@ -31,11 +32,17 @@ export function MapView({
   markers,
   onRegionChange,
   onRegionChangeComplete,
+  focus,
   style,
   testID,
 }: MapViewProps) {
+  const map = useRef<ComponentRef<typeof NativeMapView>>(null);
+  useEffect(() => {
+    if (focus) map.current?.animateToRegion(focus, 300);
+  }, [focus]);
   return (
     <NativeMapView
+      ref={map}
       provider={PROVIDER_GOOGLE}
       customMapStyle={MAP_STYLE}
       initialRegion={initialRegion}

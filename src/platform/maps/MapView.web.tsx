@@ -79,6 +79,7 @@ export function MapView({
   markers,
   onRegionChange,
   onRegionChangeComplete,
+  focus,
   style,
   testID,
 }: MapViewProps) {
@@ -121,6 +122,10 @@ export function MapView({
       setMap(undefined);
     };
   }, [startRegion]);
+
+  useEffect(() => {
+    if (map && focus) map.fitBounds(toLatLngBounds(focus));
+  }, [map, focus]);
 
   return (
     <View ref={container} style={[styles.map, style]} testID={testID}>

@@ -35,6 +35,8 @@ export interface MapViewProps {
   markers: readonly MapMarker[];
   /** Called repeatedly while the customer moves or zooms. */
   onRegionChange: (region: MapRegion) => void;
+  /** Where the map should move to; a new value moves it again. */
+  focus?: MapRegion;
   /** Called once a move or zoom is complete. */
   onRegionChangeComplete: (region: MapRegion) => void;
   style?: StyleProp<ViewStyle>;

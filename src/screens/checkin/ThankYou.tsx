@@ -24,6 +24,7 @@ import { commit, confirmTicket } from '../../state/transitions';
 import type { Guest } from '../../state/types';
 import { CHECKIN_FAILED, confirmedTicket, hasPhoneNumber, waitAreaFor } from './confirmation';
 import { QVLocation } from './QVLocation';
+import { ReminderOffer } from './ReminderOffer';
 import { CentredSpinner, SummarySection, UnderlinedTitle, WaitEstimate } from './SummaryParts';
 
 type ConfirmState = 'loading' | 'confirmed' | 'failed';
@@ -91,6 +92,7 @@ function Confirmed({ goHome }: { goHome: () => boolean }) {
           <AppText style={styles.note}>Please check back here for updates</AppText>
           <AppText style={styles.note}>to your estimated wait time</AppText>
         </View>
+        <ReminderOffer />
         {fullLocation ? (
           <SummarySection title="Barbershop:">
             <QVLocation shop={fullLocation} />

@@ -10,6 +10,7 @@ import { colors, fonts } from '../../constants/theme';
 import { useAppState } from '../../state/store';
 import type { Guest } from '../../state/types';
 import { guestWaitText, isComplete, isWaitNow } from './home';
+import { LeaveLine } from './LeaveLine';
 
 /** One waiting guest: avatar, name and how long until it is their turn. */
 export const UserAviEstWait = memo(function UserAviEstWait({ guest }: { guest: Guest }) {
@@ -28,6 +29,7 @@ export const UserAviEstWait = memo(function UserAviEstWait({ guest }: { guest: G
       <AppText style={styles.wait} numberOfLines={1}>
         {wait}
       </AppText>
+      <LeaveLine guest={guest} />
     </View>
   );
 });

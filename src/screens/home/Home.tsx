@@ -17,6 +17,7 @@ import { CancelModal } from './CancelModal';
 import { ChooseGuestModal } from './ChooseGuestModal';
 import { EstWaitTimeAvis } from './GuestWaitBox';
 import { groupHoldsCancellableTicket, hasCompleteGuest, waitsCheckedAt } from './home';
+import { LeaveReminders } from './LeaveReminders';
 import { LinkRow } from './LinkRow';
 import { PromotionViewer } from './PromotionViewer';
 import { RemoveGuestModal } from './RemoveGuestModal';
@@ -208,6 +209,7 @@ export function Home() {
         <LinkRow />
       </AppScrollView>
       <HomeFooter onAddGuest={openAddGuest} onRemoveGuest={openRemoveGuest} onCancel={openCancel} />
+      <LeaveReminders nearby={nearby.locations} />
       {dialogView}
       {menuOpen ? <RightMenu toggleMenuVisible={toggleMenu} reportIssueCallback={reportIssue} /> : null}
     </View>

@@ -22,6 +22,7 @@ import { useAppState, useAppStoreApi } from '../../state/store';
 import { commit, logOut } from '../../state/transitions';
 import { regionalLinks } from './home';
 import { asksForTestCode, menuEntries, versionLine, type MenuEntry } from './menu';
+import { ReminderSwitch } from './ReminderSwitch';
 import { matchesTestCode } from './testCode';
 import { openRoute } from '../../components/navigation';
 
@@ -222,6 +223,7 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
                 maxFontSizeMultiplier={LABEL_TEXT_CAP}
               />
             ))}
+            {loggedIn ? <ReminderSwitch /> : null}
             {loggedIn && codeFieldShown && !unlocked ? (
               <View style={styles.testCode}>
                 <AppText style={styles.testCodeLabel}>Test Code:</AppText>

@@ -8,6 +8,7 @@ import { colors, fonts } from '../../constants/theme';
 import { waitMarkerText } from './map';
 
 export const PLAIN_PIN_SIZE = 22;
+export const CLUSTER_MARKER_SIZE = 72;
 export const WAIT_MARKER_SIZE = { width: 225, height: 180 } as const;
 
 /** Zoomed out: a small red pin. */
@@ -37,7 +38,45 @@ export function CustomMarker({ shop }: { shop: Shop }) {
   );
 }
 
+const clusterLines = (count: number, shortestWait: number | undefined): [string, string?] =>
+  shortestWait === undefined ? [`${count} shops`] : [`${count} shops`, `from ${shortestWait} mins`];
+
+/** What a cluster marker says, to a screen reader as on the screen. */
+export function clusterLabel(count: number, shortestWait: number | undefined): string {
+  return clusterLines(count, shortestWait).join(' ');
+}
+
+/** Shops whose markers would cover each other: how many, and the shortest wait among them. */
+export function ClusterMarker({ count, shortestWait }: { count: number; shortestWait?: number }) {
+  const [shops, wait] = clusterLines(count, shortestWait);
+  // One text, the lines joined by a break: what it reads is what its label says.
+  return (
+    <View style={styles.cluster}>
+      <AppText style={styles.clusterCount} maxFontSizeMultiplier={1}>
+        {shops}
+        {wait ? (
+          <AppText style={styles.clusterWait} maxFontSizeMultiplier={1}>
+            {`\n${wait}`}
+          </AppText>
+        ) : null}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  cluster: {
+    width: CLUSTER_MARKER_SIZE,
+    height: CLUSTER_MARKER_SIZE,
+    borderRadius: CLUSTER_MARKER_SIZE / 2,
+    backgroundColor: colors.qvRed,
+    borderWidth: 3,
+    borderColor: colors.qvWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clusterCount: { fontFamily: fonts.qvGothamBold, fontSize: 13, color: colors.qvWhite, textAlign: 'center' },
+  clusterWait: { fontFamily: fonts.qvGothamBook, fontSize: 10, color: colors.qvWhite, textAlign: 'center' },
   pin: { width: PLAIN_PIN_SIZE, height: PLAIN_PIN_SIZE },
   wait: {
     ...WAIT_MARKER_SIZE,

@@ -1,14 +1,23 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Shop } from '../../api/records';
 import { AppText } from '../../components/base/AppText';
 import { colors, fonts } from '../../constants/theme';
 import { MapView } from '../../platform/maps/MapView';
-import type { MapMarker } from '../../platform/maps/mapViewCore';
+import type { MapMarker, MapRegion } from '../../platform/maps/mapViewCore';
 import { useAppState } from '../../state/store';
 import { shopPosition, showsPlainMarkers, startingRegion } from './map';
-import { CustomMarker, NativeMarker, PLAIN_PIN_SIZE, WAIT_MARKER_SIZE } from './MapMarkers';
+import { clusterShops, openingRegion, zoomOf, type ClusterItem, type MapSize } from './clusters';
+import {
+  CLUSTER_MARKER_SIZE,
+  ClusterMarker,
+  clusterLabel,
+  CustomMarker,
+  NativeMarker,
+  PLAIN_PIN_SIZE,
+  WAIT_MARKER_SIZE,
+} from './MapMarkers';
 import type { ShopMapProps } from './ShopMap';
 import { useMapShops } from './useMapShops';
 
@@ -28,6 +37,25 @@ function marker(shop: Shop, plain: boolean, onPress: (shop: Shop) => void): MapM
   };
 }
 
+const CENTRE = { x: 0.5, y: 0.5 } as const;
+
+function clusterMarker(cluster: ClusterItem, onPress: (cluster: ClusterItem) => void): MapMarker {
+  return {
+    key: cluster.key,
+    coordinate: cluster.coordinate,
+    label: clusterLabel(cluster.count, cluster.shortestWait),
+    width: CLUSTER_MARKER_SIZE,
+    height: CLUSTER_MARKER_SIZE,
+    anchor: CENTRE,
+    content: <ClusterMarker count={cluster.count} shortestWait={cluster.shortestWait} />,
+    onPress: () => onPress(cluster),
+    testID: `map.${cluster.key}`,
+  };
+}
+
+// Markers overlap when they stand closer than they are wide.
+const WAIT_MARKER_SPREAD = Math.max(WAIT_MARKER_SIZE.width, WAIT_MARKER_SIZE.height);
+
 export interface MapWithMarkersProps {
   locations: ShopMapProps['locations'];
   /** Takes the shop whose marker was pressed. */
@@ -40,23 +68,58 @@ export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps
   // Fixed when the map is created: a later search moves the list, not the map.
   const [initialRegion] = useState(() => startingRegion(coord));
   const [plainMarkers, setPlainMarkers] = useState(true);
+  const [region, setRegion] = useState<MapRegion>(initialRegion);
+  const window = useWindowDimensions();
+  const [laidOut, setSize] = useState<MapSize>();
+  // Until the map is laid out, the window is near enough.
+  const size = laidOut ?? { width: window.width, height: window.height };
+  const [focus, setFocus] = useState<MapRegion>();
   const { statusesLoaded, mapShops, requestNewShops } = useMapShops(locations);
 
-  const markers = statusesLoaded
-    ? mapShops.map((shop) => marker(shop, plainMarkers, onMarkerPress))
-    : (locations ?? []).map((shop) => marker(shop, true, onMarkerPress));
+  const plain = statusesLoaded ? plainMarkers : true;
+  const clusters = useMemo(
+    () =>
+      clusterShops(
+        statusesLoaded ? mapShops : (locations ?? []),
+        plain ? PLAIN_PIN_SIZE : WAIT_MARKER_SPREAD,
+      ),
+    [statusesLoaded, mapShops, locations, plain],
+  );
+  const zoom = zoomOf(region, size);
+
+  const openCluster = (cluster: ClusterItem) => setFocus(openingRegion(cluster, size));
+
+  const markers = clusters
+    .at(zoom)
+    .map((item) =>
+      item.kind === 'cluster' ? clusterMarker(item, openCluster) : marker(item.shop, plain, onMarkerPress),
+    );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && height > 0) setSize({ width, height });
+  };
 
   return (
     <View style={styles.container}>
       <AppText style={styles.hint}>Zoom in on locations to see estimated wait times</AppText>
-      <MapView
-        initialRegion={initialRegion}
-        markers={markers}
-        onRegionChange={(region) => setPlainMarkers(showsPlainMarkers(region))}
-        onRegionChangeComplete={requestNewShops}
-        style={styles.map}
-        testID="map.view"
-      />
+      <View style={styles.map} onLayout={onLayout}>
+        <MapView
+          initialRegion={initialRegion}
+          markers={markers}
+          focus={focus}
+          onRegionChange={(moved) => {
+            setPlainMarkers(showsPlainMarkers(moved));
+            setRegion(moved);
+          }}
+          onRegionChangeComplete={(moved) => {
+            setRegion(moved);
+            requestNewShops(moved);
+          }}
+          style={styles.map}
+          testID="map.view"
+        />
+      </View>
     </View>
   );
 }

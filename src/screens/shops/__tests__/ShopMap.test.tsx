@@ -35,7 +35,8 @@ function wireShop(
       city: 'Ottawa',
       state: 'ON',
       postalCode: 'K1S 3W1',
-      latitude: String(45.4 + referenceID / 1e6),
+      // A tenth of a degree (11 km) between neighbours: far enough apart that no markers merge.
+      latitude: String(45 + (referenceID - 25300) / 10),
       longitude: '-75.69',
     },
     hours: { openHours: {} },
@@ -228,7 +229,7 @@ describe('ShopMap', () => {
     });
     expect(mapView().props.customMapStyle).toHaveLength(17);
     expect(screen.getByTestId('map.marker.25306').props).toMatchObject({
-      coordinate: { latitude: 45.425306, longitude: -75.69 },
+      coordinate: { latitude: 45.6, longitude: -75.69 },
       anchor: { x: 0.5, y: 1 },
     });
   });

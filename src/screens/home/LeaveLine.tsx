@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+
+import { AppText } from '../../components/base/AppText';
+import { colors, fonts } from '../../constants/theme';
+import { useAppState } from '../../state/store';
+import { leaveEstimate, leaveText, queuePlaceText, turnHasCome } from '../../state/reminders';
+import type { Guest } from '../../state/types';
+import { useKnownShops, useNow } from './LeaveReminders';
+
+/** Under a waiting guest's wait: when to leave for the shop, and the guest's place in line. */
+export function LeaveLine({ guest }: { guest: Guest }) {
+  const position = useAppState((s) => s.checkinGroup.coord);
+  const shops = useKnownShops();
+  const now = useNow();
+  const site = guest.ticket?.site;
+  const estimate = turnHasCome(guest, now)
+    ? undefined
+    : leaveEstimate(guest, position, site === undefined ? undefined : shops.get(String(site)));
+  const place = queuePlaceText(guest.ticket?.queuePosition);
+  return (
+    <>
+      {estimate ? (
+        <AppText style={styles.leave} numberOfLines={1} testID="guestWait.leave">
+          {leaveText(estimate.leaveAt, now)}
+        </AppText>
+      ) : null}
+      {place ? (
+        <AppText style={styles.place} numberOfLines={1} testID="guestWait.place">
+          {place}
+        </AppText>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  leave: { fontFamily: fonts.qvGothamBold, fontSize: 12, color: colors.qvWhite, marginTop: 2 },
+  place: { fontFamily: fonts.qvGothamBook, fontSize: 12, color: colors.qvLightGrey, marginTop: 2 },
+});

@@ -1,0 +1,163 @@
+// One clustering rule for the map on the phones and the web: markers that
+// would cover each other at the zoom on show become one cluster marker.
+import Supercluster from 'supercluster';
+
+import type { Shop } from '../../api/records';
+import { waitMinutes } from '../../components/TimeHelper';
+import { shopStatus } from '../../constants/checkin';
+import type { Coordinate } from '../../constants/geo';
+import type { MapRegion } from '../../platform/maps/mapViewCore';
+import { boundsOf, type Bounds } from '../../platform/maps/regions';
+import { shopPosition } from './map';
+
+/** Web maps and the phones' maps both lay the world on 256-point tiles. */
+const TILE_SIZE = 256;
+/** The web map's deepest zoom: there nothing is merged any more, so shops at one address stay pressable. */
+export const LAST_CLUSTER_ZOOM = 17;
+
+const ZOOM_ROUNDING = 0.05;
+
+export interface MapSize {
+  width: number;
+  height: number;
+}
+
+const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360));
+
+/** The zoom at which `region` fills a map of `size` points, as a map fitting it would choose. */
+export function zoomOf(region: MapRegion, size: MapSize): number {
+  const { north, south } = boundsOf(region);
+  const byWidth = Math.log2((360 * size.width) / (TILE_SIZE * Math.max(region.longitudeDelta, 1e-9)));
+  const ySpan = Math.max(mercatorY(north) - mercatorY(south), 1e-9);
+  const byHeight = Math.log2((2 * Math.PI * size.height) / (TILE_SIZE * ySpan));
+  return Math.min(byWidth, byHeight);
+}
+
+/** A region centred on `center` shown at `zoom` on a map of `size` points. */
+export function regionAtZoom(center: Coordinate, zoom: number, size: MapSize): MapRegion {
+  const longitudeDelta = (360 * size.width) / (TILE_SIZE * 2 ** zoom);
+  const latitudeDelta =
+    longitudeDelta * (size.height / size.width) * Math.cos((center.latitude * Math.PI) / 180);
+  return { latitude: center.latitude, longitude: center.longitude, latitudeDelta, longitudeDelta };
+}
+
+/**
+ * Where a pressed cluster takes the map: centred on it, a little inside the
+ * zoom at which it falls apart, so a map that fits whole zoom levels reaches it.
+ */
+export function openingRegion(
+  cluster: Pick<ClusterItem, 'coordinate' | 'expansionZoom'>,
+  size: MapSize,
+): MapRegion {
+  const region = regionAtZoom(cluster.coordinate, cluster.expansionZoom, size);
+  return {
+    ...region,
+    latitudeDelta: region.latitudeDelta * 0.9,
+    longitudeDelta: region.longitudeDelta * 0.9,
+  };
+}
+
+/** A wait that says the shop takes walk-ins now: open (or not known to be shut) with a known wait. */
+function openWait(shop: Shop): number | undefined {
+  if (shop.shopStatus !== undefined && shop.shopStatus !== shopStatus.open) return undefined;
+  const wait = waitMinutes(shop.waitTime);
+  return wait === undefined ? undefined : Math.round(wait);
+}
+
+interface PointProps {
+  index: number;
+}
+interface ClusterProps {
+  shortestWait: number | null;
+}
+
+export interface ShopItem {
+  kind: 'shop';
+  shop: Shop;
+}
+
+export interface ClusterItem {
+  kind: 'cluster';
+  /** Stable while the same shops are clustered the same way. */
+  key: string;
+  coordinate: Coordinate;
+  count: number;
+  /** The shortest wait among its open shops, in whole minutes; none when no open shop has one. */
+  shortestWait?: number;
+  /** The zoom at which it falls apart into smaller groups or single shops. */
+  expansionZoom: number;
+  /** Where its shops stand. */
+  spread: Bounds;
+}
+
+export type MapItem = ShopItem | ClusterItem;
+
+function spreadOf(leaves: readonly { geometry: { coordinates: number[] } }[]): Bounds {
+  const longitudes = leaves.map((leaf) => leaf.geometry.coordinates[0]!);
+  const latitudes = leaves.map((leaf) => leaf.geometry.coordinates[1]!);
+  return {
+    north: Math.max(...latitudes),
+    south: Math.min(...latitudes),
+    east: Math.max(...longitudes),
+    west: Math.min(...longitudes),
+  };
+}
+
+export interface ShopClusters {
+  /** What to draw at `zoom`: single shops and clusters. */
+  at(zoom: number): MapItem[];
+}
+
+/**
+ * Groups the shops whose markers, `markerSize` points across, would overlap:
+ * within `markerSize` of each other on the screen.
+ */
+export function clusterShops(shops: readonly Shop[], markerSize: number): ShopClusters {
+  const index = new Supercluster<PointProps, ClusterProps>({
+    radius: markerSize,
+    extent: TILE_SIZE,
+    maxZoom: LAST_CLUSTER_ZOOM - 1,
+    map: ({ index: i }) => ({ shortestWait: openWait(shops[i]!) ?? null }),
+    reduce: (acc, props) => {
+      if (
+        props.shortestWait !== null &&
+        (acc.shortestWait === null || props.shortestWait < acc.shortestWait)
+      ) {
+        acc.shortestWait = props.shortestWait;
+      }
+    },
+  });
+  index.load(
+    shops.map((shop, i) => {
+      const { latitude, longitude } = shopPosition(shop);
+      return {
+        type: 'Feature',
+        properties: { index: i },
+        geometry: { type: 'Point', coordinates: [Number(longitude), Number(latitude)] },
+      };
+    }),
+  );
+  return {
+    at(zoom) {
+      // Supercluster keeps whole zoom levels; the level below the one on show merges a little
+      // more eagerly, never less. A zoom a hair under a whole level (a map's own rounding) is that level.
+      const level = Math.max(0, Math.floor(zoom + ZOOM_ROUNDING));
+      return index.getClusters([-180, -85, 180, 85], level).map((feature): MapItem => {
+        const [longitude, latitude] = feature.geometry.coordinates as [number, number];
+        const props = feature.properties;
+        if ('cluster' in props && props.cluster) {
+          return {
+            kind: 'cluster',
+            key: `cluster.${props.cluster_id}`,
+            coordinate: { latitude, longitude },
+            count: props.point_count,
+            ...(props.shortestWait !== null ? { shortestWait: props.shortestWait } : {}),
+            expansionZoom: index.getClusterExpansionZoom(props.cluster_id),
+            spread: spreadOf(index.getLeaves(props.cluster_id, Infinity)),
+          };
+        }
+        return { kind: 'shop', shop: shops[(props as PointProps).index]! };
+      });
+    },
+  };
+}

@@ -1,0 +1,65 @@
+// The customer's own choices of the app, kept on the phone under a key of
+// their own, apart from the stored group. Read once at start, written whole.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore } from 'zustand/vanilla';
+
+export const APP_SETTINGS_KEY = 'appSettings';
+
+export interface AppSettings {
+  /** Time-to-leave reminders; on until the customer turns them off. */
+  remindersOn: boolean;
+}
+
+export const defaultAppSettings = (): AppSettings => ({ remindersOn: true });
+
+/** The stored settings; a member that is missing or of the wrong type keeps its default. */
+export function readAppSettings(value: unknown): AppSettings {
+  const settings = defaultAppSettings();
+  if (typeof value !== 'object' || value === null) return settings;
+  const { remindersOn } = value as Record<string, unknown>;
+  if (typeof remindersOn === 'boolean') settings.remindersOn = remindersOn;
+  else if (remindersOn !== undefined) console.log(`Stored settings: remindersOn is ${typeof remindersOn}`);
+  return settings;
+}
+
+export interface AppSettingsState extends AppSettings {
+  /** Whether the stored settings have been read; until then the defaults stand. */
+  loaded: boolean;
+  setRemindersOn: (on: boolean) => Promise<void>;
+}
+
+export function createAppSettingsStore() {
+  const store = createStore<AppSettingsState>()((set, get) => ({
+    ...defaultAppSettings(),
+    loaded: false,
+    async setRemindersOn(remindersOn) {
+      set({ remindersOn, loaded: true });
+      const { loaded: _loaded, setRemindersOn: _set, ...settings } = get();
+      try {
+        await AsyncStorage.setItem(APP_SETTINGS_KEY, JSON.stringify(settings));
+      } catch {
+        console.log('Failed to save the settings to storage');
+      }
+    },
+  }));
+  return {
+    store,
+    /** Reads the stored settings once; a choice made meanwhile wins over them. */
+    async load(): Promise<void> {
+      if (store.getState().loaded) return;
+      let stored = defaultAppSettings();
+      try {
+        const text = await AsyncStorage.getItem(APP_SETTINGS_KEY);
+        if (text !== null) stored = readAppSettings(JSON.parse(text));
+      } catch {
+        console.log('Failed to load the settings from storage');
+      }
+      if (!store.getState().loaded) store.setState({ ...stored, loaded: true });
+    },
+  };
+}
+
+export type AppSettingsStore = ReturnType<typeof createAppSettingsStore>;
+
+/** The settings of the run. */
+export const appSettings = createAppSettingsStore();
