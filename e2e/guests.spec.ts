@@ -249,3 +249,26 @@ test('a cancellation without an answer shows the error modal and keeps the guest
   await expect(button(page, 'Cancel Check-In')).toBeVisible();
   expect(errors.filter((error) => !/Failed to load resource|ERR_EMPTY_RESPONSE/.test(error))).toEqual([]);
 });
+
+test('after a silent sign-in whose account lookup failed, the guest dialogs say so and fill from "Try Again"', async ({
+  page,
+  errors,
+}) => {
+  await signIn(page, SHARED, { account: 'Jordan L, Jordan Leblanc' });
+  // The next start signs Jordan in again without a code, while the lookup keeps failing.
+  await kioskControl.fault({ endpoint: 'GetAccountsForPhoneNumber', kind: 'status', status: 500 });
+  await page.reload();
+  await expect(page).toHaveTitle('Home');
+
+  await button(page, 'Add guest').click();
+  await expect(dialogText(page, 'Sorry, we were unable to load your guests.')).toBeVisible();
+  await screenshot(page, 'guests-accounts-failed');
+  await enlargeText(page);
+  await screenshot(page, 'guests-accounts-failed-large-text');
+
+  await kioskControl.clearFaults();
+  await button(page, 'Try Again').click();
+  await expect(dialogText(page, 'Please select who is checking in')).toBeVisible();
+  await expect(button(page, 'Casey L, Casey Leblanc')).toBeVisible();
+  expect(errors.filter((error) => !/status of 500/.test(error))).toEqual([]);
+});
