@@ -94,6 +94,12 @@ test('asked for on the thank-you, the reminder fires when the wait comes down to
   await expect(tile.getByTestId('guestWait.leave')).toHaveText(/^Leave by \d{1,2}:\d{2}[AP]M$/);
   await expect(tile.getByTestId('guestWait.place')).toHaveText(/^\d+(st|nd|rd|th) in line$/);
   await screenshot(page, 'reminder-home-leave-by');
+  // The same at the largest text the app allows.
+  const large = await page.addStyleTag({
+    content: '[dir="auto"] { zoom: 1.35; } [dir="auto"] [dir="auto"] { zoom: 1; }',
+  });
+  await screenshot(page, 'reminder-home-leave-by-large-text');
+  await large.evaluate((style) => (style as HTMLElement).remove());
   expect((await recorded(page)).shown).toEqual([]);
 
   // Ten minutes on at the shop: the next refresh brings the wait below the walk and the margin.
