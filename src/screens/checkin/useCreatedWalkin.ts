@@ -10,6 +10,7 @@ import { mayHaveArrived } from '../../api/result';
 import { reportError } from '../../platform/errorReporting';
 import type { AppStore } from '../../state/store';
 import { useAppStoreApi } from '../../state/store';
+import { sameId } from '../home/home';
 import type { Guest } from '../../state/types';
 import { backOutOfConfirmation, commit, recordVisit } from '../../state/transitions';
 import {
@@ -80,7 +81,7 @@ interface Unsettled {
 const unsettled = new WeakMap<AppStore, Unsettled>();
 
 const sameCreation = (a: Unsettled, guest: Guest, shopId: Id): boolean =>
-  String(a.shopId) === String(shopId) && String(a.guest.id) === String(guest.id);
+  sameId(a.shopId, shopId) && sameId(a.guest.id, guest.id);
 
 /** The walk-in of this creation: an earlier unanswered one that appeared meanwhile, or a new one. */
 async function walkinFor(
