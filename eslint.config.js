@@ -2,6 +2,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+
+// Climbing out of a folder goes through the alias: the path then says which layer it reaches.
+const CLIMBING = { group: ['../*'], message: 'Import through @/ (or @test/) instead of climbing folders.' };
+const SCREEN_FOLDERS = ['signin', 'home', 'shops', 'checkin'];
+const layer = (name, above) => ({
+  target: `./src/${name}`,
+  from: above.map((other) => `./src/${other}`),
+  message: `${name} sits below ${above.join(', ')}: move the shared part down instead.`,
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,6 +26,68 @@ module.exports = defineConfig([
       'playwright-report/**',
       'test-results/**',
     ],
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: ['./tsconfig.json'], extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@{,test,scripts}/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-restricted-imports': ['error', { patterns: [CLIMBING] }],
+    },
+  },
+  {
+    // Each layer imports only from the layers below it: constants < api, platform < state
+    // < components < screens < root. A screen folder imports from no other screen folder.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer('constants', ['api', 'platform', 'state', 'components', 'screens', 'root']),
+            layer('api', ['state', 'components', 'screens', 'root']),
+            layer('platform', ['state', 'components', 'screens', 'root']),
+            layer('state', ['components', 'screens', 'root']),
+            layer('components', ['screens', 'root']),
+            layer('screens', ['root']),
+            ...SCREEN_FOLDERS.map((folder) => ({
+              target: `./src/screens/${folder}`,
+              from: SCREEN_FOLDERS.filter((other) => other !== folder).map(
+                (other) => `./src/screens/${other}`,
+              ),
+              message: 'A screen folder imports from no other; move what both need into a lower layer.',
+            })),
+          ],
+        },
+      ],
+      // HTTP goes through the kiosk transport or the platform's outside services.
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Call the kiosk through src/api; outside services live in src/platform.' },
+      ],
+    },
+  },
+  {
+    files: ['src/api/transport.ts', 'src/platform/**'],
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -46,6 +118,7 @@ module.exports = defineConfig([
               message: 'Use Button, CheckBox or Dialog from src/components/base.',
             },
           ],
+          patterns: [CLIMBING],
         },
       ],
     },
@@ -53,7 +126,7 @@ module.exports = defineConfig([
   {
     // The primitives themselves are built on React Native's.
     files: ['src/components/base/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [CLIMBING] }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -5,6 +5,11 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/kiosk-server/', '/dist', '/.cache/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.cache'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@scripts/(.*)$': '<rootDir>/scripts/$1',
+  },
   cacheDirectory: '<rootDir>/.cache/jest',
   // A fresh clone transforms every module on first use; the first tests of a
   // worker can take several seconds before the cache is warm.

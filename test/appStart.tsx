@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { useAppState, type AppStoreState } from '../src/state/store';
+import { useAppState, type AppStoreState } from '@/state/store';
 
 export const expoFont = { useFonts: () => [true, null], loadAsync: async () => {} };
 export const expoAsset = { Asset: { loadAsync: async () => {} } };

@@ -13,7 +13,7 @@ import type {
   MobileConfiguration,
   PromotionsReply,
   VisitRecord,
-} from '../src/api/records';
+} from '@/api/records';
 
 const KIOSK_PATH = '/api/v1/kiosk/';
 const GEOCODE_PATH = '/maps/api/geocode/json';

@@ -5,7 +5,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { reportError } from '../src/platform/errorReporting';
+import { reportError } from '@/platform/errorReporting';
+
 import { CASEY, GLEBE, type FakeAnswer } from './fakeKiosk';
 
 export const MALFORMED_CASES = [

@@ -15,8 +15,9 @@ import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Routes, type RootStackParamList, type RouteName } from '../src/constants/routes';
-import { AppStoreProvider, createAppStore, type AppStoreState, type AppStore } from '../src/state/store';
+import type { RootStackParamList } from '@/components/navigation';
+import { Routes, type RouteName } from '@/constants/routes';
+import { AppStoreProvider, createAppStore, type AppStoreState, type AppStore } from '@/state/store';
 
 export interface SetupOptions {
   /** Start values of the app-wide store (fields, or stand-ins for its setters and operations). */

@@ -1,6 +1,7 @@
-import { settings } from '../constants/settings';
-import type { ReportExtras } from '../platform/errorReportingCore';
-import { maskSecrets } from '../platform/reportEvent';
+import { settings } from '@/constants/settings';
+import type { ReportExtras } from '@/platform/errorReportingCore';
+import { maskSecrets } from '@/platform/reportEvent';
+
 import type { KioskResult, ReportContext } from './result';
 import { type Check, exchange, isSuccessStatus, type Outcome } from './transport';
 import { checkDepth } from './validate';

@@ -1,16 +1,17 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../constants/settings';
-import { reportError } from '../platform/errorReporting';
-import type { ReportExtras } from '../platform/errorReportingCore';
-import { maskSecrets } from '../platform/reportEvent';
-import { canOpenUrl, openUrl } from '../platform/urlOpener';
+import { settings } from '@/constants/settings';
+import { reportError } from '@/platform/errorReporting';
+import type { ReportExtras } from '@/platform/errorReportingCore';
+import { maskSecrets } from '@/platform/reportEvent';
+import { canOpenUrl, openUrl } from '@/platform/urlOpener';
+
 import { ApiUtils } from './ApiUtils';
 import { ReplyFormatError } from './errors';
-import { checkDepth } from './validate';
 import type { ShopAddress } from './records';
 import type { KioskResult, ReportContext } from './result';
 import { type Check, exchange, type Outcome } from './transport';
+import { checkDepth } from './validate';
 
 export interface RequestDescriptor {
   endpoint: string;

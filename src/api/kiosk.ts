@@ -1,5 +1,5 @@
 // One operation per kiosk endpoint. Import as a namespace
-// (`import * as kiosk from '../api/kiosk'`): several names match the screen
+// (`import * as kiosk from '@/api/kiosk'`): several names match the screen
 // operations that call them.
 //
 // Every operation resolves to a KioskResult and never rejects. A failure has
@@ -8,9 +8,10 @@
 // optional `context`; callers do not report it again. A reply with a status
 // outside 200-299 is a failure (VerifyOTP's 400 excepted), and so is a
 // request without an answer within 30 s.
-import { settings } from '../constants/settings';
-import type { FavoriteType } from '../constants/checkin';
-import { reportError } from '../platform/errorReporting';
+import type { FavoriteType } from '@/constants/checkin';
+import { settings } from '@/constants/settings';
+import { reportError } from '@/platform/errorReporting';
+
 import { apiGet, apiPost } from './ApiUtils';
 import { HttpStatusError } from './errors';
 import { kioskJson, kioskRaw } from './KioskAPI';

@@ -1,6 +1,6 @@
 // Records of the kiosk API, spelled as the back end spells them.
-import type { FavoriteType, ShopStatus, TicketStatus } from '../constants/checkin';
-import type { Coordinate } from '../constants/geo';
+import type { FavoriteType, ShopStatus, TicketStatus } from '@/constants/checkin';
+import type { Coordinate } from '@/constants/geo';
 
 /** An id as the back end sends it; compared by value. */
 export type Id = string | number;
@@ -166,3 +166,7 @@ export interface ModifyFavoritesBody {
   IsAdd: boolean;
   FavoriteShortcutsId: Id;
 }
+
+/** Ids compare by value: a number and its decimal text are the same id. */
+export const sameId = (a: Id | undefined, b: Id | undefined): boolean =>
+  a !== undefined && b !== undefined && String(a) === String(b);

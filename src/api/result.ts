@@ -1,7 +1,8 @@
 // What every kiosk operation resolves to. Operations never reject and never
 // call back: a failure has already been reported once, with the request's
 // fields and the caller's context, when its result arrives.
-import { RequestTimeoutError } from '../platform/requestTimeLimit';
+import { RequestTimeoutError } from '@/platform/requestTimeLimit';
+
 import { HttpStatusError, OfflineError, ReplyFormatError, ReplyShapeError } from './errors';
 
 /**

@@ -1,10 +1,11 @@
 // The one path of every kiosk request: send within the time limit, read,
 // check, and on failure report once. KioskAPI and ApiUtils differ only in
 // what they send, which statuses they accept and what they report.
-import { reportError } from '../platform/errorReporting';
-import type { ReportExtras } from '../platform/errorReportingCore';
-import { withRequestTimeLimit } from '../platform/requestTimeLimit';
-import { isOnline } from '../platform/online';
+import { reportError } from '@/platform/errorReporting';
+import type { ReportExtras } from '@/platform/errorReportingCore';
+import { isOnline } from '@/platform/online';
+import { withRequestTimeLimit } from '@/platform/requestTimeLimit';
+
 import { HttpStatusError, LeftOutError, OfflineError, type ReplyShapeError } from './errors';
 import { type KioskProblem, problemOf } from './result';
 

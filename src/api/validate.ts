@@ -3,7 +3,8 @@
 // its value). Records pass through whole: fields the app does not know stay.
 // In lists that screens draw, an element of the wrong shape is left out (and
 // reported once per reply by the transport) rather than failing the list.
-import { shopStatus, type ShopStatus } from '../constants/checkin';
+import { shopStatus, type ShopStatus } from '@/constants/checkin';
+
 import { ReplyShapeError } from './errors';
 import type {
   AccountRecord,

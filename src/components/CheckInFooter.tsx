@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Routes, type RootStackParamList, type RouteName } from '../constants/routes';
-import { colors, fonts } from '../constants/theme';
-import { useAppState } from '../state/store';
+import { Routes, type RouteName } from '@/constants/routes';
+import { colors, fonts } from '@/constants/theme';
+import { useAppState } from '@/state/store';
+
 import { AppScrollView } from './base/AppScrollView';
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
 import { WordGap } from './base/WordGap';
 import { useOpenRoute } from './navigation';
+import type { RootStackParamList } from './navigation';
 import { UserAvi } from './UserAvi';
 
 // Each route with the params it takes, so a footer cannot hand a screen the wrong ones.

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import * as kiosk from '../api/kiosk';
-import { colors, fonts } from '../constants/theme';
-import { appVersionText } from '../platform/appInfo';
-import { isOnline } from '../platform/online';
-import { useAppState } from '../state/store';
-import type { CheckinGroup } from '../state/types';
+import * as kiosk from '@/api/kiosk';
+import { colors, fonts } from '@/constants/theme';
+import { appVersionText } from '@/platform/appInfo';
+import { isOnline } from '@/platform/online';
+import { useAppState } from '@/state/store';
+import type { CheckinGroup } from '@/state/types';
+
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
 import { Dialog } from './base/Dialog';

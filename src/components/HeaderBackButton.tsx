@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../constants/theme';
+import { colors, fonts } from '@/constants/theme';
+
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
 

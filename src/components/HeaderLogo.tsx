@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { QV_LOGO } from '../constants/images';
+import { QV_LOGO } from '@/constants/images';
 
 export function HeaderLogo() {
   return <Image source={QV_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Quorvel" />;

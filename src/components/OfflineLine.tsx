@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../constants/theme';
-import { useOnline } from '../platform/online';
+import { colors, fonts } from '@/constants/theme';
+import { useOnline } from '@/platform/online';
+import { TimeHelper } from '@/state/TimeHelper';
+
 import { AppText } from './base/AppText';
-import { TimeHelper } from './TimeHelper';
 
 export const OFFLINE_TEXT = "You're offline.";
 

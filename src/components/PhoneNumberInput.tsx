@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../constants/theme';
+import { colors, fonts } from '@/constants/theme';
+
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
 import { Dialog } from './base/Dialog';
-import { WordGap } from './base/WordGap';
 import { TextField } from './base/TextField';
+import { WordGap } from './base/WordGap';
 import {
   isTooLong,
   PHONE_COUNTRIES,

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../constants/theme';
-import { useAppState } from '../state/store';
+import { colors, fonts } from '@/constants/theme';
+import { useAppState } from '@/state/store';
+
 import { AppText } from './base/AppText';
 import { StepState, type Step } from './steps';
 

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../constants/theme';
+import { colors, fonts } from '@/constants/theme';
+
 import { AppText } from './base/AppText';
 
 const MESSAGE = 'Please log in to check in';

@@ -1,10 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { checkinStatus } from '../constants/checkin';
-import { AVATAR_CIRCLE, AVATAR_PLAIN, AVATAR_RED } from '../constants/images';
-import { colors, fonts } from '../constants/theme';
-import { useAppState } from '../state/store';
-import type { Guest } from '../state/types';
+import { checkinStatus } from '@/constants/checkin';
+import { AVATAR_CIRCLE, AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
+import { colors, fonts } from '@/constants/theme';
+import { useAppState } from '@/state/store';
+import type { Guest } from '@/state/types';
+
 import { AppText } from './base/AppText';
 import { guestNameText, guestSpokenName } from './guestName';
 

@@ -1,8 +1,9 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { AVATAR_PLAIN, AVATAR_RED } from '../constants/images';
-import { colors, fonts } from '../constants/theme';
-import type { Guest } from '../state/types';
+import { AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
+import { colors, fonts } from '@/constants/theme';
+import type { Guest } from '@/state/types';
+
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
 import { guestNameText, guestSpokenName } from './guestName';

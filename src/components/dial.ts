@@ -1,5 +1,5 @@
-import { reportError } from '../platform/errorReporting';
-import { openUrl } from '../platform/urlOpener';
+import { reportError } from '@/platform/errorReporting';
+import { openUrl } from '@/platform/urlOpener';
 
 /**
  * The dialler link of a shop's number: its digits (and a leading "+") up to

@@ -1,4 +1,4 @@
-import type { Guest } from '../state/types';
+import type { Guest } from '@/state/types';
 
 type Named = Pick<Guest, 'firstName' | 'lastName'>;
 

@@ -1,7 +1,29 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { RootStackParamList, RouteName } from '../constants/routes';
+import type { Service } from '@/api/records';
+import type { RouteName } from '@/constants/routes';
+
+export type RootStackParamList = {
+  // Set by the shop finder when a shop was chosen before any check-in began: Home starts it, once.
+  Home: { startCheckin?: boolean } | undefined;
+  Login: { loginReminder?: boolean } | undefined;
+  Register: undefined;
+  Locations: undefined;
+  ServiceSelection: undefined;
+  // The enhancements to offer, handed over by the service screen.
+  EnhancementSelection: { enhancements: Service[] } | undefined;
+  BarberSelection: undefined;
+  ThankYou: undefined;
+  ConfirmCheckin: undefined;
+};
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 /** A route's params: optional exactly when the route also opens without them. */
 export type RouteParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]

@@ -1,5 +1,3 @@
-import type { Service } from '../api/records';
-
 export const Routes = {
   Home: 'Home',
   Login: 'Login',
@@ -13,20 +11,6 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
-
-export type RootStackParamList = {
-  // Set by the shop finder when a shop was chosen before any check-in began: Home starts it, once.
-  Home: { startCheckin?: boolean } | undefined;
-  Login: { loginReminder?: boolean } | undefined;
-  Register: undefined;
-  Locations: undefined;
-  ServiceSelection: undefined;
-  // The enhancements to offer, handed over by the service screen.
-  EnhancementSelection: { enhancements: Service[] } | undefined;
-  BarberSelection: undefined;
-  ThankYou: undefined;
-  ConfirmCheckin: undefined;
-};
 
 /** Screen sets in registration order; the first is the initial route. */
 export const signedInRoutes = [
@@ -49,11 +33,4 @@ export const signedOutRoutes = [
 
 export function initialRouteFor(loggedIn: boolean): RouteName {
   return loggedIn ? Routes.Home : Routes.Login;
-}
-
-declare global {
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
 }

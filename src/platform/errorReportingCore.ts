@@ -1,4 +1,5 @@
-import { settings } from '../constants/settings';
+import { settings } from '@/constants/settings';
+
 import { nativeAppInfo, runtimeManifest } from './appInfo';
 import { addAppContexts, type ReportEvent } from './reportEvent';
 import { scrubBreadcrumb, scrubEvent, type ScrubbableBreadcrumb } from './reportScrub';

@@ -1,8 +1,9 @@
 // Reverse geocoding through the outside geocoding web service, the same on
 // every platform: the phones' own geocoders and expo-location's web stub do
 // not give the service's country codes.
-import type { Coordinate } from '../constants/geo';
-import { settings } from '../constants/settings';
+import type { Coordinate } from '@/constants/geo';
+import { settings } from '@/constants/settings';
+
 import { RequestTimeoutError, withRequestTimeLimit } from './requestTimeLimit';
 
 /** One place of a reverse-geocoding result; "" when the place names no country. */

@@ -1,4 +1,5 @@
-import { settings } from '../constants/settings';
+import { settings } from '@/constants/settings';
+
 import { reportError, reportMessage } from './errorReporting';
 import { openUrl } from './urlOpener';
 

@@ -2,7 +2,8 @@ import { openSettings, openURL } from 'expo-linking';
 import { Accuracy, getCurrentPositionAsync, requestForegroundPermissionsAsync } from 'expo-location';
 import { Platform } from 'react-native';
 
-import type { Coordinate } from '../constants/geo';
+import type { Coordinate } from '@/constants/geo';
+
 import { reportError } from './errorReporting';
 import type { LocationApi, LocationPermission } from './locationCore';
 

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
-import type { Coordinate } from '../constants/geo';
+import type { Coordinate } from '@/constants/geo';
+
 import { primeReverseGeocode } from './geocoding';
 import { headStart } from './headStart';
 import type { LocationApi, LocationPermission } from './locationCore';

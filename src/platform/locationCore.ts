@@ -1,6 +1,6 @@
 // Shared contract of the position layer; the bundler picks location.native.ts
 // or location.web.ts.
-import type { Coordinate } from '../constants/geo';
+import type { Coordinate } from '@/constants/geo';
 
 export interface LocationPermission {
   granted: boolean;

@@ -1,7 +1,7 @@
 // The time limit of every request to an outside service: without it a
 // request that never answers keeps its spinner up for ever.
 
-import { settings } from '../constants/settings';
+import { settings } from '@/constants/settings';
 
 /** 30 s unless the build sets another (the browser tests use a short one). */
 export const REQUEST_TIME_LIMIT_MS = settings.requestTimeLimitMs;

@@ -6,27 +6,28 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import * as kiosk from '../api/kiosk';
-import { fontLoads } from '../constants/fonts';
-import { MARKER_IMAGE } from '../constants/images';
-import { colors } from '../constants/theme';
-import { isPhoneDevice } from '../platform/appInfo';
-import { initErrorReporting, reportError } from '../platform/errorReporting';
-import { primeLocation } from '../platform/location';
-import { takeStartLink } from '../platform/signInLinks';
-import { startingMetrics } from '../platform/safeArea';
-import { announceOffline } from '../components/OfflineLine';
-import { followNetwork, subscribeOnline } from '../platform/online';
-import { createRootStore } from '../state/rootStore';
-import { AppStoreProvider } from '../state/store';
+import * as kiosk from '@/api/kiosk';
+import { navigationRef } from '@/components/navigationRef';
+import { announceOffline } from '@/components/OfflineLine';
+import { fontLoads } from '@/constants/fonts';
+import { MARKER_IMAGE } from '@/constants/images';
+import { initialRouteFor } from '@/constants/routes';
+import { colors } from '@/constants/theme';
+import { isPhoneDevice } from '@/platform/appInfo';
+import { initErrorReporting, reportError } from '@/platform/errorReporting';
+import { primeLocation } from '@/platform/location';
+import { followNetwork, subscribeOnline } from '@/platform/online';
+import { startingMetrics } from '@/platform/safeArea';
+import { takeStartLink } from '@/platform/signInLinks';
+import { createRootStore } from '@/state/rootStore';
+import { AppStoreProvider } from '@/state/store';
+
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { GestureRoot } from './GestureRoot';
 import { nextConfiguration } from './configuration';
+import { GestureRoot } from './GestureRoot';
 import { LightStatusBar } from './LightStatusBar';
 import { linking } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
-import { navigationRef } from './navigationRef';
-import { initialRouteFor } from '../constants/routes';
 
 // Before the navigator and the error reporter read the address.
 takeStartLink();

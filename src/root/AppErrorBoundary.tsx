@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/base/AppText';
-import { Button } from '../components/base/Button';
-import { colors, fonts } from '../constants/theme';
-import { reportError } from '../platform/errorReporting';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { colors, fonts } from '@/constants/theme';
+import { reportError } from '@/platform/errorReporting';
 
 interface Props {
   children: ReactNode;

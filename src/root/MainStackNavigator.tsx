@@ -7,21 +7,16 @@ import {
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { HeaderBackButton } from '../components/HeaderBackButton';
-import { HeaderLogo } from '../components/HeaderLogo';
-import { colors } from '../constants/theme';
-import { Login } from '../screens/signin/Login';
-import { Register } from '../screens/signin/Register';
-import { useAuth } from '../state/AuthContext';
+import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { HeaderLogo } from '@/components/HeaderLogo';
+import type { RootStackParamList } from '@/components/navigation';
+import { initialRouteFor, Routes, signedInRoutes, signedOutRoutes, type RouteName } from '@/constants/routes';
+import { colors } from '@/constants/theme';
+import { Login } from '@/screens/signin/Login';
+import { Register } from '@/screens/signin/Register';
+import { useAuth } from '@/state/AuthContext';
+
 import { lazyScreen } from './lazyScreen';
-import {
-  initialRouteFor,
-  Routes,
-  signedInRoutes,
-  signedOutRoutes,
-  type RootStackParamList,
-  type RouteName,
-} from '../constants/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

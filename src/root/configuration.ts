@@ -1,4 +1,4 @@
-import type { MobileConfiguration } from '../api/records';
+import type { MobileConfiguration } from '@/api/records';
 
 /** The configuration to hold after a reply: the whole reply when its interval differs. */
 export function nextConfiguration(

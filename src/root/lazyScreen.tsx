@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../constants/theme';
+import { colors } from '@/constants/theme';
 
 /**
  * A screen whose code loads the first time it is opened, so the first

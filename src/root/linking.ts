@@ -6,8 +6,9 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import type { RootStackParamList, RouteName } from '../constants/routes';
-import { withoutSignInParams } from '../platform/signInLinksCore';
+import type { RootStackParamList } from '@/components/navigation';
+import type { RouteName } from '@/constants/routes';
+import { withoutSignInParams } from '@/platform/signInLinksCore';
 
 /**
  * The address of every screen, in the browser's address bar and in links

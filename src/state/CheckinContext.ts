@@ -1,6 +1,7 @@
 // The check-in holder's names, kept for readers written against them. New
 // code reads single fields with `useAppState` so it re-renders only for them.
-import type { Barber } from '../api/records';
+import type { Barber } from '@/api/records';
+
 import { useAppState, type AppStoreState, type SelectedBarber } from './store';
 
 export {

@@ -1,7 +1,8 @@
-import * as kiosk from '../api/kiosk';
-import type { AccountRecord, Favorites, PersonRecord } from '../api/records';
-import { allOk, mapOk } from '../api/result';
-import { checkinStatus } from '../constants/checkin';
+import * as kiosk from '@/api/kiosk';
+import { sameId, type AccountRecord, type Favorites, type PersonRecord } from '@/api/records';
+import { allOk, mapOk } from '@/api/result';
+import { checkinStatus } from '@/constants/checkin';
+
 import type { AppStore } from './store';
 import type { Guest } from './types';
 
@@ -72,7 +73,7 @@ export function appearedAccount(
     (account) =>
       sameName(account.firstName, names.firstName) &&
       sameName(account.lastName, names.lastName) &&
-      !known.some((person) => String(person.id) === String(account.id)),
+      !known.some((person) => sameId(person.id, account.id)),
   );
 }
 

@@ -1,5 +1,6 @@
-import type { Favorites, Id } from '../api/records';
-import { favoriteType, type FavoriteType } from '../constants/checkin';
+import type { Favorites, Id } from '@/api/records';
+import { favoriteType, type FavoriteType } from '@/constants/checkin';
+
 import type { FavoriteRecord } from './store';
 import type { CheckinGroup, Guest } from './types';
 

@@ -1,8 +1,9 @@
 import { AppState } from 'react-native';
 
-import * as kiosk from '../api/kiosk';
-import type { Favorites, Id } from '../api/records';
-import { reportError, reportMessage } from '../platform/errorReporting';
+import * as kiosk from '@/api/kiosk';
+import type { Favorites, Id } from '@/api/records';
+import { reportError, reportMessage } from '@/platform/errorReporting';
+
 import { CheckinStorageService } from './CheckinStorageService';
 import { favoriteId } from './favorites';
 import type { AppStore, CheckinOperations } from './store';

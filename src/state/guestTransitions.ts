@@ -1,14 +1,14 @@
 // Changes of the group and of the phone number's accounts made by the guest
 // dialogs. Replies are applied to the state as it stands when they land.
-import type { AccountRecord, Id } from '../api/records';
-import { checkinStatus } from '../constants/checkin';
+import { sameId, type AccountRecord } from '@/api/records';
+import { checkinStatus } from '@/constants/checkin';
+
 import type { AppFields } from './store';
 import { cancelGuestWalkin, type Change } from './transitions';
 import type { Guest } from './types';
 
 type Fields = Pick<AppFields, 'checkinGroup' | 'availableUsers'> & Partial<AppFields>;
 
-const sameId = (a: Id, b: Id): boolean => String(a) === String(b);
 const idIn = (people: readonly Guest[]) => (person: Guest) => people.some((p) => sameId(p.id, person.id));
 
 /**

@@ -3,8 +3,9 @@
 // log out) plans them again, and only what changed is rescheduled.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Shop } from '../api/records';
-import type { NotificationsApi } from '../platform/notificationsCore';
+import type { Shop } from '@/api/records';
+import type { NotificationsApi } from '@/platform/notificationsCore';
+
 import type { AppSettingsStore } from './appSettings';
 import { plannedReminders, reminderChanges, REMINDER_ID_PREFIX, type Reminder } from './reminders';
 import type { AppStore } from './store';

@@ -1,10 +1,11 @@
 // When each queued guest should leave for the shop, and which local
 // reminders that asks for. Pure: the clock, the position and the shops come
 // in as values, so the rules are tested on plain objects.
-import type { Id, Shop } from '../api/records';
-import { TimeHelper, waitMinutes } from '../components/TimeHelper';
-import { checkinStatus, ticketStatus } from '../constants/checkin';
-import { calculateDistance, type Coordinate } from '../constants/geo';
+import type { Id, Shop } from '@/api/records';
+import { checkinStatus, ticketStatus } from '@/constants/checkin';
+import { calculateDistance, type Coordinate } from '@/constants/geo';
+import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
+
 import type { CheckinGroup, Guest } from './types';
 
 /**

@@ -5,11 +5,12 @@
 import { createContext, createElement, useContext, useState, type ReactNode } from 'react';
 import { PixelRatio } from 'react-native';
 import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useShallow } from 'zustand/react/shallow';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Barber, Coordinate, Id, MobileConfiguration, Service, Shop } from '../api/records';
-import type { FavoriteType } from '../constants/checkin';
+import type { Barber, Coordinate, Id, MobileConfiguration, Service, Shop } from '@/api/records';
+import type { FavoriteType } from '@/constants/checkin';
+
 import { emptyGroup, type CheckinGroup, type Guest } from './types';
 
 /** The barber of the check-in under way; an empty record means none is chosen yet. */

@@ -2,9 +2,10 @@
 // the app, from a write cut short, or from anything else that wrote the key:
 // what comes out is either a sound group or an error, never a record that
 // could sign a customer in or be written back half broken.
-import { isId, isRecord } from '../api/validate';
-import type { Coordinate, Favorites } from '../api/records';
-import { checkinStatus, type CheckinStatus } from '../constants/checkin';
+import type { Coordinate, Favorites } from '@/api/records';
+import { isId, isRecord } from '@/api/validate';
+import { checkinStatus, type CheckinStatus } from '@/constants/checkin';
+
 import type { Guest, StoredGroup, Ticket } from './types';
 
 type JsonRecord = Record<string, unknown>;

@@ -1,5 +1,6 @@
-import type { VisitRecord } from '../api/records';
-import { checkinStatus } from '../constants/checkin';
+import type { VisitRecord } from '@/api/records';
+import { checkinStatus } from '@/constants/checkin';
+
 import type { CheckinGroup, Guest, StoredGroup } from './types';
 
 /** A queued visitor of the phone number, as the group shows it. */

@@ -1,8 +1,9 @@
 // Changes of several app-wide fields at once, as pure functions of the state
 // they start from. `commit` applies them in one order: memory, then storage,
 // then whatever must wait for the write.
-import type { Coordinate, Favorites, Id, VisitRecord } from '../api/records';
-import { checkinStatus } from '../constants/checkin';
+import type { Coordinate, Favorites, Id, VisitRecord } from '@/api/records';
+import { checkinStatus } from '@/constants/checkin';
+
 import { CheckinStorageService } from './CheckinStorageService';
 import { applyFavorites, applyFavoritesToGuest } from './favorites';
 import type { AppFields, AppStore } from './store';

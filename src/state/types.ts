@@ -1,5 +1,5 @@
-import type { Coordinate, Favorites, Id, PersonRecord, WalkinConfirmation } from '../api/records';
-import type { CheckinStatus } from '../constants/checkin';
+import type { Coordinate, Favorites, Id, PersonRecord, WalkinConfirmation } from '@/api/records';
+import type { CheckinStatus } from '@/constants/checkin';
 
 /** A place in a shop's queue, as built by the ticket refresh. */
 export interface RefreshedTicket {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { CheckInFooter } from '../../src/components/CheckInFooter';
-import { AppText } from '../../src/components/base/AppText';
-import { setup } from '../render';
+import { AppText } from '@/components/base/AppText';
+import { CheckInFooter } from '@/components/CheckInFooter';
+import { setup } from '@test/render';
 
 // Refreshes its line every 6 s, as Home refreshes the tickets.
 function Ticking() {

@@ -1,11 +1,11 @@
-import { settings } from '../../constants/settings';
-import { reportError } from '../../platform/errorReporting';
-import { RequestTimeoutError } from '../../platform/requestTimeLimit';
-import { ApiUtils, type PostResult } from '../ApiUtils';
-import { HttpStatusError } from '../errors';
-import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '../testing/fakeFetch';
+import { ApiUtils, type PostResult } from '@/api/ApiUtils';
+import { HttpStatusError } from '@/api/errors';
+import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '@/api/testing/fakeFetch';
+import { settings } from '@/constants/settings';
+import { reportError } from '@/platform/errorReporting';
+import { RequestTimeoutError } from '@/platform/requestTimeLimit';
 
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const PROD = `${settings.prodApiOrigin}/api/v1/kiosk/`;
 const TEST = `${settings.testApiOrigin}/api/v1/kiosk/`;
@@ -20,7 +20,7 @@ describe('environment', () => {
   it('starts on production', () => {
     ApiUtils.changeKioskEnvironment('test');
     jest.isolateModules(() => {
-      const { ApiUtils: fresh } = jest.requireActual<typeof import('../ApiUtils')>('../ApiUtils');
+      const { ApiUtils: fresh } = jest.requireActual<typeof import('@/api/ApiUtils')>('../ApiUtils');
       expect(fresh.KioskEnvironment).toBe('prod');
       expect(fresh.getKioskApiURL()).toBe(PROD);
     });

@@ -1,15 +1,15 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { settings } from '../../constants/settings';
-import { reportError } from '../../platform/errorReporting';
-import { ApiUtils } from '../ApiUtils';
-import { ReplyFormatError, ReplyShapeError } from '../errors';
-import { KioskAPI, type MapShop, type RequestDescriptor } from '../KioskAPI';
-import { RequestTimeoutError } from '../../platform/requestTimeLimit';
-import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '../testing/fakeFetch';
+import { ApiUtils } from '@/api/ApiUtils';
+import { ReplyFormatError, ReplyShapeError } from '@/api/errors';
+import { KioskAPI, type MapShop, type RequestDescriptor } from '@/api/KioskAPI';
+import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '@/api/testing/fakeFetch';
+import { settings } from '@/constants/settings';
+import { reportError } from '@/platform/errorReporting';
+import { RequestTimeoutError } from '@/platform/requestTimeLimit';
 
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const BASE = `${settings.prodApiOrigin}/api/v1/kiosk/`;
 const CACHE_ONLY = { 'cache-control': 'no-cache' };

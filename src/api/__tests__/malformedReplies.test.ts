@@ -2,7 +2,12 @@
 // of the malformed table: the result always arrives (never a rejection),
 // succeeds only where the reply can be read soundly, and every failure is
 // reported once with the request's endpoint.
-import { ALEX, CASEY, fakeKiosk, type FakeKiosk } from '../../../test/fakeKiosk';
+import { ApiUtils } from '@/api/ApiUtils';
+import * as kiosk from '@/api/kiosk';
+import type { KioskResult } from '@/api/result';
+import { reportError } from '@/platform/errorReporting';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import { ALEX, CASEY, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 import {
   EXTRA_FIELDS,
   failOnUnhandled,
@@ -15,14 +20,9 @@ import {
   BODY_NOT_READ,
   SHAPES,
   SOUND,
-} from '../../../test/malformedReplies';
-import { reportError } from '../../platform/errorReporting';
-import { REQUEST_TIME_LIMIT_MS } from '../../platform/requestTimeLimit';
-import { ApiUtils } from '../ApiUtils';
-import * as kiosk from '../kiosk';
-import type { KioskResult } from '../result';
+} from '@test/malformedReplies';
 
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 failOnUnhandled();
 

@@ -1,4 +1,4 @@
-import { type KioskProblem, mayHaveArrived } from '../result';
+import { type KioskProblem, mayHaveArrived } from '@/api/result';
 
 const problem = (kind: KioskProblem['kind'], status?: number): KioskProblem => ({
   kind,

@@ -1,12 +1,12 @@
-import { reportError } from '../../platform/errorReporting';
-import { setOnline } from '../../platform/online';
-import { ApiUtils } from '../ApiUtils';
-import { OfflineError } from '../errors';
-import * as kiosk from '../kiosk';
-import { KioskAPI } from '../KioskAPI';
-import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '../testing/fakeFetch';
+import { ApiUtils } from '@/api/ApiUtils';
+import { OfflineError } from '@/api/errors';
+import * as kiosk from '@/api/kiosk';
+import { KioskAPI } from '@/api/KioskAPI';
+import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@/api/testing/fakeFetch';
+import { reportError } from '@/platform/errorReporting';
+import { setOnline } from '@/platform/online';
 
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 beforeEach(() => {
   jest.clearAllMocks();

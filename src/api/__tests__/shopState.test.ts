@@ -1,9 +1,9 @@
-import { settings } from '../../constants/settings';
-import { reportError } from '../../platform/errorReporting';
-import * as kiosk from '../kiosk';
-import { fakeFetch, reply, restoreFetch } from '../testing/fakeFetch';
+import * as kiosk from '@/api/kiosk';
+import { fakeFetch, reply, restoreFetch } from '@/api/testing/fakeFetch';
+import { settings } from '@/constants/settings';
+import { reportError } from '@/platform/errorReporting';
 
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(restoreFetch);

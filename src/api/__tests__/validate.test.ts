@@ -6,7 +6,7 @@ import {
   isWalkinCreated,
   type LeftOut,
   walkinVisitId,
-} from '../validate';
+} from '@/api/validate';
 
 describe('isWalkinCreated', () => {
   it.each([

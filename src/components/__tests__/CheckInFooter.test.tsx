@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { colors } from '../../constants/theme';
-import { setup } from '../../../test/render';
-import type { RouteName } from '../../constants/routes';
-import { CheckInFooter, type CheckInFooterProps } from '../CheckInFooter';
-import { cher, jane, sam } from '../testing/fixtures';
+import { CheckInFooter, type CheckInFooterProps } from '@/components/CheckInFooter';
+import { cher, jane, sam } from '@/components/testing/fixtures';
+import type { RouteName } from '@/constants/routes';
+import { colors } from '@/constants/theme';
+import { setup } from '@test/render';
 
 const signedIn = {
   auth: { loggedIn: true },

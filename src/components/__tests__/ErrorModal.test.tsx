@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { appVersionText } from '../../platform/appInfo';
-import { reportError } from '../../platform/errorReporting';
-import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '../../../test/fakeKiosk';
-import { setup } from '../../../test/render';
-import { Button } from '../base/Button';
-import { ErrorModal, useErrorModal } from '../ErrorModal';
-import { jane, shop } from '../testing/fixtures';
+import { Button } from '@/components/base/Button';
+import { ErrorModal, useErrorModal } from '@/components/ErrorModal';
+import { jane, shop } from '@/components/testing/fixtures';
+import { appVersionText } from '@/platform/appInfo';
+import { reportError } from '@/platform/errorReporting';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../platform/appInfo', () => ({ appVersionText: jest.fn(() => '1.4.2') }));
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/appInfo', () => ({ appVersionText: jest.fn(() => '1.4.2') }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const INVALID = 'Submission must be between 5-250 characters';
 const PLACEHOLDER = 'Please describe your issue';

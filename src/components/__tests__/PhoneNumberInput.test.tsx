@@ -1,8 +1,8 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { PhoneNumberInput } from '../PhoneNumberInput';
-import type { CountryCode } from '../phoneNumber';
+import type { CountryCode } from '@/components/phoneNumber';
+import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 
 // Holds the value and country as a screen would, and records every event.
 function Harness({ start, events }: { start?: CountryCode; events: string[] }) {

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { colors } from '../../constants/theme';
-import { setup } from '../../../test/render';
-import { ProgressStepper } from '../ProgressStepper';
-import { steps_BARBER, steps_CONFIRM, steps_SERVICE, steps_SHOP, type Step } from '../steps';
+import { ProgressStepper } from '@/components/ProgressStepper';
+import { steps_BARBER, steps_CONFIRM, steps_SERVICE, steps_SHOP, type Step } from '@/components/steps';
+import { colors } from '@/constants/theme';
+import { setup } from '@test/render';
 
 const done = { backgroundColor: colors.qvRed, borderColor: colors.qvWhite };
 const active = { backgroundColor: colors.qvBlack, borderColor: colors.qvRed };

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Toast } from '../Toast';
+import { Toast } from '@/components/Toast';
 
 describe('Toast', () => {
   it('shows the reminder in upper case and is read in plain words', async () => {

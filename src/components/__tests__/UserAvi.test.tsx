@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { AVATAR_CIRCLE, AVATAR_PLAIN, AVATAR_RED } from '../../constants/images';
-import { colors, fonts } from '../../constants/theme';
-import { setup } from '../../../test/render';
-import { guestNameText, guestSpokenName } from '../guestName';
-import { cher, guest, jane, sam } from '../testing/fixtures';
-import { UserAvi } from '../UserAvi';
-import { UserAviButton } from '../UserAviButton';
+import { guestNameText, guestSpokenName } from '@/components/guestName';
+import { cher, guest, jane, sam } from '@/components/testing/fixtures';
+import { UserAvi } from '@/components/UserAvi';
+import { UserAviButton } from '@/components/UserAviButton';
+import { AVATAR_CIRCLE, AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
+import { colors, fonts } from '@/constants/theme';
+import { setup } from '@test/render';
 
 describe('guestNameText', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { telLink } from '../dial';
+import { telLink } from '@/components/dial';
 
 // Shop numbers come from the back end as it wrote them.
 it.each([

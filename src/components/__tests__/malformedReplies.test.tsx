@@ -3,7 +3,9 @@
 // is reported and the customer, whose dialog has already closed, is not told.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeKioskEachTest } from '../../../test/fakeKiosk';
+import { ErrorModal } from '@/components/ErrorModal';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import { fakeKioskEachTest } from '@test/fakeKiosk';
 import {
   ANY_JSON,
   expectNothingStored,
@@ -13,13 +15,11 @@ import {
   malformedAnswer,
   pass,
   SHAPES,
-} from '../../../test/malformedReplies';
-import { setup } from '../../../test/render';
-import { REQUEST_TIME_LIMIT_MS } from '../../platform/requestTimeLimit';
-import { ErrorModal } from '../ErrorModal';
+} from '@test/malformedReplies';
+import { setup } from '@test/render';
 
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
-jest.mock('../../platform/appInfo', () => ({ appVersionText: () => '1.4.2' }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/appInfo', () => ({ appVersionText: () => '1.4.2' }));
 
 failOnUnhandled();
 expectNothingStored();

@@ -1,8 +1,8 @@
 import full from 'libphonenumber-js/metadata.mobile.json';
 
-import { sliceMetadata } from '../../../scripts/phone-metadata/slice';
-import { PHONE_COUNTRIES } from '../phoneNumber';
-import shipped from '../phoneMetadata.json';
+import shipped from '@/components/phoneMetadata.json';
+import { PHONE_COUNTRIES } from '@/components/phoneNumber';
+import { sliceMetadata } from '@scripts/phone-metadata/slice';
 
 it('is the installed metadata for the picker countries: npm run phone-metadata after an update', () => {
   expect(shipped).toEqual(

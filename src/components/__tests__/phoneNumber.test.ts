@@ -7,7 +7,7 @@ import {
   isValidForCountry,
   toInternational,
   type CountryCode,
-} from '../phoneNumber';
+} from '@/components/phoneNumber';
 
 describe('toInternational', () => {
   it.each<[CountryCode | undefined, string, string]>([

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { setup } from '../../../test/render';
-import { BarberSquare } from '../../screens/checkin/BarberSquare';
-import { ShopDetailsDialog } from '../../screens/shops/LocationModal';
-import { CheckInFooter } from '../CheckInFooter';
-import { jane, shop } from '../testing/fixtures';
-import { UserAviButton } from '../UserAviButton';
+import { CheckInFooter } from '@/components/CheckInFooter';
+import { jane, shop } from '@/components/testing/fixtures';
+import { UserAviButton } from '@/components/UserAviButton';
+import { BarberSquare } from '@/screens/checkin/BarberSquare';
+import { ShopDetailsDialog } from '@/screens/shops/LocationModal';
+import { setup } from '@test/render';
 
 /**
  * The control's shown text as the browser's label-in-name check reads it: every

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { borderRadius, colors, fonts } from '../../constants/theme';
+import { borderRadius, colors, fonts } from '@/constants/theme';
+
 import { AppText } from './AppText';
 
 export interface ButtonProps {

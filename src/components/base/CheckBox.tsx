@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { borderRadius, colors } from '../../constants/theme';
+import { borderRadius, colors } from '@/constants/theme';
 
 interface Props {
   value: boolean;

@@ -12,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { borderRadius, colors } from '../../constants/theme';
+import { borderRadius, colors } from '@/constants/theme';
+
 import { Button } from './Button';
 
 export interface DialogProps {

@@ -1,6 +1,7 @@
 import { StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 
-import { borderRadius, colors, fonts } from '../../constants/theme';
+import { borderRadius, colors, fonts } from '@/constants/theme';
+
 import { AppTextInput } from './AppText';
 
 export interface TextFieldProps extends TextInputProps {

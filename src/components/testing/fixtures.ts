@@ -1,6 +1,6 @@
 // Records for the widget tests. Test code only; nothing in the app imports it.
-import type { Shop } from '../../api/records';
-import type { Guest } from '../../state/types';
+import type { Shop } from '@/api/records';
+import type { Guest } from '@/state/types';
 
 export function guest(fields: Partial<Guest> & Pick<Guest, 'id' | 'firstName'>): Guest {
   return {

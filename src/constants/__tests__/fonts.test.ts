@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { fontFiles, fontLoadsFor } from '../fonts';
+import { fontFiles, fontLoadsFor } from '@/constants/fonts';
 
 describe('fontLoadsFor', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { calculateDistance, isWithinRadius, toRadians } from '../geo';
+import { calculateDistance, isWithinRadius, toRadians } from '@/constants/geo';
 
 const ottawa = { latitude: 45, longitude: -75 };
 

@@ -1,4 +1,4 @@
-import { regionMappingFor, socialLinksFor, socialMediaLinks } from '../regions';
+import { regionMappingFor, socialLinksFor, socialMediaLinks } from '@/constants/regions';
 
 describe('regional tables', () => {
   it.each([

@@ -13,9 +13,9 @@ function loadSettings(env: Partial<Record<(typeof names)[number], string>>) {
   for (const name of names) delete process.env[name];
   Object.assign(process.env, env);
   try {
-    let loaded: typeof import('../settings').settings | undefined;
+    let loaded: typeof import('@/constants/settings').settings | undefined;
     jest.isolateModules(() => {
-      loaded = require('../settings').settings;
+      loaded = require('@/constants/settings').settings;
     });
     return loaded!;
   } finally {

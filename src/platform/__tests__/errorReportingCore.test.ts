@@ -1,6 +1,6 @@
-import { createErrorReporting, deferredClient, type ReportingClient } from '../errorReportingCore';
-import type { ReportEvent } from '../reportEvent';
-import { scrubBreadcrumb, scrubEvent } from '../reportScrub';
+import { createErrorReporting, deferredClient, type ReportingClient } from '@/platform/errorReportingCore';
+import type { ReportEvent } from '@/platform/reportEvent';
+import { scrubBreadcrumb, scrubEvent } from '@/platform/reportScrub';
 
 function fakeClient() {
   const scope = { setExtras: jest.fn() };

@@ -1,4 +1,4 @@
-import { headStart } from '../headStart';
+import { headStart } from '@/platform/headStart';
 
 describe('headStart', () => {
   it('hands the early work to the first caller only', async () => {

@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
 
-import { reportError, reportMessage } from '../errorReporting';
-import { isWebLink, openWebLink } from '../links';
+import { reportError, reportMessage } from '@/platform/errorReporting';
+import { isWebLink, openWebLink } from '@/platform/links';
 
-jest.mock('../errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 afterEach(() => jest.clearAllMocks());
 

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
 
-import { followNetwork, isOnline, setOnline, subscribeOnline } from '../online';
-import { watchNetwork as watchWeb } from '../network.web';
+import { watchNetwork as watchWeb } from '@/platform/network.web';
+import { followNetwork, isOnline, setOnline, subscribeOnline } from '@/platform/online';
 
 afterEach(() => setOnline(true));
 

@@ -1,5 +1,5 @@
-import type { NativeAppInfo } from '../appInfo';
-import { addAppContexts, maskSecrets } from '../reportEvent';
+import type { NativeAppInfo } from '@/platform/appInfo';
+import { addAppContexts, maskSecrets } from '@/platform/reportEvent';
 
 type TestEvent = { message?: string; contexts?: Record<string, unknown> };
 

@@ -1,4 +1,4 @@
-import { scrubBreadcrumb, scrubEvent, scrubText, scrubUrl } from '../reportScrub';
+import { scrubBreadcrumb, scrubEvent, scrubText, scrubUrl } from '@/platform/reportScrub';
 
 describe('scrubUrl', () => {
   it.each([

@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
-import { checkReview } from '../reviewPrompt';
+import { checkReview } from '@/platform/reviewPrompt';
 
 jest.mock('expo-store-review', () => ({
   hasAction: jest.fn(),

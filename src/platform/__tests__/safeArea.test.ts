@@ -1,6 +1,6 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { startingMetricsFor } from '../safeArea';
+import { startingMetricsFor } from '@/platform/safeArea';
 
 const phone: Metrics = {
   frame: { x: 0, y: 0, width: 393, height: 852 },

@@ -1,4 +1,4 @@
-import { withoutSignInParams } from '../signInLinksCore';
+import { withoutSignInParams } from '@/platform/signInLinksCore';
 
 describe('withoutSignInParams', () => {
   it.each([
@@ -28,9 +28,9 @@ describe('the web start link', () => {
   afterEach(() => Reflect.deleteProperty(globalThis, 'window'));
 
   const load = () => {
-    let web: typeof import('../signInLinks.web') | undefined;
+    let web: typeof import('@/platform/signInLinks.web') | undefined;
     jest.isolateModules(() => {
-      web = require('../signInLinks.web');
+      web = require('@/platform/signInLinks.web');
     });
     return web!;
   };

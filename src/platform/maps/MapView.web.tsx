@@ -3,11 +3,12 @@ import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from '
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../../constants/settings';
+import { settings } from '@/constants/settings';
+
 import { addLeafletStyles } from './leafletStyles';
 import { MAP_BACKGROUND } from './mapStyle';
-import { boundsOf, regionOf } from './regions';
 import type { MapMarker, MapRegion, MapViewComponent, MapViewProps } from './mapViewCore';
+import { boundsOf, regionOf } from './regions';
 
 const MAX_ZOOM = 18;
 

@@ -1,6 +1,6 @@
 // The Leaflet rules this map needs, given to the page when the map's code
 // loads: a stylesheet import would be linked into the first page instead.
-import { colors, fonts } from '../../constants/theme';
+import { colors, fonts } from '@/constants/theme';
 
 const STYLE_ID = 'qv-leaflet';
 

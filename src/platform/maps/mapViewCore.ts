@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Coordinate } from '../../constants/geo';
+import type { Coordinate } from '@/constants/geo';
 
 /** A visible map area: its centre and its spans, all in degrees. */
 export interface MapRegion {

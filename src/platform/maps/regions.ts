@@ -1,5 +1,6 @@
 // Region arithmetic for maps that are placed by their corners.
-import type { Coordinate } from '../../constants/geo';
+import type { Coordinate } from '@/constants/geo';
+
 import type { MapRegion } from './mapViewCore';
 
 export interface Bounds {

@@ -1,14 +1,14 @@
 import NetInfo, { type NetInfoChangeHandler } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 import * as Device from 'expo-device';
 import * as SplashScreen from 'expo-splash-screen';
+import { AccessibilityInfo } from 'react-native';
 
-import { getMobileConfiguration } from '../../api/kiosk';
-import { reportError } from '../../platform/errorReporting';
-import App from '../App';
-import { setOnline } from '../../platform/online';
-import { isAccessibleTextScale } from '../../state/store';
+import { getMobileConfiguration } from '@/api/kiosk';
+import { reportError } from '@/platform/errorReporting';
+import { setOnline } from '@/platform/online';
+import App from '@/root/App';
+import { isAccessibleTextScale } from '@/state/store';
 
 let mockFontsLoaded = false;
 const mockUseFonts = jest.fn((_fonts: object) => [mockFontsLoaded, null]);
@@ -19,11 +19,11 @@ jest.mock('expo-font', () => ({
 }));
 
 // The web's split: one face before the first screen, one after.
-jest.mock('../../constants/fonts', () => ({
+jest.mock('@/constants/fonts', () => ({
   fontLoads: { first: { TitleFace: 1 }, later: { BodyFace: 2 } },
 }));
 
-jest.mock('../../platform/errorReporting', () => ({
+jest.mock('@/platform/errorReporting', () => ({
   initErrorReporting: jest.fn(),
   reportError: jest.fn(),
 }));
@@ -44,13 +44,13 @@ jest.mock('expo-device', () => ({
   getDeviceTypeAsync: jest.fn(async () => 1),
 }));
 
-jest.mock('../../api/kiosk', () => ({ getMobileConfiguration: jest.fn() }));
+jest.mock('@/api/kiosk', () => ({ getMobileConfiguration: jest.fn() }));
 
 // The stack is tested on its own; here a probe shows what the root holds.
-jest.mock('../MainStackNavigator', () => ({
+jest.mock('@/root/MainStackNavigator', () => ({
   MainStackNavigator: () => {
     const { Text } = require('react-native');
-    const { useCheckin } = require('../../state/CheckinContext');
+    const { useCheckin } = require('@/state/CheckinContext');
     const { configuration, isMobile } = useCheckin();
     return (
       <Text testID="root.probe">

@@ -1,10 +1,10 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { reportError } from '../../platform/errorReporting';
-import { AppErrorBoundary } from '../AppErrorBoundary';
+import { reportError } from '@/platform/errorReporting';
+import { AppErrorBoundary } from '@/root/AppErrorBoundary';
 
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn() }));
 
 let broken = true;
 function Fragile() {

@@ -2,15 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { AppStoreProvider, createAppStore } from '../../state/store';
-import { MainStackNavigator } from '../MainStackNavigator';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '@/components/navigationRef';
+import { MainStackNavigator } from '@/root/MainStackNavigator';
+import { AppStoreProvider, createAppStore } from '@/state/store';
 
 // The screens are tested on their own; here they only need to be there.
-jest.mock('../../screens/signin/Login', () => ({ Login: () => null }));
-jest.mock('../../screens/signin/Register', () => ({ Register: () => null }));
-jest.mock('../../screens/home/Home', () => ({ Home: () => null }));
-jest.mock('../../screens/shops/Locations', () => ({ Locations: () => null }));
+jest.mock('@/screens/signin/Login', () => ({ Login: () => null }));
+jest.mock('@/screens/signin/Register', () => ({ Register: () => null }));
+jest.mock('@/screens/home/Home', () => ({ Home: () => null }));
+jest.mock('@/screens/shops/Locations', () => ({ Locations: () => null }));
 
 let store = createAppStore();
 const signIn = (loggedIn: boolean) => store.getState().setLoggedIn(loggedIn);

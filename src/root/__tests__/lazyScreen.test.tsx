@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen } from '@/root/lazyScreen';
 
 function Found({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;

@@ -1,8 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import type { Service } from '../../api/records';
-import { Routes, type RouteName } from '../../constants/routes';
-import { linking } from '../linking';
+import type { Service } from '@/api/records';
+import { Routes, type RouteName } from '@/constants/routes';
+import { linking } from '@/root/linking';
 
 const stateOf = (path: string) => (linking.getStateFromPath ?? getStateFromPath)(path, linking.config);
 const stackOf = (path: string) => stateOf(path)?.routes.map((route) => route.name);

@@ -3,7 +3,9 @@
 // between promotions) and is reported; the app starts either way.
 import { render, screen } from '@testing-library/react-native';
 
-import { fakeKioskEachTest } from '../../../test/fakeKiosk';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import App from '@/root/App';
+import { fakeKioskEachTest } from '@test/fakeKiosk';
 import {
   expectNothingStored,
   expectReported,
@@ -14,18 +16,16 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '../../../test/malformedReplies';
-import { REQUEST_TIME_LIMIT_MS } from '../../platform/requestTimeLimit';
-import App from '../App';
+} from '@test/malformedReplies';
 
-jest.mock('expo-font', () => require('../../../test/appStart').expoFont);
-jest.mock('expo-asset', () => require('../../../test/appStart').expoAsset);
-jest.mock('expo-splash-screen', () => require('../../../test/appStart').expoSplashScreen);
-jest.mock('expo-device', () => require('../../../test/appStart').expoDevice);
-jest.mock('../../platform/errorReporting', () => require('../../../test/appStart').errorReporting());
+jest.mock('expo-font', () => require('@test/appStart').expoFont);
+jest.mock('expo-asset', () => require('@test/appStart').expoAsset);
+jest.mock('expo-splash-screen', () => require('@test/appStart').expoSplashScreen);
+jest.mock('expo-device', () => require('@test/appStart').expoDevice);
+jest.mock('@/platform/errorReporting', () => require('@test/appStart').errorReporting());
 // The stack is tested on its own; here a probe shows the configuration the root holds.
-jest.mock('../MainStackNavigator', () => ({
-  MainStackNavigator: require('../../../test/appStart').stateProbe(
+jest.mock('@/root/MainStackNavigator', () => ({
+  MainStackNavigator: require('@test/appStart').stateProbe(
     'configuration',
     (s: { configuration: object }) => s.configuration,
   ),

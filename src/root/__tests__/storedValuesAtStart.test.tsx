@@ -3,20 +3,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeKiosk, type FakeKiosk } from '../../../test/fakeKiosk';
-import { failOnUnhandled } from '../../../test/malformedReplies';
-import { CHECKIN_GROUP_KEY } from '../../state/CheckinStorageService';
-import type { CheckinGroup } from '../../state/types';
-import App from '../App';
+import App from '@/root/App';
+import { CHECKIN_GROUP_KEY } from '@/state/CheckinStorageService';
+import type { CheckinGroup } from '@/state/types';
+import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { failOnUnhandled } from '@test/malformedReplies';
 
-jest.mock('expo-font', () => require('../../../test/appStart').expoFont);
-jest.mock('expo-asset', () => require('../../../test/appStart').expoAsset);
-jest.mock('expo-splash-screen', () => require('../../../test/appStart').expoSplashScreen);
-jest.mock('expo-device', () => require('../../../test/appStart').expoDevice);
-jest.mock('../../platform/errorReporting', () => require('../../../test/appStart').errorReporting());
+jest.mock('expo-font', () => require('@test/appStart').expoFont);
+jest.mock('expo-asset', () => require('@test/appStart').expoAsset);
+jest.mock('expo-splash-screen', () => require('@test/appStart').expoSplashScreen);
+jest.mock('expo-device', () => require('@test/appStart').expoDevice);
+jest.mock('@/platform/errorReporting', () => require('@test/appStart').errorReporting());
 // Home is tested on its own; here it shows who was signed in, with what.
-jest.mock('../../screens/home/Home', () => ({
-  Home: require('../../../test/appStart').stateProbe(
+jest.mock('@/screens/home/Home', () => ({
+  Home: require('@test/appStart').stateProbe(
     'home.group',
     (s: { checkinGroup: CheckinGroup }) => s.checkinGroup,
   ),

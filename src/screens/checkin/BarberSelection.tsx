@@ -1,17 +1,18 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Barber } from '../../api/records';
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText } from '../../components/base/AppText';
-import { CheckInFooter } from '../../components/CheckInFooter';
-import { useErrorModal } from '../../components/ErrorModal';
-import { ProgressStepper } from '../../components/ProgressStepper';
-import { steps_BARBER } from '../../components/steps';
-import { OfflineLine } from '../../components/OfflineLine';
-import { favoriteType } from '../../constants/checkin';
-import { Routes } from '../../constants/routes';
-import { colors, fonts } from '../../constants/theme';
-import { useAppFields, useAppStoreApi } from '../../state/store';
+import type { Barber } from '@/api/records';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { AppText } from '@/components/base/AppText';
+import { CheckInFooter } from '@/components/CheckInFooter';
+import { useErrorModal } from '@/components/ErrorModal';
+import { OfflineLine } from '@/components/OfflineLine';
+import { ProgressStepper } from '@/components/ProgressStepper';
+import { steps_BARBER } from '@/components/steps';
+import { favoriteType } from '@/constants/checkin';
+import { Routes } from '@/constants/routes';
+import { colors, fonts } from '@/constants/theme';
+import { useAppFields, useAppStoreApi } from '@/state/store';
+
 import {
   canNavigateToConfirmation,
   isBarberSelected,

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import type { Barber } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { WordGap } from '../../components/base/WordGap';
-import { TimeHelper } from '../../components/TimeHelper';
-import { colors, fonts } from '../../constants/theme';
+import type { Barber } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { WordGap } from '@/components/base/WordGap';
+import { colors, fonts } from '@/constants/theme';
+import { TimeHelper } from '@/state/TimeHelper';
 
 export interface BarberSquareProps {
   barber: Barber;

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '../../components/base/AppText';
-import { colors, fonts } from '../../constants/theme';
+import { AppText } from '@/components/base/AppText';
+import { colors, fonts } from '@/constants/theme';
 
 export interface ChoiceTitleProps {
   title: string;

@@ -3,19 +3,20 @@ import { useIsFocused, useNavigation, usePreventRemove } from '@react-navigation
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import type { Service } from '../../api/records';
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText } from '../../components/base/AppText';
-import { CheckInFooter } from '../../components/CheckInFooter';
-import { useErrorModal } from '../../components/ErrorModal';
-import { HeaderBackButton } from '../../components/HeaderBackButton';
-import { useClosedBefore } from '../../components/navigation';
-import { ProgressStepper } from '../../components/ProgressStepper';
-import { steps_CONFIRM } from '../../components/steps';
-import { OfflineLine } from '../../components/OfflineLine';
-import { Routes } from '../../constants/routes';
-import { colors, fonts } from '../../constants/theme';
-import { useAppFields } from '../../state/store';
+import type { Service } from '@/api/records';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { AppText } from '@/components/base/AppText';
+import { CheckInFooter } from '@/components/CheckInFooter';
+import { useErrorModal } from '@/components/ErrorModal';
+import { HeaderBackButton } from '@/components/HeaderBackButton';
+import { useClosedBefore } from '@/components/navigation';
+import { OfflineLine } from '@/components/OfflineLine';
+import { ProgressStepper } from '@/components/ProgressStepper';
+import { steps_CONFIRM } from '@/components/steps';
+import { Routes } from '@/constants/routes';
+import { colors, fonts } from '@/constants/theme';
+import { useAppFields } from '@/state/store';
+
 import { CHECKIN_FAILED, notificationText, waitRangeText } from './confirmation';
 import { QVLocation } from './QVLocation';
 import { CentredSpinner, SummarySection, WaitEstimate } from './SummaryParts';

@@ -2,13 +2,15 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { CheckInFooter } from '../../components/CheckInFooter';
-import { ProgressStepper } from '../../components/ProgressStepper';
-import { steps_SERVICE } from '../../components/steps';
-import { OfflineLine } from '../../components/OfflineLine';
-import { Routes, type RootStackParamList } from '../../constants/routes';
-import { colors } from '../../constants/theme';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { CheckInFooter } from '@/components/CheckInFooter';
+import type { RootStackParamList } from '@/components/navigation';
+import { OfflineLine } from '@/components/OfflineLine';
+import { ProgressStepper } from '@/components/ProgressStepper';
+import { steps_SERVICE } from '@/components/steps';
+import { Routes } from '@/constants/routes';
+import { colors } from '@/constants/theme';
+
 import { ChoiceTitle } from './ChoiceTitle';
 import { ServiceCategory } from './ServiceCategory';
 

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KioskAPI } from '../../api/KioskAPI';
-import type { Shop } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { dialNumber } from '../../components/dial';
-import { colors, fonts } from '../../constants/theme';
+import { KioskAPI } from '@/api/KioskAPI';
+import type { Shop } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { dialNumber } from '@/components/dial';
+import { colors, fonts } from '@/constants/theme';
+
 import { hasPhoneNumber, shopAddressText } from './confirmation';
 
 /** The shop card: name and address open the maps app, the number dials the shop. */

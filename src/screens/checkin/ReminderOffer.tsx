@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { colors, fonts } from '../../constants/theme';
-import { notifications } from '../../platform/notifications';
-import type { NotificationPermission } from '../../platform/notificationsCore';
-import { appSettings } from '../../state/appSettings';
-import { useAppStoreApi } from '../../state/store';
-import { syncReminders } from '../home/LeaveReminders';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { syncReminders } from '@/components/LeaveReminders';
+import { colors, fonts } from '@/constants/theme';
+import { notifications } from '@/platform/notifications';
+import type { NotificationPermission } from '@/platform/notificationsCore';
+import { appSettings } from '@/state/appSettings';
+import { useAppStoreApi } from '@/state/store';
 
 // Read ahead, as this module loads with the screens after sign-in: the offer then shows at once.
 let lastKnown: NotificationPermission | undefined;

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Service } from '../../api/records';
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText } from '../../components/base/AppText';
-import { colors, fonts } from '../../constants/theme';
+import type { Service } from '@/api/records';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { AppText } from '@/components/base/AppText';
+import { colors, fonts } from '@/constants/theme';
+
+import { ChoiceTitle } from './ChoiceTitle';
 import { emptyRowText } from './services';
 import { ServiceSquare } from './ServiceSquare';
-import { ChoiceTitle } from './ChoiceTitle';
 
 export interface ServiceCategoryProps {
   name: string;

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import type { Service } from '../../api/records';
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { Dialog } from '../../components/base/Dialog';
-import type { ServiceStatus } from '../../constants/checkin';
-import { colors, fonts } from '../../constants/theme';
+import type { Service } from '@/api/records';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { Dialog } from '@/components/base/Dialog';
+import type { ServiceStatus } from '@/constants/checkin';
+import { colors, fonts } from '@/constants/theme';
+
 import { ServicePicture } from './ServicePicture';
 import { tileColours } from './tileColours';
 

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { serviceImageUrl } from '../../api/kiosk';
-import type { Service } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { serviceStatus, type ServiceStatus } from '../../constants/checkin';
-import { colors, fonts } from '../../constants/theme';
+import { serviceImageUrl } from '@/api/kiosk';
+import type { Service } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { serviceStatus, type ServiceStatus } from '@/constants/checkin';
+import { colors, fonts } from '@/constants/theme';
 
 export interface ServicePictureProps {
   service: Service;

@@ -1,14 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { CheckInFooter, type CheckInFooterProps } from '../../components/CheckInFooter';
-import { useErrorModal } from '../../components/ErrorModal';
-import { ProgressStepper } from '../../components/ProgressStepper';
-import { steps_SERVICE } from '../../components/steps';
-import { OfflineLine } from '../../components/OfflineLine';
-import { Routes } from '../../constants/routes';
-import { colors } from '../../constants/theme';
-import { useAppState } from '../../state/store';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { CheckInFooter, type CheckInFooterProps } from '@/components/CheckInFooter';
+import { useErrorModal } from '@/components/ErrorModal';
+import { OfflineLine } from '@/components/OfflineLine';
+import { ProgressStepper } from '@/components/ProgressStepper';
+import { steps_SERVICE } from '@/components/steps';
+import { Routes } from '@/constants/routes';
+import { colors } from '@/constants/theme';
+import { useAppState } from '@/state/store';
+
 import { ChoiceTitle } from './ChoiceTitle';
 import { ServiceCategory } from './ServiceCategory';
 import { CHECKIN_ERROR_TEXT, SERVICE_ROWS, serviceFooter } from './services';

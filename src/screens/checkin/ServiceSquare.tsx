@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Service } from '../../api/records';
-import { Button } from '../../components/base/Button';
-import { favoriteType, serviceStatus } from '../../constants/checkin';
-import { colors } from '../../constants/theme';
-import { useAppState, useAppStoreApi } from '../../state/store';
-import { commit } from '../../state/transitions';
+import type { Service } from '@/api/records';
+import { Button } from '@/components/base/Button';
+import { favoriteType, serviceStatus } from '@/constants/checkin';
+import { colors } from '@/constants/theme';
+import { useAppState, useAppStoreApi } from '@/state/store';
+import { commit } from '@/state/transitions';
+
 import { ServiceDetailDialog } from './ServiceDetailDialog';
 import { ServicePicture } from './ServicePicture';
 import { isFavoriteService, serviceDeselected, serviceSelected, squareStatus } from './services';

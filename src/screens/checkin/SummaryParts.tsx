@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/base/AppText';
-import { colors, fonts } from '../../constants/theme';
+import { AppText } from '@/components/base/AppText';
+import { colors, fonts } from '@/constants/theme';
 
 /** A titled block of the summary; the title is underlined in red. */
 export function SummarySection({ title, children }: { title: string; children: ReactNode }) {

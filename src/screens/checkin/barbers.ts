@@ -1,8 +1,9 @@
 // The rules of choosing a barber, as plain functions.
-import type { Barber } from '../../api/records';
-import type { SelectedBarber } from '../../state/store';
-import type { Guest } from '../../state/types';
-import { sameId } from '../home/home';
+import type { Barber } from '@/api/records';
+import { sameId } from '@/api/records';
+import type { SelectedBarber } from '@/state/store';
+import type { Guest } from '@/state/types';
+
 import { isFavoriteId } from './services';
 
 /** The shop's own entry for whoever is free first; the back end lists it with this id. */

@@ -1,13 +1,13 @@
 // The rules of the last two check-in steps, as plain functions: what the
 // walk-in request carries, how its reply is read, how long before the turn
 // the reminder goes out, and what the confirmed ticket holds.
-import type { WalkinServiceLine } from '../../api/kiosk';
-import type { Id, Service, Shop, VisitRecord, WalkinConfirmation, WalkinReply } from '../../api/records';
-import { isWalkinCreated, walkinVisitId } from '../../api/validate';
-import { TimeHelper, waitMinutes } from '../../components/TimeHelper';
-import { sameId } from '../home/home';
-import type { SelectedBarber } from '../../state/store';
-import type { ConfirmedTicket, Guest, Ticket } from '../../state/types';
+import type { WalkinServiceLine } from '@/api/kiosk';
+import type { Id, Service, Shop, VisitRecord, WalkinConfirmation, WalkinReply } from '@/api/records';
+import { sameId } from '@/api/records';
+import { isWalkinCreated, walkinVisitId } from '@/api/validate';
+import type { SelectedBarber } from '@/state/store';
+import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
+import type { ConfirmedTicket, Guest, Ticket } from '@/state/types';
 
 export const CHECKIN_FAILED = 'Sorry we are unable to process your check-in request';
 

@@ -1,12 +1,12 @@
 // The rules of choosing services, as plain functions of the check-in state.
-import type { Id, Service, ServiceMenu } from '../../api/records';
-import type { CheckInFooterProps } from '../../components/CheckInFooter';
-import { serviceStatus, shopStatus, type ServiceStatus } from '../../constants/checkin';
-import { Routes } from '../../constants/routes';
-import type { AppFields } from '../../state/store';
-import type { Change } from '../../state/transitions';
-import type { Guest } from '../../state/types';
-import { sameId } from '../home/home';
+import type { Id, Service, ServiceMenu } from '@/api/records';
+import { sameId } from '@/api/records';
+import type { CheckInFooterProps } from '@/components/CheckInFooter';
+import { serviceStatus, shopStatus, type ServiceStatus } from '@/constants/checkin';
+import { Routes } from '@/constants/routes';
+import type { AppFields } from '@/state/store';
+import type { Change } from '@/state/transitions';
+import type { Guest } from '@/state/types';
 
 type Choice = Pick<AppFields, 'checkinSelectedServices' | 'disabledServices'>;
 

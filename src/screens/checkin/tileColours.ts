@@ -1,5 +1,5 @@
-import { serviceStatus, type ServiceStatus } from '../../constants/checkin';
-import { colors } from '../../constants/theme';
+import { serviceStatus, type ServiceStatus } from '@/constants/checkin';
+import { colors } from '@/constants/theme';
 
 /** Tile and frame colours by state: white, dark grey with a red edge, light grey. */
 export const tileColours = {

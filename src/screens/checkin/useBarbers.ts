@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import * as kiosk from '../../api/kiosk';
-import type { Barber } from '../../api/records';
-import { reportError } from '../../platform/errorReporting';
-import { useAppStoreApi } from '../../state/store';
+import * as kiosk from '@/api/kiosk';
+import type { Barber } from '@/api/records';
+import { reportError } from '@/platform/errorReporting';
+import { useAppStoreApi } from '@/state/store';
+
 import { nextAvailable } from './barbers';
 
 export interface BarbersState {

@@ -4,15 +4,16 @@
 // that one is neither shown nor cancelled here.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import * as kiosk from '../../api/kiosk';
-import type { Id } from '../../api/records';
-import { mayHaveArrived } from '../../api/result';
-import { reportError } from '../../platform/errorReporting';
-import type { AppStore } from '../../state/store';
-import { useAppStoreApi } from '../../state/store';
-import { sameId } from '../home/home';
-import type { Guest } from '../../state/types';
-import { backOutOfConfirmation, commit, recordVisit } from '../../state/transitions';
+import * as kiosk from '@/api/kiosk';
+import type { Id } from '@/api/records';
+import { sameId } from '@/api/records';
+import { mayHaveArrived } from '@/api/result';
+import { reportError } from '@/platform/errorReporting';
+import type { AppStore } from '@/state/store';
+import { useAppStoreApi } from '@/state/store';
+import { backOutOfConfirmation, commit, recordVisit } from '@/state/transitions';
+import type { Guest } from '@/state/types';
+
 import {
   announcedVisitId,
   bookedWalkin,

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import * as kiosk from '../../api/kiosk';
-import type { ServiceMenu } from '../../api/records';
-import { shopStatus } from '../../constants/checkin';
-import { useAppStoreApi } from '../../state/store';
+import * as kiosk from '@/api/kiosk';
+import type { ServiceMenu } from '@/api/records';
+import { shopStatus } from '@/constants/checkin';
+import { useAppStoreApi } from '@/state/store';
 
 export interface ServiceMenuState {
   /** Absent until the menu has arrived. */

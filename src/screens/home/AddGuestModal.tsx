@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import * as kiosk from '../../api/kiosk';
-import { mayHaveArrived } from '../../api/result';
-import { TextField } from '../../components/base/TextField';
-import { ErrorModal } from '../../components/ErrorModal';
-import { lookForCreatedAccount } from '../../state/accounts';
-import { useAppState, useAppStoreApi } from '../../state/store';
-import { addGuests, receiveCreatedAccount } from '../../state/guestTransitions';
-import { commit } from '../../state/transitions';
+import * as kiosk from '@/api/kiosk';
+import { mayHaveArrived } from '@/api/result';
+import { TextField } from '@/components/base/TextField';
+import { ErrorModal } from '@/components/ErrorModal';
+import { lookForCreatedAccount } from '@/state/accounts';
+import { addGuests, receiveCreatedAccount } from '@/state/guestTransitions';
+import { useAppState, useAppStoreApi } from '@/state/store';
+import { commit } from '@/state/transitions';
+
 import {
   AccountsUnavailable,
   AccountPicker,

@@ -1,20 +1,22 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import * as kiosk from '../../api/kiosk';
-import type { Id } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { WordGap } from '../../components/base/WordGap';
-import { ErrorModal } from '../../components/ErrorModal';
-import { guestNameText, guestSpokenName } from '../../components/guestName';
-import { AVATAR_PLAIN, AVATAR_RED } from '../../constants/images';
-import { colors, fonts } from '../../constants/theme';
-import { reportError } from '../../platform/errorReporting';
-import { walkinCancelled } from '../../state/guestTransitions';
-import { useAppState, useAppStoreApi } from '../../state/store';
-import { commit } from '../../state/transitions';
-import type { Guest } from '../../state/types';
+import * as kiosk from '@/api/kiosk';
+import { sameId } from '@/api/records';
+import type { Id } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { WordGap } from '@/components/base/WordGap';
+import { ErrorModal } from '@/components/ErrorModal';
+import { guestNameText, guestSpokenName } from '@/components/guestName';
+import { AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
+import { colors, fonts } from '@/constants/theme';
+import { reportError } from '@/platform/errorReporting';
+import { walkinCancelled } from '@/state/guestTransitions';
+import { useAppState, useAppStoreApi } from '@/state/store';
+import { commit } from '@/state/transitions';
+import type { Guest } from '@/state/types';
+
 import {
   AvatarRow,
   ButtonRow,
@@ -26,7 +28,6 @@ import {
   useCloseWhileOpen,
 } from './guestDialog';
 import { cancellableGuests, cancellationShopId, defaultCancelChoice } from './guests';
-import { sameId } from './home';
 
 export const CANCEL_FAILED = 'Sorry, we are unable to cancel your appointment';
 

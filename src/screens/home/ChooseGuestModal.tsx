@@ -1,6 +1,7 @@
-import { UserAviButton } from '../../components/UserAviButton';
-import { useAppState } from '../../state/store';
-import type { Guest } from '../../state/types';
+import { UserAviButton } from '@/components/UserAviButton';
+import { useAppState } from '@/state/store';
+import type { Guest } from '@/state/types';
+
 import { AvatarRow, DialogTitle, GuestDialogFrame } from './guestDialog';
 import { checkinCandidates } from './guests';
 

@@ -2,14 +2,15 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText } from '../../components/base/AppText';
-import { guestNameText, guestSpokenName } from '../../components/guestName';
-import { AVATAR_PLAIN, AVATAR_RED } from '../../constants/images';
-import { colors, fonts } from '../../constants/theme';
-import { useAppState } from '../../state/store';
-import type { Guest } from '../../state/types';
-import { guestWaitText, isComplete, isWaitNow } from './home';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { AppText } from '@/components/base/AppText';
+import { guestNameText, guestSpokenName } from '@/components/guestName';
+import { AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
+import { colors, fonts } from '@/constants/theme';
+import { useAppState } from '@/state/store';
+import type { Guest } from '@/state/types';
+
+import { guestWaitText, isComplete, isWaitNow } from './homeRules';
 import { LeaveLine } from './LeaveLine';
 
 /** One waiting guest: avatar, name and how long until it is their turn. */

@@ -3,21 +3,23 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { Button } from '../../components/base/Button';
-import { CheckInFooter } from '../../components/CheckInFooter';
-import { ErrorModal } from '../../components/ErrorModal';
-import { OfflineLine } from '../../components/OfflineLine';
-import { CHECKIN } from '../../constants/images';
-import { Routes, type RootStackParamList } from '../../constants/routes';
-import { colors } from '../../constants/theme';
-import { useAppState } from '../../state/store';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { Button } from '@/components/base/Button';
+import { CheckInFooter } from '@/components/CheckInFooter';
+import { ErrorModal } from '@/components/ErrorModal';
+import { LeaveReminders } from '@/components/LeaveReminders';
+import type { RootStackParamList } from '@/components/navigation';
+import { OfflineLine } from '@/components/OfflineLine';
+import { CHECKIN } from '@/constants/images';
+import { Routes } from '@/constants/routes';
+import { colors } from '@/constants/theme';
+import { useAppState } from '@/state/store';
+
 import { AddGuestModal } from './AddGuestModal';
 import { CancelModal } from './CancelModal';
 import { ChooseGuestModal } from './ChooseGuestModal';
 import { EstWaitTimeAvis } from './GuestWaitBox';
-import { groupHoldsCancellableTicket, hasCompleteGuest, waitsCheckedAt } from './home';
-import { LeaveReminders } from './LeaveReminders';
+import { groupHoldsCancellableTicket, hasCompleteGuest, waitsCheckedAt } from './homeRules';
 import { LinkRow } from './LinkRow';
 import { PromotionViewer } from './PromotionViewer';
 import { RemoveGuestModal } from './RemoveGuestModal';

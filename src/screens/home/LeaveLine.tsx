@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../components/base/AppText';
-import { colors, fonts } from '../../constants/theme';
-import { useAppState } from '../../state/store';
-import { leaveEstimate, leaveText, queuePlaceText, turnHasCome } from '../../state/reminders';
-import type { Guest } from '../../state/types';
-import { useKnownShops, useNow } from './LeaveReminders';
+import { AppText } from '@/components/base/AppText';
+import { useKnownShops, useNow } from '@/components/LeaveReminders';
+import { colors, fonts } from '@/constants/theme';
+import { leaveEstimate, leaveText, queuePlaceText, turnHasCome } from '@/state/reminders';
+import { useAppState } from '@/state/store';
+import type { Guest } from '@/state/types';
 
 /** Under a waiting guest's wait: when to leave for the shop, and the guest's place in line. */
 export function LeaveLine({ guest }: { guest: Guest }) {

@@ -3,14 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { Routes } from '../../constants/routes';
-import { colors, fonts } from '../../constants/theme';
-import { openWebLink } from '../../platform/links';
-import { useAppState } from '../../state/store';
-import { regionalLinks } from './home';
-import { openRoute } from '../../components/navigation';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { openRoute } from '@/components/navigation';
+import { Routes } from '@/constants/routes';
+import { colors, fonts } from '@/constants/theme';
+import { openWebLink } from '@/platform/links';
+import { useAppState } from '@/state/store';
+
+import { regionalLinks } from './homeRules';
 
 function TwoLineLink({
   lines,

@@ -1,15 +1,17 @@
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import * as kiosk from '../../api/kiosk';
-import type { Shop, ShopStatusReply } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { WordGap } from '../../components/base/WordGap';
-import { colors, fonts } from '../../constants/theme';
-import { useOnline } from '../../platform/online';
-import { useAppState } from '../../state/store';
-import { distanceText, shopStateText } from './home';
+import * as kiosk from '@/api/kiosk';
+import type { Shop, ShopStatusReply } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { WordGap } from '@/components/base/WordGap';
+import { colors, fonts } from '@/constants/theme';
+import { useOnline } from '@/platform/online';
+import { distanceText } from '@/state/shops';
+import { useAppState } from '@/state/store';
+
+import { shopStateText } from './homeRules';
 
 export interface LocationRowProps {
   shop: Shop;

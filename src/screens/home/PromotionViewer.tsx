@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import * as kiosk from '../../api/kiosk';
-import type { MobileConfiguration, Promotion } from '../../api/records';
-import { Button } from '../../components/base/Button';
-import { regionMappingFor } from '../../constants/regions';
-import { openWebLink } from '../../platform/links';
-import { useAppFields, useAppStoreApi } from '../../state/store';
+import * as kiosk from '@/api/kiosk';
+import type { MobileConfiguration, Promotion } from '@/api/records';
+import { Button } from '@/components/base/Button';
+import { regionMappingFor } from '@/constants/regions';
+import { openWebLink } from '@/platform/links';
+import { useAppFields, useAppStoreApi } from '@/state/store';
+
 import {
   bannerContent,
   nextPromotionIndex,

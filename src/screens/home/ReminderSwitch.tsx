@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AppText } from '../../components/base/AppText';
-import { CheckBox } from '../../components/base/CheckBox';
-import { colors, fonts } from '../../constants/theme';
-import { notifications } from '../../platform/notifications';
-import { appSettings } from '../../state/appSettings';
+import { AppText } from '@/components/base/AppText';
+import { CheckBox } from '@/components/base/CheckBox';
+import { colors, fonts } from '@/constants/theme';
+import { notifications } from '@/platform/notifications';
+import { appSettings } from '@/state/appSettings';
 
 const LABEL = 'Time-to-leave reminders';
 

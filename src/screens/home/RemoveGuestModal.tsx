@@ -1,8 +1,9 @@
-import * as kiosk from '../../api/kiosk';
-import { ErrorModal } from '../../components/ErrorModal';
-import { removeLinkedAccounts } from '../../state/guestTransitions';
-import { useAppState, useAppStoreApi } from '../../state/store';
-import { commit } from '../../state/transitions';
+import * as kiosk from '@/api/kiosk';
+import { ErrorModal } from '@/components/ErrorModal';
+import { removeLinkedAccounts } from '@/state/guestTransitions';
+import { useAppState, useAppStoreApi } from '@/state/store';
+import { commit } from '@/state/transitions';
+
 import {
   AccountsUnavailable,
   AccountPicker,

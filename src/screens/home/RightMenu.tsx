@@ -5,26 +5,28 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiUtils } from '../../api/ApiUtils';
-import * as kiosk from '../../api/kiosk';
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { TextField } from '../../components/base/TextField';
-import { guestNameText, guestSpokenName } from '../../components/guestName';
-import { AVATAR_PLAIN } from '../../constants/images';
-import { Routes, type RootStackParamList } from '../../constants/routes';
-import { settings } from '../../constants/settings';
-import { colors, fonts } from '../../constants/theme';
-import { appVersionText } from '../../platform/appInfo';
-import { openWebLink } from '../../platform/links';
-import { useAppState, useAppStoreApi } from '../../state/store';
-import { commit, logOut } from '../../state/transitions';
-import { regionalLinks } from './home';
+import { ApiUtils } from '@/api/ApiUtils';
+import * as kiosk from '@/api/kiosk';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { TextField } from '@/components/base/TextField';
+import { guestNameText, guestSpokenName } from '@/components/guestName';
+import { openRoute } from '@/components/navigation';
+import type { RootStackParamList } from '@/components/navigation';
+import { AVATAR_PLAIN } from '@/constants/images';
+import { Routes } from '@/constants/routes';
+import { settings } from '@/constants/settings';
+import { colors, fonts } from '@/constants/theme';
+import { appVersionText } from '@/platform/appInfo';
+import { openWebLink } from '@/platform/links';
+import { useAppState, useAppStoreApi } from '@/state/store';
+import { commit, logOut } from '@/state/transitions';
+
+import { regionalLinks } from './homeRules';
 import { asksForTestCode, menuEntries, versionLine, type MenuEntry } from './menu';
 import { ReminderSwitch } from './ReminderSwitch';
 import { matchesTestCode } from './testCode';
-import { openRoute } from '../../components/navigation';
 
 export interface RightMenuProps {
   /** Closes the menu. */

@@ -3,14 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Shop } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { Routes } from '../../constants/routes';
-import { colors, fonts } from '../../constants/theme';
-import { useAppState } from '../../state/store';
+import type { Shop } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { openRoute } from '@/components/navigation';
+import { Routes } from '@/constants/routes';
+import { colors, fonts } from '@/constants/theme';
+import { useAppState } from '@/state/store';
+
 import { LocationRow } from './LocationRow';
-import { openRoute } from '../../components/navigation';
 
 export const NEARBY_FAILED_TEXT = 'Could not load nearby shops.';
 

@@ -4,15 +4,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText } from '../../components/base/AppText';
-import { Button, type ButtonProps } from '../../components/base/Button';
-import { Dialog } from '../../components/base/Dialog';
-import { UserAviButton } from '../../components/UserAviButton';
-import { colors, fonts } from '../../constants/theme';
-import { loadAvailableUsers } from '../../state/accounts';
-import { useAppFields, useAppStoreApi } from '../../state/store';
-import type { Guest } from '../../state/types';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { AppText } from '@/components/base/AppText';
+import { Button, type ButtonProps } from '@/components/base/Button';
+import { Dialog } from '@/components/base/Dialog';
+import { UserAviButton } from '@/components/UserAviButton';
+import { colors, fonts } from '@/constants/theme';
+import { loadAvailableUsers } from '@/state/accounts';
+import { useAppFields, useAppStoreApi } from '@/state/store';
+import type { Guest } from '@/state/types';
 
 /**
  * `hideModal` while this dialog is open, and nothing after. Home's close turns

@@ -1,9 +1,11 @@
 // Pure parts of the guest dialogs: who can be offered, what is sent, and
 // where a cancellation goes.
-import type { LinkedAccount } from '../../api/kiosk';
-import type { Id, Shop } from '../../api/records';
-import type { CheckinGroup, Guest } from '../../state/types';
-import { holdsCancellableTicket, isComplete, sameId } from './home';
+import type { LinkedAccount } from '@/api/kiosk';
+import { sameId } from '@/api/records';
+import type { Id, Shop } from '@/api/records';
+import type { CheckinGroup, Guest } from '@/state/types';
+
+import { holdsCancellableTicket, isComplete } from './homeRules';
 
 type WithId = Pick<Guest, 'id'>;
 

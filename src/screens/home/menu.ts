@@ -1,6 +1,6 @@
 // Pure parts of the side menu: its entries signed in and out, the hidden
 // switch's press rule and the version line.
-import { Routes } from '../../constants/routes';
+import { Routes } from '@/constants/routes';
 
 /** Presses on the name that ask for the test code. */
 export const TEST_ENV_PRESSES = 12;

@@ -2,10 +2,10 @@
 // often they turn over, and which one follows.
 import type { ImageSourcePropType } from 'react-native';
 
-import { promotionImageUrl } from '../../api/kiosk';
-import type { MobileConfiguration, Promotion, PromotionsReply } from '../../api/records';
-import type { RegionImage, RegionMapping } from '../../constants/regions';
-import { DEFAULT_PROMOTION_INTERVAL } from '../../state/store';
+import { promotionImageUrl } from '@/api/kiosk';
+import type { MobileConfiguration, Promotion, PromotionsReply } from '@/api/records';
+import type { RegionImage, RegionMapping } from '@/constants/regions';
+import { DEFAULT_PROMOTION_INTERVAL } from '@/state/store';
 
 /** `regionId` 1 is shown in every region. */
 export const ALL_REGIONS = 1;

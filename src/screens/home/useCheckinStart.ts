@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import type { Shop } from '../../api/records';
-import { useAppStoreApi } from '../../state/store';
-import { commit, startCheckin } from '../../state/transitions';
-import type { Guest } from '../../state/types';
-import { checkinStep, resetStatuses, routeAfterBegin } from './home';
-import { openRoute } from '../../components/navigation';
+import type { Shop } from '@/api/records';
+import { openRoute } from '@/components/navigation';
+import { useAppStoreApi } from '@/state/store';
+import { commit, startCheckin } from '@/state/transitions';
+import type { Guest } from '@/state/types';
+
+import { checkinStep, resetStatuses, routeAfterBegin } from './homeRules';
 
 export interface CheckinStart {
   /** The banner, "Search Map" and a shop row start a check-in through this. */

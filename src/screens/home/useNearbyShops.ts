@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import * as kiosk from '../../api/kiosk';
-import type { Coordinate, Shop } from '../../api/records';
-import { useOnline } from '../../platform/online';
-import { useAppState, useAppStoreApi } from '../../state/store';
-import { sortLocations } from './home';
+import * as kiosk from '@/api/kiosk';
+import type { Coordinate, Shop } from '@/api/records';
+import { useOnline } from '@/platform/online';
+import { sortLocations } from '@/state/shops';
+import { useAppState, useAppStoreApi } from '@/state/store';
 
 export interface NearbyShops {
   /** The last list that arrived, ordered for Home; undefined until one did. */

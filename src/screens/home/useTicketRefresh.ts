@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { isOnline, subscribeOnline } from '../../platform/online';
-import { useAppStoreApi } from '../../state/store';
-import { hasCompleteGuest } from './home';
+import { isOnline, subscribeOnline } from '@/platform/online';
+import { useAppStoreApi } from '@/state/store';
+
+import { hasCompleteGuest } from './homeRules';
 
 export const TICKET_REFRESH_MS = 6000;
 

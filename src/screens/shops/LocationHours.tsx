@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ShopHours } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { colors, fonts } from '../../constants/theme';
+import type { ShopHours } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { colors, fonts } from '@/constants/theme';
+
 import { capitalize, convert24HourTo12Hour, WEEKDAYS } from './hours';
 
 /** The week's opening hours, Sunday first; a day the shop sent no times for reads " - ". */

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KioskAPI } from '../../api/KioskAPI';
-import type { Shop } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { Dialog } from '../../components/base/Dialog';
-import { dialNumber, telLink } from '../../components/dial';
-import { WordGap } from '../../components/base/WordGap';
-import { favoriteType, shopStatus } from '../../constants/checkin';
-import { colors, fonts } from '../../constants/theme';
-import { useAppState, useAppStoreApi } from '../../state/store';
+import { KioskAPI } from '@/api/KioskAPI';
+import type { Shop } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { Dialog } from '@/components/base/Dialog';
+import { WordGap } from '@/components/base/WordGap';
+import { dialNumber, telLink } from '@/components/dial';
+import { favoriteType, shopStatus } from '@/constants/checkin';
+import { colors, fonts } from '@/constants/theme';
+import { useAppState, useAppStoreApi } from '@/state/store';
+
 import { LocationHours } from './LocationHours';
 import {
   addressLine,

@@ -3,25 +3,26 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Shop } from '../../api/records';
-import { AppFlatList } from '../../components/base/AppList';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { ProgressStepper } from '../../components/ProgressStepper';
-import { steps_SHOP } from '../../components/steps';
-import { Routes } from '../../constants/routes';
-import { colors, fonts } from '../../constants/theme';
-import { useAppFields, useAppState, useAppStoreApi } from '../../state/store';
-import { checkinInProgress } from '../home/home';
+import type { Shop } from '@/api/records';
+import { AppFlatList } from '@/components/base/AppList';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { openRoute } from '@/components/navigation';
+import { OfflineLine } from '@/components/OfflineLine';
+import { ProgressStepper } from '@/components/ProgressStepper';
+import { steps_SHOP } from '@/components/steps';
+import { Routes } from '@/constants/routes';
+import { colors, fonts } from '@/constants/theme';
+import { checkinInProgress } from '@/state/group';
+import { useAppFields, useAppState, useAppStoreApi } from '@/state/store';
+
 import { useToggleFavorite } from './LocationModal';
-import { listContent, NO_POSITION_TEXT, rowsKey, SORRY_TEXT } from './locations';
 import { PlaceSearch } from './PlaceSearch';
 import { favoriteShopIds, isFavoriteShop } from './shopDetails';
+import { listContent, NO_POSITION_TEXT, rowsKey, SORRY_TEXT } from './shopList';
 import { ShopMap } from './ShopMap';
 import { ShopRow } from './ShopRow';
 import { useShopList } from './useShopList';
-import { openRoute } from '../../components/navigation';
-import { OfflineLine } from '../../components/OfflineLine';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

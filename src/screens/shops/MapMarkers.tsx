@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Shop } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { MARKER_IMAGE } from '../../constants/images';
-import { colors, fonts } from '../../constants/theme';
+import type { Shop } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { MARKER_IMAGE } from '@/constants/images';
+import { colors, fonts } from '@/constants/theme';
+
 import { waitMarkerText } from './map';
 
 export const PLAIN_PIN_SIZE = 22;

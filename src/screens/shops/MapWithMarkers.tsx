@@ -1,14 +1,15 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import type { Shop } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { colors, fonts } from '../../constants/theme';
-import { MapView } from '../../platform/maps/MapView';
-import type { MapMarker, MapRegion } from '../../platform/maps/mapViewCore';
-import { useAppState } from '../../state/store';
-import { shopPosition, showsPlainMarkers, startingRegion } from './map';
+import type { Shop } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { colors, fonts } from '@/constants/theme';
+import { MapView } from '@/platform/maps/MapView';
+import type { MapMarker, MapRegion } from '@/platform/maps/mapViewCore';
+import { useAppState } from '@/state/store';
+
 import { clusterShops, openingRegion, zoomOf, type ClusterItem, type MapSize } from './clusters';
+import { shopPosition, showsPlainMarkers, startingRegion, type ShopMapProps } from './map';
 import {
   CLUSTER_MARKER_SIZE,
   ClusterMarker,
@@ -18,7 +19,6 @@ import {
   PLAIN_PIN_SIZE,
   WAIT_MARKER_SIZE,
 } from './MapMarkers';
-import type { ShopMapProps } from './ShopMap';
 import { useMapShops } from './useMapShops';
 
 // Both kinds stand on the shop with the tip of the pin.

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { TextField } from '../../components/base/TextField';
-import type { Coordinate } from '../../constants/geo';
-import { borderRadius, colors, fonts } from '../../constants/theme';
-import { fetchSuggestions, geocodePlace, SUGGESTION_PAUSE_MS, type PlaceSuggestion } from './places';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { TextField } from '@/components/base/TextField';
+import type { Coordinate } from '@/constants/geo';
+import { borderRadius, colors, fonts } from '@/constants/theme';
+import { fetchSuggestions, geocodePlace, SUGGESTION_PAUSE_MS, type PlaceSuggestion } from '@/platform/places';
 
 export interface PlaceSearchProps {
   /** Takes the position of the place the customer chose. */

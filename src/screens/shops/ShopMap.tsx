@@ -1,16 +1,11 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Shop } from '../../api/records';
-import { colors } from '../../constants/theme';
-import { LocationModal } from './LocationModal';
+import type { Shop } from '@/api/records';
+import { colors } from '@/constants/theme';
 
-export interface ShopMapProps {
-  /** The Locations screen's shops, or none while they load. */
-  locations: Shop[] | undefined;
-  /** Takes the shop chosen from a marker's details. */
-  onSelect: (shop: Shop) => void;
-}
+import { LocationModal } from './LocationModal';
+import type { ShopMapProps } from './map';
 
 // The map and its library load the first time the Map tab is chosen: the
 // web export puts them in a script of their own. The details dialog stays

@@ -1,18 +1,19 @@
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import * as kiosk from '../../api/kiosk';
-import type { Shop } from '../../api/records';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { WordGap } from '../../components/base/WordGap';
-import { shopStatus } from '../../constants/checkin';
-import { borderRadius, colors, fonts } from '../../constants/theme';
-import { distanceText } from '../home/home';
+import * as kiosk from '@/api/kiosk';
+import type { Shop } from '@/api/records';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { WordGap } from '@/components/base/WordGap';
+import { shopStatus } from '@/constants/checkin';
+import { borderRadius, colors, fonts } from '@/constants/theme';
+import { distanceText } from '@/state/shops';
+
 import { getReopenDate } from './hours';
 import { ShopActions, ShopDetailsDialog } from './LocationModal';
-import { initialRowStatus, rowStatusFrom, waitSquareText, type RowStatus } from './locations';
 import { addressLine, NO_STATUS_TEXT, shopHeadingLabel, statusLine } from './shopDetails';
+import { initialRowStatus, rowStatusFrom, waitSquareText, type RowStatus } from './shopList';
 
 export interface ShopRowProps {
   shop: Shop;

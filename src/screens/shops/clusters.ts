@@ -2,12 +2,13 @@
 // would cover each other at the zoom on show become one cluster marker.
 import Supercluster from 'supercluster';
 
-import type { Shop } from '../../api/records';
-import { waitMinutes } from '../../components/TimeHelper';
-import { shopStatus } from '../../constants/checkin';
-import type { Coordinate } from '../../constants/geo';
-import type { MapRegion } from '../../platform/maps/mapViewCore';
-import { boundsOf, type Bounds } from '../../platform/maps/regions';
+import type { Shop } from '@/api/records';
+import { shopStatus } from '@/constants/checkin';
+import type { Coordinate } from '@/constants/geo';
+import type { MapRegion } from '@/platform/maps/mapViewCore';
+import { boundsOf, type Bounds } from '@/platform/maps/regions';
+import { waitMinutes } from '@/state/TimeHelper';
+
 import { shopPosition } from './map';
 
 /** Web maps and the phones' maps both lay the world on 256-point tiles. */

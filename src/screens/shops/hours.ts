@@ -1,6 +1,6 @@
 // Opening hours as the shops send them (24-hour "HH:MM" or "HH:MM:SS") in
 // the 12-hour form the customer reads, and the day a closed shop opens again.
-import type { Shop, Weekday } from '../../api/records';
+import type { Shop, Weekday } from '@/api/records';
 
 export const WEEKDAYS: readonly Weekday[] = [
   'sunday',

@@ -1,12 +1,12 @@
 // Pure parts of the shop map: regions, which kind of marker a zoom level
 // draws, what a wait marker says, and which batch of statuses may set the
 // markers.
-import type { NearLocationQuery } from '../../api/kiosk';
-import type { Coordinate, Shop, ShopStatusReply } from '../../api/records';
-import { waitMinutes } from '../../components/TimeHelper';
-import { shopStatus } from '../../constants/checkin';
-import type { MapRegion } from '../../platform/maps/mapViewCore';
-import { normalLongitude } from '../../platform/maps/regions';
+import type { NearLocationQuery } from '@/api/kiosk';
+import type { Coordinate, Shop, ShopStatusReply } from '@/api/records';
+import { shopStatus } from '@/constants/checkin';
+import type { MapRegion } from '@/platform/maps/mapViewCore';
+import { normalLongitude } from '@/platform/maps/regions';
+import { waitMinutes } from '@/state/TimeHelper';
 
 /** A visible map area: its centre and its spans, all in degrees. */
 export type Region = MapRegion;
@@ -96,4 +96,11 @@ export function createLatestGate(): { begin: () => () => boolean; close: () => v
       latest += 1;
     },
   };
+}
+
+export interface ShopMapProps {
+  /** The Locations screen's shops, or none while they load. */
+  locations: Shop[] | undefined;
+  /** Takes the shop chosen from a marker's details. */
+  onSelect: (shop: Shop) => void;
 }

@@ -1,8 +1,8 @@
 // Pure parts shared by the shop rows and the shop details dialogs.
-import type { Id, Shop, ShopAddress } from '../../api/records';
-import { shopStatus, type ShopStatus } from '../../constants/checkin';
-import type { Guest } from '../../state/types';
-import { sameId } from '../home/home';
+import type { Id, Shop, ShopAddress } from '@/api/records';
+import { sameId } from '@/api/records';
+import { shopStatus, type ShopStatus } from '@/constants/checkin';
+import type { Guest } from '@/state/types';
 
 /** The address on one line: "12 Main St Ottawa, ON K1A 0B1". */
 export function addressLine(address: Partial<ShopAddress> | undefined): string {

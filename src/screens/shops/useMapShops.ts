@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import * as kiosk from '../../api/kiosk';
-import type { Shop } from '../../api/records';
+import * as kiosk from '@/api/kiosk';
+import type { Shop } from '@/api/records';
+
 import { createLatestGate, nearRegionQuery, withStatus, type Region } from './map';
 
 /** The shop with its current status and wait, or nothing when the status request failed (reported by the client). */

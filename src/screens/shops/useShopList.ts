@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import * as kiosk from '../../api/kiosk';
-import type { Shop } from '../../api/records';
-import type { Coordinate } from '../../constants/geo';
-import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
-import { useAppState, useAppStoreApi, type AppStore } from '../../state/store';
-import { orderShops } from './locations';
+import * as kiosk from '@/api/kiosk';
+import type { Shop } from '@/api/records';
+import type { Coordinate } from '@/constants/geo';
+import { getCurrentPosition, requestLocationPermission } from '@/platform/location';
+import { useAppState, useAppStoreApi, type AppStore } from '@/state/store';
+
+import { orderShops } from './shopList';
 
 const debugLog = (text: string) => {
   if (__DEV__) console.log(text);

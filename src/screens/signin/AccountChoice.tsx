@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/base/AppText';
-import { Dialog } from '../../components/base/Dialog';
-import { UserAviButton } from '../../components/UserAviButton';
-import { colors, fonts } from '../../constants/theme';
-import type { Guest } from '../../state/types';
+import { AppText } from '@/components/base/AppText';
+import { Dialog } from '@/components/base/Dialog';
+import { UserAviButton } from '@/components/UserAviButton';
+import { colors, fonts } from '@/constants/theme';
+import type { Guest } from '@/state/types';
 
 interface Props {
   users: readonly Guest[];

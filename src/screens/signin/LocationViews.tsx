@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Alert, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { colors, fonts } from '../../constants/theme';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { colors, fonts } from '@/constants/theme';
 
 export const TIMED_OUT_TEXT =
   'We apologize for the inconvenience.  It seems your device was unable to retrieve location service information despite multiple attempts.  This can be caused by poor device signal and/or internet connectivity.  Please try again.';

@@ -1,11 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Routes, type RootStackParamList } from '../../constants/routes';
-import { ErrorModal } from '../../components/ErrorModal';
-import { useOpenRoute } from '../../components/navigation';
-import { colors } from '../../constants/theme';
-import { openAppSettings } from '../../platform/location';
+import { ErrorModal } from '@/components/ErrorModal';
+import { useOpenRoute } from '@/components/navigation';
+import type { RootStackParamList } from '@/components/navigation';
+import { Routes } from '@/constants/routes';
+import { colors } from '@/constants/theme';
+import { openAppSettings } from '@/platform/location';
+
 import { AddAuthUser } from './AccountChoice';
 import { CountryNotFoundView, LocationTimedOutView, PermissionView } from './LocationViews';
 import { LoginForm } from './LoginForm';

@@ -7,16 +7,16 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { TextField } from '../../components/base/TextField';
-import { Toast } from '../../components/Toast';
-import { settings } from '../../constants/settings';
-import { colors, fonts } from '../../constants/theme';
-import { openWebLink } from '../../platform/links';
-import { PhoneNumberInput } from '../../components/PhoneNumberInput';
-import type { CountryCode } from '../../components/phoneNumber';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { TextField } from '@/components/base/TextField';
+import type { CountryCode } from '@/components/phoneNumber';
+import { PhoneNumberInput } from '@/components/PhoneNumberInput';
+import { Toast } from '@/components/Toast';
+import { settings } from '@/constants/settings';
+import { colors, fonts } from '@/constants/theme';
+import { openWebLink } from '@/platform/links';
 
 export const PHONE_INVALID_TEXT = 'Your phone number is invalid';
 export const NO_ACCOUNT_TEXT = 'Could not find a user with provided phone number, please create an account';

@@ -1,24 +1,25 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import * as kiosk from '../../api/kiosk';
-import { mayHaveArrived } from '../../api/result';
-import { AppScrollView } from '../../components/base/AppScrollView';
-import { AppText } from '../../components/base/AppText';
-import { Button } from '../../components/base/Button';
-import { TextField } from '../../components/base/TextField';
-import { setTextScaleCap } from '../../components/base/textScale';
-import { ErrorModal } from '../../components/ErrorModal';
-import { useOpenRoute } from '../../components/navigation';
-import { settings } from '../../constants/settings';
-import { Routes } from '../../constants/routes';
-import { colors, fonts } from '../../constants/theme';
-import { openWebLink } from '../../platform/links';
-import { lookForCreatedAccount } from '../../state/accounts';
-import { useAppFields } from '../../state/store';
-import { CheckBox } from '../../components/base/CheckBox';
-import { PhoneNumberInput } from '../../components/PhoneNumberInput';
-import { asCountryCode, backendPhoneNumber, type CountryCode } from '../../components/phoneNumber';
+import * as kiosk from '@/api/kiosk';
+import { mayHaveArrived } from '@/api/result';
+import { AppScrollView } from '@/components/base/AppScrollView';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { CheckBox } from '@/components/base/CheckBox';
+import { TextField } from '@/components/base/TextField';
+import { setTextScaleCap } from '@/components/base/textScale';
+import { ErrorModal } from '@/components/ErrorModal';
+import { useOpenRoute } from '@/components/navigation';
+import { asCountryCode, backendPhoneNumber, type CountryCode } from '@/components/phoneNumber';
+import { PhoneNumberInput } from '@/components/PhoneNumberInput';
+import { Routes } from '@/constants/routes';
+import { settings } from '@/constants/settings';
+import { colors, fonts } from '@/constants/theme';
+import { openWebLink } from '@/platform/links';
+import { lookForCreatedAccount } from '@/state/accounts';
+import { useAppFields } from '@/state/store';
+
 import { checkRegistration, PHONE_MESSAGE_START, type RegistrationFlags } from './registration';
 
 const CONSENT =

@@ -1,8 +1,8 @@
 // Pure parts of locating the phone at sign-in: the country of a
 // reverse-geocoding result, the time limit of a position request and the
 // Retry countdown.
-import type { Coordinate } from '../../constants/geo';
-import type { GeocodedPlace } from '../../platform/geocoding';
+import type { Coordinate } from '@/constants/geo';
+import type { GeocodedPlace } from '@/platform/geocoding';
 
 export const LOCATION_TIME_LIMIT_MS = 6000;
 /** Attempts count from 0: at most six position requests in a row. */

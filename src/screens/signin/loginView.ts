@@ -1,8 +1,9 @@
 // Pure parts of the sign-in screen: which view shows, the group an account
 // signs in with, and the links that fill the form.
-import type { Coordinate } from '../../constants/geo';
-import { digitsOnly, E164_MAX_DIGITS } from '../../components/phoneNumber';
-import type { CheckinGroup, Guest, StoredGroup } from '../../state/types';
+import { digitsOnly, E164_MAX_DIGITS } from '@/components/phoneNumber';
+import type { Coordinate } from '@/constants/geo';
+import type { CheckinGroup, Guest, StoredGroup } from '@/state/types';
+
 import type { ReturningGroup } from './useDeviceLocation';
 
 export type LoginView =

@@ -1,4 +1,4 @@
-import { isValidEntry, type CountryCode } from '../../components/phoneNumber';
+import { isValidEntry, type CountryCode } from '@/components/phoneNumber';
 
 export const PHONE_MESSAGE_START = 'Please enter a valid 10-digit phone number';
 export const PHONE_MESSAGE_INVALID = 'Your phone number is invalid';

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { isWithinRadius, type Coordinate } from '../../constants/geo';
-import { reportError } from '../../platform/errorReporting';
-import { reverseGeocode } from '../../platform/geocoding';
-import { getCurrentPosition } from '../../platform/location';
-import { useAppStoreApi } from '../../state/store';
-import { commit, countryFields, renewReturningGroup } from '../../state/transitions';
-import type { CheckinGroup, Guest } from '../../state/types';
+import { isWithinRadius, type Coordinate } from '@/constants/geo';
+import { reportError } from '@/platform/errorReporting';
+import { reverseGeocode } from '@/platform/geocoding';
+import { getCurrentPosition } from '@/platform/location';
+import { useAppStoreApi } from '@/state/store';
+import { commit, countryFields, renewReturningGroup } from '@/state/transitions';
+import type { CheckinGroup, Guest } from '@/state/types';
+
 import {
   asText,
   reportedPosition,

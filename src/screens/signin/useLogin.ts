@@ -1,23 +1,24 @@
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import * as kiosk from '../../api/kiosk';
-import { reportError } from '../../platform/errorReporting';
-import { requestLocationPermission } from '../../platform/location';
-import { subscribeSignInLinks } from '../../platform/signInLinks';
-import { loadAvailableUsers } from '../../state/accounts';
-import { CheckinStorageService } from '../../state/CheckinStorageService';
-import { useAppFields, useAppStoreApi } from '../../state/store';
-import { commit, signIn } from '../../state/transitions';
-import type { CheckinGroup, Guest } from '../../state/types';
-import { groupOf, loginView, returningGroup, signInLink } from './loginView';
+import * as kiosk from '@/api/kiosk';
 import {
   asCountryCode,
   backendPhoneNumber,
   digitsOnly,
   isValidEntry,
   toInternational,
-} from '../../components/phoneNumber';
+} from '@/components/phoneNumber';
+import { reportError } from '@/platform/errorReporting';
+import { requestLocationPermission } from '@/platform/location';
+import { subscribeSignInLinks } from '@/platform/signInLinks';
+import { loadAvailableUsers } from '@/state/accounts';
+import { CheckinStorageService } from '@/state/CheckinStorageService';
+import { useAppFields, useAppStoreApi } from '@/state/store';
+import { commit, signIn } from '@/state/transitions';
+import type { CheckinGroup, Guest } from '@/state/types';
+
+import { groupOf, loginView, returningGroup, signInLink } from './loginView';
 import { useDeviceLocation } from './useDeviceLocation';
 
 /** The state and operations of the sign-in screen. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CHECKIN_GROUP_KEY, CheckinStorageService } from '../CheckinStorageService';
-import { emptyGroup, type CheckinGroup } from '../types';
+import { CHECKIN_GROUP_KEY, CheckinStorageService } from '@/state/CheckinStorageService';
+import { emptyGroup, type CheckinGroup } from '@/state/types';
 
 const guest = {
   id: 17,

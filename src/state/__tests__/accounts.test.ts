@@ -1,9 +1,9 @@
-import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '../../../test/fakeKiosk';
-import { loadAvailableUsers } from '../accounts';
-import { createAppStore } from '../store';
-import type { Guest } from '../types';
+import { loadAvailableUsers } from '@/state/accounts';
+import { createAppStore } from '@/state/store';
+import type { Guest } from '@/state/types';
+import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
 
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const backend = fakeKioskEachTest({ clearStore: true });
 const guest = (account: typeof ALEX): Guest => ({ ...account, status: 'incomplete' });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { APP_SETTINGS_KEY, createAppSettingsStore, readAppSettings } from '../appSettings';
-import { CHECKIN_GROUP_KEY } from '../CheckinStorageService';
+import { APP_SETTINGS_KEY, createAppSettingsStore, readAppSettings } from '@/state/appSettings';
+import { CHECKIN_GROUP_KEY } from '@/state/CheckinStorageService';
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
-import * as kiosk from '../../api/kiosk';
-import type { Barber, Service, Shop } from '../../api/records';
-import { reportError, reportMessage } from '../../platform/errorReporting';
-import { CheckinStorageService } from '../CheckinStorageService';
-import { createGroupOperations } from '../groupOperations';
-import { createAppStore, type AppFields } from '../store';
-import { cancelGuestWalkin, commit, confirmTicket, logOut } from '../transitions';
-import type { CheckinGroup, Guest } from '../types';
+import * as kiosk from '@/api/kiosk';
+import type { Barber, Service, Shop } from '@/api/records';
+import { reportError, reportMessage } from '@/platform/errorReporting';
+import { CheckinStorageService } from '@/state/CheckinStorageService';
+import { createGroupOperations } from '@/state/groupOperations';
+import { createAppStore, type AppFields } from '@/state/store';
+import { cancelGuestWalkin, commit, confirmTicket, logOut } from '@/state/transitions';
+import type { CheckinGroup, Guest } from '@/state/types';
 
-jest.mock('../../api/kiosk', () => ({ cleanTicketsForPhoneNumber: jest.fn(), modifyFavorites: jest.fn() }));
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/api/kiosk', () => ({ cleanTicketsForPhoneNumber: jest.fn(), modifyFavorites: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const cleanTicketsForPhoneNumber = kiosk.cleanTicketsForPhoneNumber as jest.Mock;
 const modifyFavorites = kiosk.modifyFavorites as jest.Mock;

@@ -1,7 +1,12 @@
-import type { AccountRecord } from '../../api/records';
-import { addGuests, receiveCreatedAccount, removeLinkedAccounts, walkinCancelled } from '../guestTransitions';
-import { initialFields, type AppFields } from '../store';
-import type { CheckinGroup, Guest } from '../types';
+import type { AccountRecord } from '@/api/records';
+import {
+  addGuests,
+  receiveCreatedAccount,
+  removeLinkedAccounts,
+  walkinCancelled,
+} from '@/state/guestTransitions';
+import { initialFields, type AppFields } from '@/state/store';
+import type { CheckinGroup, Guest } from '@/state/types';
 
 const person = (id: number, extra: Partial<Guest> = {}): Guest => ({
   id,

@@ -4,7 +4,15 @@
 // stored group that reads back whole.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { GLEBE, fakeKioskEachTest } from '../../../test/fakeKiosk';
+import type { Shop } from '@/api/records';
+import { reportError } from '@/platform/errorReporting';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import { CHECKIN_GROUP_KEY } from '@/state/CheckinStorageService';
+import { createRootStore } from '@/state/rootStore';
+import type { AppStore } from '@/state/store';
+import { readStoredGroup } from '@/state/storedGroup';
+import type { CheckinGroup, Guest } from '@/state/types';
+import { GLEBE, fakeKioskEachTest } from '@test/fakeKiosk';
 import {
   expectReported,
   failOnUnhandled,
@@ -13,17 +21,9 @@ import {
   type MalformedCase,
   SHAPES,
   SOUND,
-} from '../../../test/malformedReplies';
-import type { Shop } from '../../api/records';
-import { reportError } from '../../platform/errorReporting';
-import { REQUEST_TIME_LIMIT_MS } from '../../platform/requestTimeLimit';
-import { CHECKIN_GROUP_KEY } from '../CheckinStorageService';
-import { createRootStore } from '../rootStore';
-import type { AppStore } from '../store';
-import { readStoredGroup } from '../storedGroup';
-import type { CheckinGroup, Guest } from '../types';
+} from '@test/malformedReplies';
 
-jest.mock('../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 failOnUnhandled();
 

@@ -1,5 +1,5 @@
-import { guest, shop } from '../../components/testing/fixtures';
-import type { Coordinate } from '../../constants/geo';
+import { guest, shop } from '@/components/testing/fixtures';
+import type { Coordinate } from '@/constants/geo';
 import {
   leaveEstimate,
   leaveText,
@@ -9,8 +9,8 @@ import {
   travelMinutes,
   TRAVEL,
   type Reminder,
-} from '../reminders';
-import type { CheckinGroup, Guest } from '../types';
+} from '@/state/reminders';
+import type { CheckinGroup, Guest } from '@/state/types';
 
 const CHECKED = Date.parse('2026-12-26T15:00:00.000Z');
 const MIN = 60_000;

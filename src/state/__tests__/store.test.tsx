@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import { useAuth } from '../AuthContext';
-import { useCheckin } from '../CheckinContext';
-import { AppStoreProvider, createAppStore, useAppFields, useAppState, type AppStore } from '../store';
-import type { Guest } from '../types';
+import { useAuth } from '@/state/AuthContext';
+import { useCheckin } from '@/state/CheckinContext';
+import { AppStoreProvider, createAppStore, useAppFields, useAppState, type AppStore } from '@/state/store';
+import type { Guest } from '@/state/types';
 
 const casey: Guest = {
   id: 2,

@@ -1,6 +1,6 @@
-import type { VisitRecord } from '../../api/records';
-import { mergeRefreshedTickets } from '../tickets';
-import type { CheckinGroup, Guest } from '../types';
+import type { VisitRecord } from '@/api/records';
+import { mergeRefreshedTickets } from '@/state/tickets';
+import type { CheckinGroup, Guest } from '@/state/types';
 
 const NOW = '2026-12-23T15:00:00.000Z';
 

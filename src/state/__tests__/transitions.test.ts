@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CheckinStorageService } from '../CheckinStorageService';
-import { createAppStore, initialFields, type AppFields } from '../store';
+import { CheckinStorageService } from '@/state/CheckinStorageService';
+import { createAppStore, initialFields, type AppFields } from '@/state/store';
 import {
   backOutOfConfirmation,
   cancelGuestWalkin,
@@ -12,8 +12,8 @@ import {
   refreshTickets,
   signIn,
   startCheckin,
-} from '../transitions';
-import type { CheckinGroup, Guest, Ticket } from '../types';
+} from '@/state/transitions';
+import type { CheckinGroup, Guest, Ticket } from '@/state/types';
 
 const person = (id: number, extra: Partial<Guest> = {}): Guest => ({
   id,

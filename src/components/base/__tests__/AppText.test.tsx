@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { CheckInFooter } from '../../CheckInFooter';
-import { Toast } from '../../Toast';
-import { setup } from '../../../../test/render';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { DEFAULT_TEXT_SCALE_CAP, setTextScaleCap } from '../textScale';
+import { AppText } from '@/components/base/AppText';
+import { Button } from '@/components/base/Button';
+import { DEFAULT_TEXT_SCALE_CAP, setTextScaleCap } from '@/components/base/textScale';
+import { CheckInFooter } from '@/components/CheckInFooter';
+import { Toast } from '@/components/Toast';
+import { setup } from '@test/render';
 
 afterEach(() => setTextScaleCap(DEFAULT_TEXT_SCALE_CAP));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { colors } from '../../../constants/theme';
-import { Button } from '../Button';
+import { Button } from '@/components/base/Button';
+import { colors } from '@/constants/theme';
 
 /** A request the test answers when it likes. */
 function pendingRequest() {

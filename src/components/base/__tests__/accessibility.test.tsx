@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { Button } from '../Button';
-import { CheckBox } from '../CheckBox';
-import { Dialog } from '../Dialog';
+import { Button } from '@/components/base/Button';
+import { CheckBox } from '@/components/base/CheckBox';
+import { Dialog } from '@/components/base/Dialog';
 
 const noop = () => {};
 

@@ -1,4 +1,4 @@
-import { boundsOf, normalLongitude, regionOf } from '../regions';
+import { boundsOf, normalLongitude, regionOf } from '@/platform/maps/regions';
 
 describe('normalLongitude', () => {
   it.each([

@@ -1,13 +1,13 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { reportError } from '../../../platform/errorReporting';
-import { fakeKiosk, type FakeKiosk, type WireRecord } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import type { AppStoreState } from '../../../state/store';
-import { BarberSelection } from '../BarberSelection';
-import { alex, checkingIn, pressToLeave, rootStore } from '../testing/choosingFixtures';
+import { reportError } from '@/platform/errorReporting';
+import { BarberSelection } from '@/screens/checkin/BarberSelection';
+import { alex, checkingIn, pressToLeave, rootStore } from '@/screens/checkin/testing/choosingFixtures';
+import type { AppStoreState } from '@/state/store';
+import { fakeKiosk, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const MESSAGE = 'Sorry we are unable to process your check-in request';
 const NEXT = { id: '25305-0', referenceId: 1, name: 'Next Available', waitTime: 75 };

@@ -3,17 +3,23 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode, useEffect, useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { reportError } from '../../../platform/errorReporting';
-import { AppStoreProvider, type AppStoreState } from '../../../state/store';
-import { commit, startCheckin } from '../../../state/transitions';
-import type { Guest } from '../../../state/types';
-import { type FakeAnswer, fakeKiosk, type FakeKiosk, JORDAN } from '../../../../test/fakeKiosk';
-import { setup, testStore } from '../../../../test/render';
-import { ComfirmCheckin } from '../ComfirmCheckin';
-import { alex, bankStreet, checkinUnderWay, jordan, visitHref } from '../testing/checkinFixtures';
-import { useCreatedWalkin } from '../useCreatedWalkin';
+import { reportError } from '@/platform/errorReporting';
+import { ComfirmCheckin } from '@/screens/checkin/ComfirmCheckin';
+import {
+  alex,
+  bankStreet,
+  checkinUnderWay,
+  jordan,
+  visitHref,
+} from '@/screens/checkin/testing/checkinFixtures';
+import { useCreatedWalkin } from '@/screens/checkin/useCreatedWalkin';
+import { AppStoreProvider, type AppStoreState } from '@/state/store';
+import { commit, startCheckin } from '@/state/transitions';
+import type { Guest } from '@/state/types';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk, JORDAN } from '@test/fakeKiosk';
+import { setup, testStore } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const FAILED = 'Sorry we are unable to process your check-in request';
 const REMINDER = "We'll text you a reminder closer to your estimated check-in.";

@@ -1,9 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import type { AppStoreState } from '../../../state/store';
-import { EnhancementSelection } from '../EnhancementSelection';
+import { EnhancementSelection } from '@/screens/checkin/EnhancementSelection';
 import {
   checkingIn,
   greyBlend,
@@ -13,9 +10,12 @@ import {
   pressToLeave,
   rootStore,
   settle,
-} from '../testing/choosingFixtures';
+} from '@/screens/checkin/testing/choosingFixtures';
+import type { AppStoreState } from '@/state/store';
+import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 let backend: FakeKiosk;
 beforeEach(() => {

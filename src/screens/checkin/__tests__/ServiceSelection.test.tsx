@@ -1,11 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { reportError } from '../../../platform/errorReporting';
-import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import { setOnline } from '../../../platform/online';
-import type { AppStoreState } from '../../../state/store';
-import { ServiceSelection } from '../ServiceSelection';
+import { reportError } from '@/platform/errorReporting';
+import { setOnline } from '@/platform/online';
+import { ServiceSelection } from '@/screens/checkin/ServiceSelection';
 import {
   beardTrim,
   buzzCut,
@@ -17,9 +14,12 @@ import {
   pressToLeave,
   rootStore,
   skinFade,
-} from '../testing/choosingFixtures';
+} from '@/screens/checkin/testing/choosingFixtures';
+import type { AppStoreState } from '@/state/store';
+import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const MESSAGE = 'Sorry we are unable to process your check-in request';
 

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 
-import { reportError } from '../../../platform/errorReporting';
-import { checkReview } from '../../../platform/reviewPrompt';
-import type { AppStoreState } from '../../../state/store';
-import type { CheckinGroup, Guest } from '../../../state/types';
-import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import { alex, bankStreet, checkinUnderWay, jordan } from '../testing/checkinFixtures';
-import { ThankYou } from '../ThankYou';
+import { reportError } from '@/platform/errorReporting';
+import { checkReview } from '@/platform/reviewPrompt';
+import { alex, bankStreet, checkinUnderWay, jordan } from '@/screens/checkin/testing/checkinFixtures';
+import { ThankYou } from '@/screens/checkin/ThankYou';
+import type { AppStoreState } from '@/state/store';
+import type { CheckinGroup, Guest } from '@/state/types';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
-jest.mock('../../../platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
 
 const FAILED = 'Sorry we are unable to process your check-in request';
 const visiting: Guest = { ...alex, visitId: 700001 };

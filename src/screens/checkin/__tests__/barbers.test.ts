@@ -1,12 +1,12 @@
-import type { Barber, Id } from '../../../api/records';
-import type { SelectedBarber } from '../../../state/store';
+import type { Barber, Id } from '@/api/records';
 import {
   canNavigateToConfirmation,
   isBarberSelected,
   isFavoriteBarber,
   isNextAvailableTile,
   nextAvailable,
-} from '../barbers';
+} from '@/screens/checkin/barbers';
+import type { SelectedBarber } from '@/state/store';
 
 const barber = (id: Id, referenceId: number | string, name = `Barber ${id}`): Barber => ({
   id,

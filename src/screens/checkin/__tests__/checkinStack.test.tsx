@@ -6,16 +6,16 @@ import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { MainStackNavigator } from '../../../root/MainStackNavigator';
-import { navigationRef } from '../../../root/navigationRef';
-import { AppStoreProvider } from '../../../state/store';
-import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
-import { testStore } from '../../../../test/render';
-import { waitRangeText } from '../confirmation';
-import { checkinUnderWay, visitHref } from '../testing/checkinFixtures';
+import { navigationRef } from '@/components/navigationRef';
+import { MainStackNavigator } from '@/root/MainStackNavigator';
+import { waitRangeText } from '@/screens/checkin/confirmation';
+import { checkinUnderWay, visitHref } from '@/screens/checkin/testing/checkinFixtures';
+import { AppStoreProvider } from '@/state/store';
+import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { testStore } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
-jest.mock('../../../platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
 
 let backend: FakeKiosk;
 const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];

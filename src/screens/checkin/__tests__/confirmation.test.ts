@@ -1,4 +1,4 @@
-import type { Service } from '../../../api/records';
+import type { Service } from '@/api/records';
 import {
   announcedVisitId,
   confirmedTicket,
@@ -7,7 +7,7 @@ import {
   readCreatedWalkin,
   shopAddressText,
   waitAreaFor,
-} from '../confirmation';
+} from '@/screens/checkin/confirmation';
 
 const service = (id: number, referenceId: number | string): Service => ({
   id,

@@ -4,7 +4,11 @@
 // (the walk-in itself is refused by a full shop).
 import { screen } from '@testing-library/react-native';
 
-import { fakeKioskEachTest } from '../../../../test/fakeKiosk';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import { BarberSelection } from '@/screens/checkin/BarberSelection';
+import { ServiceSelection } from '@/screens/checkin/ServiceSelection';
+import { checkingIn, haircut, menu, rootStore } from '@/screens/checkin/testing/choosingFixtures';
+import { fakeKioskEachTest } from '@test/fakeKiosk';
 import {
   expectNothingStored,
   expectReported,
@@ -15,14 +19,10 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '../../../../test/malformedReplies';
-import { setup } from '../../../../test/render';
-import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
-import { BarberSelection } from '../BarberSelection';
-import { ServiceSelection } from '../ServiceSelection';
-import { checkingIn, haircut, menu, rootStore } from '../testing/choosingFixtures';
+} from '@test/malformedReplies';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 failOnUnhandled();
 expectNothingStored();

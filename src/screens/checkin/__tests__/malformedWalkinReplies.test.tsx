@@ -5,7 +5,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { reportError } from '@/platform/errorReporting';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import { ComfirmCheckin } from '@/screens/checkin/ComfirmCheckin';
+import { alex, checkinUnderWay, jordan, visitHref } from '@/screens/checkin/testing/checkinFixtures';
+import { ThankYou } from '@/screens/checkin/ThankYou';
+import { readStoredGroup } from '@/state/storedGroup';
+import type { CheckinGroup, Guest } from '@/state/types';
+import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 import {
   BODY_NOT_READ,
   failOnUnhandled,
@@ -13,18 +20,11 @@ import {
   malformedAnswer,
   SHAPES,
   SOUND,
-} from '../../../../test/malformedReplies';
-import { setup } from '../../../../test/render';
-import { reportError } from '../../../platform/errorReporting';
-import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
-import { readStoredGroup } from '../../../state/storedGroup';
-import type { CheckinGroup, Guest } from '../../../state/types';
-import { ComfirmCheckin } from '../ComfirmCheckin';
-import { alex, checkinUnderWay, jordan, visitHref } from '../testing/checkinFixtures';
-import { ThankYou } from '../ThankYou';
+} from '@test/malformedReplies';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
-jest.mock('../../../platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
 
 failOnUnhandled();
 

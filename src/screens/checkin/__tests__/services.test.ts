@@ -1,6 +1,4 @@
-import type { Id, Service } from '../../../api/records';
-import { commit } from '../../../state/transitions';
-import { createAppStore } from '../../../state/store';
+import type { Id, Service } from '@/api/records';
 import {
   emptyRowText,
   isFavoriteService,
@@ -9,7 +7,9 @@ import {
   serviceSelected,
   squareStatus,
   withoutExclusions,
-} from '../services';
+} from '@/screens/checkin/services';
+import { createAppStore } from '@/state/store';
+import { commit } from '@/state/transitions';
 
 const service = (id: Id, relations: Id[] = [], referenceId: Id = Number(id) + 1000): Service => ({
   id,

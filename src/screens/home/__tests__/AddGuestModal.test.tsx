@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import type { AccountRecord } from '../../../api/records';
-import { reportError } from '../../../platform/errorReporting';
-import type { AppStoreState } from '../../../state/store';
-import type { CheckinGroup, Guest } from '../../../state/types';
-import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import { AddGuestModal } from '../AddGuestModal';
-import { DialogHost } from '../testing/dialogHost';
+import type { AccountRecord } from '@/api/records';
+import { reportError } from '@/platform/errorReporting';
+import { AddGuestModal } from '@/screens/home/AddGuestModal';
+import { DialogHost } from '@/screens/home/testing/dialogHost';
+import type { AppStoreState } from '@/state/store';
+import type { CheckinGroup, Guest } from '@/state/types';
+import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const FAILED = 'Sorry, we were unable to create a new user';
 const asGuest = (account: AccountRecord): Guest => ({

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { guest, jane, sam } from '../../../components/testing/fixtures';
-import { setup } from '../../../../test/render';
-import { ChooseGuestModal } from '../ChooseGuestModal';
+import { guest, jane, sam } from '@/components/testing/fixtures';
+import { ChooseGuestModal } from '@/screens/home/ChooseGuestModal';
+import { setup } from '@test/render';
 
 const queued = guest({ id: 4, firstName: 'Queued', lastName: 'Kim', status: 'complete', visitId: 700001 });
 const checkingIn = guest({ id: 5, firstName: 'Lou', status: 'inProgress' });

@@ -4,34 +4,26 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import type { Coordinate, VisitRecord } from '../../../api/records';
-import { socialMediaLinks } from '../../../constants/regions';
-import { createGroupOperations } from '../../../state/groupOperations';
-import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '../../../state/store';
-import type { CheckinGroup, Guest } from '../../../state/types';
-import {
-  ALEX,
-  CASEY,
-  GLEBE,
-  JORDAN,
-  fakeKiosk,
-  type FakeKiosk,
-  type WireRecord,
-} from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import { setOnline } from '../../../platform/online';
-import { Home } from '../Home';
-import { TICKET_REFRESH_MS } from '../useTicketRefresh';
+import type { Coordinate, VisitRecord } from '@/api/records';
+import { socialMediaLinks } from '@/constants/regions';
+import { setOnline } from '@/platform/online';
+import { Home } from '@/screens/home/Home';
+import { TICKET_REFRESH_MS } from '@/screens/home/useTicketRefresh';
+import { createGroupOperations } from '@/state/groupOperations';
+import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '@/state/store';
+import type { CheckinGroup, Guest } from '@/state/types';
+import { ALEX, CASEY, GLEBE, JORDAN, fakeKiosk, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
 // The dialogs and the menu have their own tests; here they only show that Home
 // creates them when asked, hands them what they need and destroys them on close.
-jest.mock('../AddGuestModal', () => ({ AddGuestModal: mockDialog('Add guest dialog') }));
-jest.mock('../RemoveGuestModal', () => ({ RemoveGuestModal: mockDialog('Remove guest dialog') }));
-jest.mock('../CancelModal', () => ({ CancelModal: mockDialog('Cancel dialog') }));
-jest.mock('../ChooseGuestModal', () => ({ ChooseGuestModal: mockDialog('Choose guest dialog') }));
-jest.mock('../RightMenu', () => ({ RightMenu: mockMenu }));
-jest.mock('../PromotionViewer', () => ({ PromotionViewer: () => null }));
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/screens/home/AddGuestModal', () => ({ AddGuestModal: mockDialog('Add guest dialog') }));
+jest.mock('@/screens/home/RemoveGuestModal', () => ({ RemoveGuestModal: mockDialog('Remove guest dialog') }));
+jest.mock('@/screens/home/CancelModal', () => ({ CancelModal: mockDialog('Cancel dialog') }));
+jest.mock('@/screens/home/ChooseGuestModal', () => ({ ChooseGuestModal: mockDialog('Choose guest dialog') }));
+jest.mock('@/screens/home/RightMenu', () => ({ RightMenu: mockMenu }));
+jest.mock('@/screens/home/PromotionViewer', () => ({ PromotionViewer: () => null }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 interface StandInProps {
   hideModal: () => void;
@@ -41,7 +33,7 @@ interface StandInProps {
 function mockDialog(title: string) {
   return function StandIn({ hideModal, callBack }: StandInProps) {
     const { Pressable, Text, View } = require('react-native');
-    const { useAppState } = require('../../../state/store');
+    const { useAppState } = require('@/state/store');
     const { useState } = require('react');
     const guests: Guest[] = useAppState((s: { checkinGroup: CheckinGroup }) => s.checkinGroup.guests);
     // Local state, to show that each opening starts afresh.

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import type { VisitRecord } from '../../../api/records';
-import { createGroupOperations } from '../../../state/groupOperations';
-import { createAppStore, type AppStore } from '../../../state/store';
-import type { CheckinGroup, Guest } from '../../../state/types';
-import { ALEX, JORDAN, fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import { Home } from '../Home';
-import { TICKET_REFRESH_MS } from '../useTicketRefresh';
+import type { VisitRecord } from '@/api/records';
+import { Home } from '@/screens/home/Home';
+import { TICKET_REFRESH_MS } from '@/screens/home/useTicketRefresh';
+import { createGroupOperations } from '@/state/groupOperations';
+import { createAppStore, type AppStore } from '@/state/store';
+import type { CheckinGroup, Guest } from '@/state/types';
+import { ALEX, JORDAN, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
 // Each part of Home is drawn inside a Profiler that counts its commits, so the
 // test sees which parts a ticket refresh redraws.
@@ -30,15 +30,15 @@ function mockProfiled(path: string, names: string[]) {
   return wrapped;
 }
 
-jest.mock('../ShopBox', () => mockProfiled('../ShopBox', ['ShopBox']));
-jest.mock('../LocationRow', () => mockProfiled('../LocationRow', ['LocationRow']));
-jest.mock('../GuestWaitBox', () => mockProfiled('../GuestWaitBox', ['EstWaitTimeAvis']));
-jest.mock('../LinkRow', () => mockProfiled('../LinkRow', ['LinkRow']));
-jest.mock('../PromotionViewer', () => mockProfiled('../PromotionViewer', ['PromotionViewer']));
-jest.mock('../../../components/CheckInFooter', () =>
+jest.mock('@/screens/home/ShopBox', () => mockProfiled('../ShopBox', ['ShopBox']));
+jest.mock('@/screens/home/LocationRow', () => mockProfiled('../LocationRow', ['LocationRow']));
+jest.mock('@/screens/home/GuestWaitBox', () => mockProfiled('../GuestWaitBox', ['EstWaitTimeAvis']));
+jest.mock('@/screens/home/LinkRow', () => mockProfiled('../LinkRow', ['LinkRow']));
+jest.mock('@/screens/home/PromotionViewer', () => mockProfiled('../PromotionViewer', ['PromotionViewer']));
+jest.mock('@/components/CheckInFooter', () =>
   mockProfiled('../../../components/CheckInFooter', ['CheckInFooter']),
 );
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const alex: Guest = { ...ALEX, status: 'incomplete' };
 const jordan: Guest = { ...JORDAN, phoneNumber: ALEX.phoneNumber, status: 'incomplete' };

@@ -1,23 +1,23 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { ApiUtils } from '../../../api/ApiUtils';
-import type { Promotion, PromotionsReply } from '../../../api/records';
-import { QVNZLargeBanner, QVNZStandardBanner } from '../../../constants/images';
-import { regionMappings } from '../../../constants/regions';
-import { reportError } from '../../../platform/errorReporting';
-import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '../../../state/store';
-import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
-import { PromotionViewer } from '../PromotionViewer';
+import { ApiUtils } from '@/api/ApiUtils';
+import type { Promotion, PromotionsReply } from '@/api/records';
+import { QVNZLargeBanner, QVNZStandardBanner } from '@/constants/images';
+import { regionMappings } from '@/constants/regions';
+import { reportError } from '@/platform/errorReporting';
 import {
   bannerContent,
   nextPromotionIndex,
   promotionIntervalSeconds,
   promotionsForRegion,
   retailFallback,
-} from '../promotions';
+} from '@/screens/home/promotions';
+import { PromotionViewer } from '@/screens/home/PromotionViewer';
+import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '@/state/store';
+import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const PROD = 'http://127.0.0.1:4000';
 const TEST = 'http://127.0.0.1:4001';

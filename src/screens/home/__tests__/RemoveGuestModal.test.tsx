@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { AccountRecord } from '../../../api/records';
-import { Button } from '../../../components/base/Button';
-import { reportError } from '../../../platform/errorReporting';
-import type { AppStoreState } from '../../../state/store';
-import type { CheckinGroup, Guest } from '../../../state/types';
-import { CASEY, JORDAN, fakeKiosk, type FakeAnswer, type FakeKiosk } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import { RemoveGuestModal } from '../RemoveGuestModal';
+import type { AccountRecord } from '@/api/records';
+import { Button } from '@/components/base/Button';
+import { reportError } from '@/platform/errorReporting';
+import { RemoveGuestModal } from '@/screens/home/RemoveGuestModal';
+import type { AppStoreState } from '@/state/store';
+import type { CheckinGroup, Guest } from '@/state/types';
+import { CASEY, JORDAN, fakeKiosk, type FakeAnswer, type FakeKiosk } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const FAILED = 'Sorry, we were unable to remove the linked user(s).';
 const asGuest = (account: AccountRecord): Guest => ({ ...account, status: 'incomplete' });

@@ -6,30 +6,24 @@ import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ApiUtils } from '../../../api/ApiUtils';
-import { socialMediaLinks } from '../../../constants/regions';
-import { appVersionText } from '../../../platform/appInfo';
-import { reportError } from '../../../platform/errorReporting';
-import {
-  AppStoreProvider,
-  createAppStore,
-  useAppState,
-  useAppStoreApi,
-  type AppStore,
-} from '../../../state/store';
-import type { CheckinGroup, Guest } from '../../../state/types';
-import { ALEX, fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import { RightMenu } from '../RightMenu';
-import { sha256Hex } from '../testCode';
+import { ApiUtils } from '@/api/ApiUtils';
+import { socialMediaLinks } from '@/constants/regions';
+import { appVersionText } from '@/platform/appInfo';
+import { reportError } from '@/platform/errorReporting';
+import { RightMenu } from '@/screens/home/RightMenu';
+import { sha256Hex } from '@/screens/home/testCode';
+import { AppStoreProvider, createAppStore, useAppState, useAppStoreApi, type AppStore } from '@/state/store';
+import type { CheckinGroup, Guest } from '@/state/types';
+import { ALEX, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
-jest.mock('../../../platform/appInfo', () => ({ appVersionText: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/appInfo', () => ({ appVersionText: jest.fn() }));
 
 const CODE = 'quorveltesting123';
 let mockCodeHash = '';
-jest.mock('../../../constants/settings', () => {
-  const { settings } = jest.requireActual('../../../constants/settings');
+jest.mock('@/constants/settings', () => {
+  const { settings } = jest.requireActual('@/constants/settings');
   // A getter, so that each test can give the build its own code hash.
   const mocked = Object.defineProperty({ ...settings }, 'testEnvironmentCodeSha256', {
     get: () => mockCodeHash,

@@ -1,17 +1,17 @@
 import { screen } from '@testing-library/react-native';
 
-import type { AccountRecord } from '../../../api/records';
-import type { WireRecord } from '../../../../test/fakeKiosk';
-import { CASEY, JORDAN, fakeKioskEachTest } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import { reportError } from '../../../platform/errorReporting';
-import type { Guest } from '../../../state/types';
-import { AddGuestModal } from '../AddGuestModal';
-import { ACCOUNTS_FAILED } from '../guestDialog';
-import { RemoveGuestModal } from '../RemoveGuestModal';
-import { DialogHost } from '../testing/dialogHost';
+import type { AccountRecord } from '@/api/records';
+import { reportError } from '@/platform/errorReporting';
+import { AddGuestModal } from '@/screens/home/AddGuestModal';
+import { ACCOUNTS_FAILED } from '@/screens/home/guestDialog';
+import { RemoveGuestModal } from '@/screens/home/RemoveGuestModal';
+import { DialogHost } from '@/screens/home/testing/dialogHost';
+import type { Guest } from '@/state/types';
+import { CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
+import type { WireRecord } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const jordan: Guest = { ...(JORDAN as AccountRecord), status: 'incomplete' };
 const backend = fakeKioskEachTest({ clearStore: true });

@@ -1,5 +1,4 @@
-import { guest, jane, sam, cher, shop } from '../../../components/testing/fixtures';
-import type { CheckinGroup, Guest, Ticket } from '../../../state/types';
+import { guest, jane, sam, cher, shop } from '@/components/testing/fixtures';
 import {
   accountsOutsideGroup,
   cancellableGuests,
@@ -8,7 +7,8 @@ import {
   defaultCancelChoice,
   linkedAccounts,
   namesMissing,
-} from '../guests';
+} from '@/screens/home/guests';
+import type { CheckinGroup, Guest, Ticket } from '@/state/types';
 
 const ticket = (site: number, statusCode = 'confirmed'): Ticket => ({
   site,

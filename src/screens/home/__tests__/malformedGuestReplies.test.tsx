@@ -5,11 +5,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { AccountRecord } from '../../../api/records';
-import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
-import { readStoredGroup } from '../../../state/storedGroup';
-import type { CheckinGroup, Guest } from '../../../state/types';
-import { CASEY, JORDAN, fakeKioskEachTest } from '../../../../test/fakeKiosk';
+import type { AccountRecord } from '@/api/records';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import { AddGuestModal } from '@/screens/home/AddGuestModal';
+import { CancelModal } from '@/screens/home/CancelModal';
+import { RemoveGuestModal } from '@/screens/home/RemoveGuestModal';
+import { DialogHost } from '@/screens/home/testing/dialogHost';
+import { readStoredGroup } from '@/state/storedGroup';
+import type { CheckinGroup, Guest } from '@/state/types';
+import { CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
 import {
   BODY_NOT_READ,
   EXTRA_FIELDS,
@@ -21,14 +25,10 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '../../../../test/malformedReplies';
-import { setup } from '../../../../test/render';
-import { AddGuestModal } from '../AddGuestModal';
-import { CancelModal } from '../CancelModal';
-import { RemoveGuestModal } from '../RemoveGuestModal';
-import { DialogHost } from '../testing/dialogHost';
+} from '@test/malformedReplies';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 failOnUnhandled();
 

@@ -5,7 +5,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeKioskEachTest, GLEBE } from '../../../../test/fakeKiosk';
+import { checkShops } from '@/api/validate';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import { LocationRow } from '@/screens/home/LocationRow';
+import { PromotionViewer } from '@/screens/home/PromotionViewer';
+import { useNearbyShops } from '@/screens/home/useNearbyShops';
+import { AppStoreProvider, createAppStore } from '@/state/store';
+import { fakeKioskEachTest, GLEBE } from '@test/fakeKiosk';
 import {
   expectNothingStored,
   expectReported,
@@ -16,16 +22,10 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '../../../../test/malformedReplies';
-import { setup } from '../../../../test/render';
-import { checkShops } from '../../../api/validate';
-import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
-import { AppStoreProvider, createAppStore } from '../../../state/store';
-import { LocationRow } from '../LocationRow';
-import { PromotionViewer } from '../PromotionViewer';
-import { useNearbyShops } from '../useNearbyShops';
+} from '@test/malformedReplies';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 failOnUnhandled();
 expectNothingStored();

@@ -4,7 +4,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
-import { ALEX, fakeKioskEachTest } from '../../../../test/fakeKiosk';
+import { reportError } from '@/platform/errorReporting';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import { RightMenu } from '@/screens/home/RightMenu';
+import type { Guest } from '@/state/types';
+import { ALEX, fakeKioskEachTest } from '@test/fakeKiosk';
 import {
   BODY_NOT_READ,
   failOnUnhandled,
@@ -13,18 +17,14 @@ import {
   type MalformedCase,
   pass,
   SHAPES,
-} from '../../../../test/malformedReplies';
-import { setup } from '../../../../test/render';
-import { reportError } from '../../../platform/errorReporting';
-import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
-import type { Guest } from '../../../state/types';
-import { RightMenu } from '../RightMenu';
+} from '@test/malformedReplies';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
-jest.mock('../../../platform/appInfo', () => ({ appVersionText: () => '2.3.1' }));
-jest.mock('../../../constants/settings', () => {
-  const { settings } = jest.requireActual('../../../constants/settings');
-  const { sha256Hex: hash } = jest.requireActual('../testCode');
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/appInfo', () => ({ appVersionText: () => '2.3.1' }));
+jest.mock('@/constants/settings', () => {
+  const { settings } = jest.requireActual('@/constants/settings');
+  const { sha256Hex: hash } = jest.requireActual('@/screens/home/testCode');
   return { settings: { ...settings, testEnvironmentCodeSha256: hash('quorveltesting123') } };
 });
 

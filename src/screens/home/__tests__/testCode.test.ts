@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { createHash } from 'node:crypto';
 
-import { matchesTestCode, sha256Hex } from '../testCode';
+import { matchesTestCode, sha256Hex } from '@/screens/home/testCode';
 
 const reference = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 
-import { setOnline } from '../../../platform/online';
-import { AppStoreProvider, createAppStore, type AppStore } from '../../../state/store';
-import type { CheckinGroup, Guest } from '../../../state/types';
-import { TICKET_REFRESH_MS, useTicketRefresh } from '../useTicketRefresh';
+import { setOnline } from '@/platform/online';
+import { TICKET_REFRESH_MS, useTicketRefresh } from '@/screens/home/useTicketRefresh';
+import { AppStoreProvider, createAppStore, type AppStore } from '@/state/store';
+import type { CheckinGroup, Guest } from '@/state/types';
 
 const person = (id: number, status: Guest['status']): Guest => ({
   id,

@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from 'react';
 
-import { Button } from '../../../components/base/Button';
+import { Button } from '@/components/base/Button';
 
 interface DialogHostProps {
   dialog: ComponentType<{ hideModal: () => void }>;

@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { setup } from '../../../../test/render';
-import { KioskAPI } from '../../../api/KioskAPI';
-import type { Shop } from '../../../api/records';
-import { jane, shop } from '../../../components/testing/fixtures';
-import { LocationHours } from '../LocationHours';
-import { LocationModal } from '../LocationModal';
+import { KioskAPI } from '@/api/KioskAPI';
+import type { Shop } from '@/api/records';
+import { jane, shop } from '@/components/testing/fixtures';
+import { LocationHours } from '@/screens/shops/LocationHours';
+import { LocationModal } from '@/screens/shops/LocationModal';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());

@@ -1,17 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { ALEX, fakeKiosk, GLEBE, type FakeKiosk, type WireRecord } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import { createGroupOperations } from '../../../state/groupOperations';
-import { createAppStore, type AppFields } from '../../../state/store';
-import type { Guest } from '../../../state/types';
-import { Locations } from '../Locations';
+import { Locations } from '@/screens/shops/Locations';
+import { createGroupOperations } from '@/state/groupOperations';
+import { createAppStore, type AppFields } from '@/state/store';
+import type { Guest } from '@/state/types';
+import { ALEX, fakeKiosk, GLEBE, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 // The map has tests of its own; here it only shows what it was handed.
-jest.mock('../ShopMap', () => {
+jest.mock('@/screens/shops/ShopMap', () => {
   const { Text: MapText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     ShopMap: ({ locations }: { locations: { name: string }[] | undefined }) => (

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
-import { settings } from '../../../constants/settings';
-import { PlaceSearch } from '../PlaceSearch';
+import { settings } from '@/constants/settings';
+import { PlaceSearch } from '@/screens/shops/PlaceSearch';
+import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const OTTAWA = 'Ottawa, ON, Canada';
 const suggestions = (...descriptions: string[]) => ({

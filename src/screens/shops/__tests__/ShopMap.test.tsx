@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Shop } from '../../../api/records';
-import { checkShops } from '../../../api/validate';
-import { guest } from '../../../components/testing/fixtures';
-import { AppStoreProvider } from '../../../state/store';
-import { fakeKiosk, type FakeAnswer, type FakeKiosk, type WireRecord } from '../../../../test/fakeKiosk';
-import { setup, testStore } from '../../../../test/render';
-import { ShopMap } from '../ShopMap';
+import type { Shop } from '@/api/records';
+import { checkShops } from '@/api/validate';
+import { guest } from '@/components/testing/fixtures';
+import { ShopMap } from '@/screens/shops/ShopMap';
+import { AppStoreProvider } from '@/state/store';
+import { fakeKiosk, type FakeAnswer, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import { setup, testStore } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({
+jest.mock('@/platform/errorReporting', () => ({
   reportError: jest.fn(),
   reportMessage: jest.fn(),
   addBreadcrumb: jest.fn(),

@@ -4,7 +4,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeKioskEachTest, GLEBE } from '../../../../test/fakeKiosk';
+import { checkShops } from '@/api/validate';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import { ShopRow } from '@/screens/shops/ShopRow';
+import { useMapShops } from '@/screens/shops/useMapShops';
+import { useShopList } from '@/screens/shops/useShopList';
+import { fakeKioskEachTest, GLEBE } from '@test/fakeKiosk';
 import {
   expectNothingStored,
   expectReported,
@@ -15,15 +20,10 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '../../../../test/malformedReplies';
-import { setup } from '../../../../test/render';
-import { checkShops } from '../../../api/validate';
-import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
-import { ShopRow } from '../ShopRow';
-import { useMapShops } from '../useMapShops';
-import { useShopList } from '../useShopList';
+} from '@test/malformedReplies';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 failOnUnhandled();
 expectNothingStored();

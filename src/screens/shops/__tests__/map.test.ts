@@ -1,4 +1,4 @@
-import { shop } from '../../../components/testing/fixtures';
+import { shop } from '@/components/testing/fixtures';
 import {
   createLatestGate,
   nearRegionQuery,
@@ -6,7 +6,7 @@ import {
   startingRegion,
   waitMarkerText,
   withStatus,
-} from '../map';
+} from '@/screens/shops/map';
 
 describe('startingRegion', () => {
   it('centres on the position with the near spans, or shows the United States without one', () => {

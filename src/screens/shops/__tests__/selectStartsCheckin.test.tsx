@@ -5,15 +5,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { MainStackNavigator } from '../../../root/MainStackNavigator';
-import { navigationRef } from '../../../root/navigationRef';
-import { createGroupOperations } from '../../../state/groupOperations';
-import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '../../../state/store';
-import type { Guest } from '../../../state/types';
-import { ALEX, fakeKiosk, GLEBE, JORDAN, type FakeKiosk } from '../../../../test/fakeKiosk';
+import { navigationRef } from '@/components/navigationRef';
+import { MainStackNavigator } from '@/root/MainStackNavigator';
+import { createGroupOperations } from '@/state/groupOperations';
+import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '@/state/store';
+import type { Guest } from '@/state/types';
+import { ALEX, fakeKiosk, GLEBE, JORDAN, type FakeKiosk } from '@test/fakeKiosk';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
-jest.mock('../../../platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
 
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 const alex: Guest = { ...ALEX, status: 'incomplete' };

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import type { Guest } from '../../../state/types';
-import { AddAuthUser } from '../AccountChoice';
+import { AddAuthUser } from '@/screens/signin/AccountChoice';
+import type { Guest } from '@/state/types';
 
 const guest = (id: number, firstName: string, lastName: string): Guest => ({
   id,

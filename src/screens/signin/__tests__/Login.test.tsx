@@ -5,17 +5,17 @@ import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import { Alert, AppState } from 'react-native';
 
-import type { AccountRecord, Coordinate } from '../../../api/records';
-import { settings } from '../../../constants/settings';
-import { reportError } from '../../../platform/errorReporting';
-import { createRootStore } from '../../../state/rootStore';
-import type { AppStore, AppStoreState } from '../../../state/store';
-import type { CheckinGroup, Guest } from '../../../state/types';
-import { fakeKiosk, type FakeKiosk } from '../../../../test/fakeKiosk';
-import { setup } from '../../../../test/render';
-import { Login } from '../Login';
+import type { AccountRecord, Coordinate } from '@/api/records';
+import { settings } from '@/constants/settings';
+import { reportError } from '@/platform/errorReporting';
+import { Login } from '@/screens/signin/Login';
+import { createRootStore } from '@/state/rootStore';
+import type { AppStore, AppStoreState } from '@/state/store';
+import type { CheckinGroup, Guest } from '@/state/types';
+import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const OTTAWA: Coordinate = { latitude: 45.4215, longitude: -75.6972 };
 const CODE_PLACEHOLDER = 'Enter your one time password';

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { JsonNode } from 'test-renderer';
 
-import { FIRST_SCREEN_FONTS } from '../../../constants/fonts';
-import { LoginForm, type LoginFormProps } from '../LoginForm';
+import { FIRST_SCREEN_FONTS } from '@/constants/fonts';
+import { LoginForm, type LoginFormProps } from '@/screens/signin/LoginForm';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn() }));
 
 const nothing = () => {};
 const firstForm: LoginFormProps = {

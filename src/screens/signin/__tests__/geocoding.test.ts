@@ -1,8 +1,8 @@
-import { GeocodingError, type GeocodingFailure, reverseGeocode } from '../../../platform/geocoding';
-import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '../../../api/testing/fakeFetch';
+import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@/api/testing/fakeFetch';
+import { GeocodingError, type GeocodingFailure, reverseGeocode } from '@/platform/geocoding';
 
 // A key with characters that would break a spliced query.
-jest.mock('../../../constants/settings', () => ({
+jest.mock('@/constants/settings', () => ({
   settings: { mapsApiOrigin: 'https://maps.example', mapsApiKey: 'k&ey=1#x' },
 }));
 

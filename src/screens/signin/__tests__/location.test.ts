@@ -5,7 +5,7 @@ import {
   LocationTimeoutError,
   secondsUntilRetry,
   withTimeLimit,
-} from '../location';
+} from '@/screens/signin/location';
 
 describe('countryFromPlaces', () => {
   const place = (isoCountryCode: string) => ({ isoCountryCode });

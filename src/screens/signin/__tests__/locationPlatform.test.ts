@@ -2,11 +2,11 @@ import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { reportError } from '../../../platform/errorReporting';
-import * as native from '../../../platform/location.native';
-import * as web from '../../../platform/location.web';
+import { reportError } from '@/platform/errorReporting';
+import * as native from '@/platform/location.native';
+import * as web from '@/platform/location.web';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 const fix = {
   coords: { latitude: 45.4215, longitude: -75.6972, accuracy: 1500, altitude: 70 },

@@ -1,4 +1,4 @@
-import { loginView, signInLink, type ViewState } from '../loginView';
+import { loginView, signInLink, type ViewState } from '@/screens/signin/loginView';
 
 describe('loginView', () => {
   const base: ViewState = {

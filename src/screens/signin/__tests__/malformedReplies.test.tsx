@@ -4,7 +4,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeKioskEachTest } from '../../../../test/fakeKiosk';
+import { DEFAULT_TEXT_SCALE_CAP, setTextScaleCap } from '@/components/base/textScale';
+import { reportError } from '@/platform/errorReporting';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
+import { Login, LOGIN_ERROR_TEXT } from '@/screens/signin/Login';
+import { NO_ACCOUNT_TEXT } from '@/screens/signin/LoginForm';
+import { Register } from '@/screens/signin/Register';
+import { CHECKIN_GROUP_KEY, CheckinStorageService } from '@/state/CheckinStorageService';
+import { createRootStore } from '@/state/rootStore';
+import type { AppStore } from '@/state/store';
+import { readStoredGroup } from '@/state/storedGroup';
+import { fakeKioskEachTest } from '@test/fakeKiosk';
 import {
   ANY_JSON,
   BODY_NOT_READ,
@@ -18,20 +28,10 @@ import {
   type ReplyShape,
   SHAPES,
   SOUND,
-} from '../../../../test/malformedReplies';
-import { setup } from '../../../../test/render';
-import { reportError } from '../../../platform/errorReporting';
-import { REQUEST_TIME_LIMIT_MS } from '../../../platform/requestTimeLimit';
-import { CHECKIN_GROUP_KEY, CheckinStorageService } from '../../../state/CheckinStorageService';
-import { createRootStore } from '../../../state/rootStore';
-import type { AppStore } from '../../../state/store';
-import { readStoredGroup } from '../../../state/storedGroup';
-import { DEFAULT_TEXT_SCALE_CAP, setTextScaleCap } from '../../../components/base/textScale';
-import { Login, LOGIN_ERROR_TEXT } from '../Login';
-import { Register } from '../Register';
-import { NO_ACCOUNT_TEXT } from '../LoginForm';
+} from '@test/malformedReplies';
+import { setup } from '@test/render';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
 
 failOnUnhandled();
 

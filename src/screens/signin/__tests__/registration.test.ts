@@ -5,7 +5,7 @@ import {
   validate,
   type RegistrationFlags,
   type RegistrationForm,
-} from '../registration';
+} from '@/screens/signin/registration';
 
 describe('validate', () => {
   const local64 = 'a'.repeat(64);

@@ -4,15 +4,15 @@ import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { reportError } from '../../../platform/errorReporting';
-import { GeocodingError, reverseGeocode, type GeocodedPlace } from '../../../platform/geocoding';
-import { AppStoreProvider, createAppStore, type AppFields } from '../../../state/store';
-import type { Guest } from '../../../state/types';
-import { useDeviceLocation, type ReturningGroup } from '../useDeviceLocation';
+import { reportError } from '@/platform/errorReporting';
+import { GeocodingError, reverseGeocode, type GeocodedPlace } from '@/platform/geocoding';
+import { useDeviceLocation, type ReturningGroup } from '@/screens/signin/useDeviceLocation';
+import { AppStoreProvider, createAppStore, type AppFields } from '@/state/store';
+import type { Guest } from '@/state/types';
 
-jest.mock('../../../platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
-jest.mock('../../../platform/geocoding', () => ({
-  ...jest.requireActual('../../../platform/geocoding'),
+jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/geocoding', () => ({
+  ...jest.requireActual('@/platform/geocoding'),
   reverseGeocode: jest.fn(),
 }));
 

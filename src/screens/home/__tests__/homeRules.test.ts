@@ -1,19 +1,18 @@
-import type { Shop } from '../../../api/records';
-import { socialMediaLinks } from '../../../constants/regions';
-import type { CheckinGroup, Guest, Ticket } from '../../../state/types';
+import type { Shop } from '@/api/records';
+import { socialMediaLinks } from '@/constants/regions';
 import {
-  checkinInProgress,
   checkinStep,
-  distanceText,
   guestWaitText,
   isWaitNow,
   regionalLinks,
   resetStatuses,
   routeAfterBegin,
   shopStateText,
-  sortLocations,
   waitsCheckedAt,
-} from '../home';
+} from '@/screens/home/homeRules';
+import { checkinInProgress } from '@/state/group';
+import { distanceText, sortLocations } from '@/state/shops';
+import type { CheckinGroup, Guest, Ticket } from '@/state/types';
 
 const shop = (referenceID: number | string, distance: number): Shop =>
   ({ referenceID, id: referenceID, name: `Shop ${referenceID}`, distance, waitTime: 12 }) as Shop;

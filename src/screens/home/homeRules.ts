@@ -1,33 +1,11 @@
 // Pure parts of Home: the order of the nearby shops, who can start a
 // check-in and where it leads, the guests' wait texts and the links row.
-import type { Id, Shop } from '../../api/records';
-import { checkinStatus, shopStatus, ticketStatus } from '../../constants/checkin';
-import { socialMediaLinks, type RegionKey, type SocialLinks } from '../../constants/regions';
-import { Routes, type RouteName } from '../../constants/routes';
-import { TimeHelper, waitMinutes } from '../../components/TimeHelper';
-import type { CheckinGroup, Guest } from '../../state/types';
-
-/** Ids compare by value: a number and its decimal text are the same id. */
-export const sameId = (a: Id | undefined, b: Id | undefined): boolean =>
-  a !== undefined && b !== undefined && String(a) === String(b);
-
-/** Favourite shops first, nearest first (ties keep the reply order), then the others as they came. */
-export function sortLocations(shops: readonly Shop[], favoriteShopIds: readonly Id[] | undefined): Shop[] {
-  if (!favoriteShopIds || favoriteShopIds.length === 0) return [...shops];
-  const isFavorite = (shop: Shop) => favoriteShopIds.some((id) => sameId(id, shop.referenceID));
-  const favorites = shops.filter(isFavorite);
-  const others = shops.filter((shop) => !isFavorite(shop));
-  // Array.prototype.sort is stable: equal distances keep their order.
-  return [...favorites.sort((a, b) => a.distance - b.distance), ...others];
-}
-
-export const KM_TO_MILES = 0.621371;
-
-/** "2 km | 1 mi" for 1,500 metres. */
-export function distanceText(metres: number): string {
-  const km = metres / 1000;
-  return `${Math.round(km)} km | ${Math.round(km * KM_TO_MILES)} mi`;
-}
+import type { Shop } from '@/api/records';
+import { checkinStatus, shopStatus, ticketStatus } from '@/constants/checkin';
+import { socialMediaLinks, type RegionKey, type SocialLinks } from '@/constants/regions';
+import { Routes, type RouteName } from '@/constants/routes';
+import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
+import type { CheckinGroup, Guest } from '@/state/types';
 
 /**
  * What a shop row's state cell shows once its status reply is in. A status
@@ -132,19 +110,6 @@ export function resetStatuses(group: CheckinGroup): CheckinGroup {
       guest.status === checkinStatus.inProgress ? { ...guest, status: checkinStatus.incomplete } : guest,
     ),
   };
-}
-
-/**
- * Whether a check-in has begun: the current guest is the group's member
- * being checked in. Otherwise a chosen shop has yet to start one.
- */
-export function checkinInProgress(currentUser: Guest | undefined, group: CheckinGroup): boolean {
-  return (
-    currentUser !== undefined &&
-    group.guests.some(
-      (guest) => sameId(guest.id, currentUser.id) && guest.status === checkinStatus.inProgress,
-    )
-  );
 }
 
 /** Where a check-in goes once its guest is chosen. */

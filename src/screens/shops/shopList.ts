@@ -1,10 +1,11 @@
 // Pure parts of the Locations screen: the order of a reply, what a row's
 // wait square shows, and when the list is built anew.
-import type { Minutes, Shop, ShopStatusReply } from '../../api/records';
-import { TimeHelper, waitMinutes } from '../../components/TimeHelper';
-import { shopStatus, type ShopStatus } from '../../constants/checkin';
-import type { AppFields } from '../../state/store';
-import { sortLocations } from '../home/home';
+import type { Minutes, Shop, ShopStatusReply } from '@/api/records';
+import { shopStatus, type ShopStatus } from '@/constants/checkin';
+import { sortLocations } from '@/state/shops';
+import type { AppFields } from '@/state/store';
+import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
+
 import { favoriteShopIds } from './shopDetails';
 
 /** A row's own status, from its GetShopStatus reply. */

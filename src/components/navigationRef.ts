@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../constants/routes';
+import type { RootStackParamList } from './navigation';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

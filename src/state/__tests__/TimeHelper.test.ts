@@ -1,4 +1,4 @@
-import { TimeHelper, waitMinutes } from '../TimeHelper';
+import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
 
 describe('waitMinutes', () => {
   it.each([

@@ -1,9 +1,9 @@
 // The outside places service (suggestions as the customer types) and its
 // geocoding (the chosen suggestion's position). Both are quiet: a failure
 // leaves the search as it was, with nothing shown and nothing reported.
-import type { Coordinate } from '../../constants/geo';
-import { settings } from '../../constants/settings';
-import { withRequestTimeLimit } from '../../platform/requestTimeLimit';
+import type { Coordinate } from '@/constants/geo';
+import { settings } from '@/constants/settings';
+import { withRequestTimeLimit } from '@/platform/requestTimeLimit';
 
 /** The pause after the last keystroke before suggestions are asked for. */
 export const SUGGESTION_PAUSE_MS = 750;

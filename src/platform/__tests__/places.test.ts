@@ -1,4 +1,4 @@
-import { settings } from '../../../constants/settings';
+import { settings } from '@/constants/settings';
 import {
   autocompleteUrl,
   coordinateFromGeocode,
@@ -6,7 +6,7 @@ import {
   geocodePlace,
   geocodeUrl,
   suggestionsFromReply,
-} from '../places';
+} from '@/platform/places';
 
 afterEach(() => jest.restoreAllMocks());
 

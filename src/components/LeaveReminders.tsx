@@ -4,19 +4,14 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
-import type { Shop } from '../../api/records';
-import { openRoute } from '../../components/navigation';
-import { Routes } from '../../constants/routes';
-import { notifications } from '../../platform/notifications';
-import { navigationRef } from '../../root/navigationRef';
-import { appSettings } from '../../state/appSettings';
-import {
-  createKnownShops,
-  rememberShops,
-  startReminderSync,
-  type ReminderSync,
-} from '../../state/reminderSync';
-import { useAppStoreApi, type AppStore } from '../../state/store';
+import type { Shop } from '@/api/records';
+import { openRoute } from '@/components/navigation';
+import { navigationRef } from '@/components/navigationRef';
+import { Routes } from '@/constants/routes';
+import { notifications } from '@/platform/notifications';
+import { appSettings } from '@/state/appSettings';
+import { createKnownShops, rememberShops, startReminderSync, type ReminderSync } from '@/state/reminderSync';
+import { useAppStoreApi, type AppStore } from '@/state/store';
 
 export const knownShops = createKnownShops();
 

@@ -1,5 +1,4 @@
-import { shop, jane } from '../../../components/testing/fixtures';
-import { initialFields } from '../../../state/store';
+import { shop, jane } from '@/components/testing/fixtures';
 import {
   initialRowStatus,
   listContent,
@@ -7,7 +6,8 @@ import {
   rowsKey,
   waitSquareText,
   type RowStatus,
-} from '../locations';
+} from '@/screens/shops/shopList';
+import { initialFields } from '@/state/store';
 
 describe('waitSquareText', () => {
   it.each<[string, Partial<RowStatus>, string]>([
