@@ -19,13 +19,18 @@ async function openMap(page: Page) {
   await page.getByTestId('locations.tab.Map').click();
 }
 
-/** Zooms in with the map's + button until the markers show waits. */
+/**
+ * Zooms in with the map's + button until a marker shows a wait. Wait markers
+ * are wider than pins, so as the statuses come in, shops standing close
+ * together can merge into a cluster again: one more step apart does it.
+ */
 async function zoomInToWaits(page: Page) {
   await expect(async () => {
     await button(page, 'Zoom in').click();
-    await expect(waitMarkers(page).first()).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
-  await expect(waitMarkers(page).first()).toContainText('Est. Wait Time:');
+    await expect(waitMarkers(page).filter({ hasText: 'Est. Wait Time:' }).first()).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass({ timeout: 20_000 });
 }
 
 faultTests('map', [
