@@ -1,7 +1,7 @@
 import * as kiosk from '@/api/kiosk';
 import { fakeKiosk, GLEBE } from '@test/fakeKiosk';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 it('answers from its fixture, records each request and takes an override per endpoint', async () => {
   const backend = fakeKiosk();

@@ -5,7 +5,7 @@ import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 import { RequestTimeoutError } from '@/platform/requestTimeLimit';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const PROD = `${settings.prodApiOrigin}/api/v1/kiosk/`;
 const TEST = `${settings.testApiOrigin}/api/v1/kiosk/`;

@@ -9,7 +9,7 @@ import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 import { RequestTimeoutError } from '@/platform/requestTimeLimit';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const BASE = `${settings.prodApiOrigin}/api/v1/kiosk/`;
 const CACHE_ONLY = { 'cache-control': 'no-cache' };

@@ -7,7 +7,7 @@ import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 import { GLEBE, type WireRecord } from '@test/fakeKiosk';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const BASE = `${settings.prodApiOrigin}/api/v1/kiosk/`;
 const NO_CACHE = { 'cache-control': 'no-cache' };

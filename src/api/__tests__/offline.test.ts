@@ -6,7 +6,7 @@ import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@/api
 import { reportError } from '@/platform/errorReporting';
 import { setOnline } from '@/platform/online';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 beforeEach(() => {
   jest.clearAllMocks();

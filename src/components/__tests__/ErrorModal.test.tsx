@@ -10,7 +10,7 @@ import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/appInfo', () => ({ appVersionText: jest.fn(() => '1.4.2') }));
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const INVALID = 'Submission must be between 5-250 characters';
 const PLACEHOLDER = 'Please describe your issue';

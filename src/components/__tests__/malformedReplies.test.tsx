@@ -18,7 +18,7 @@ import {
 } from '@test/malformedReplies';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/appInfo', () => ({ appVersionText: () => '1.4.2' }));
 
 failOnUnhandled();

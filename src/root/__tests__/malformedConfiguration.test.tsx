@@ -22,7 +22,7 @@ jest.mock('expo-font', () => require('@test/appStart').expoFont);
 jest.mock('expo-asset', () => require('@test/appStart').expoAsset);
 jest.mock('expo-splash-screen', () => require('@test/appStart').expoSplashScreen);
 jest.mock('expo-device', () => require('@test/appStart').expoDevice);
-jest.mock('@/platform/errorReporting', () => require('@test/appStart').errorReporting());
+jest.mock('@/platform/errorReporting');
 // The stack is tested on its own; here a probe shows the configuration the root holds.
 jest.mock('@/root/MainStackNavigator', () => ({
   MainStackNavigator: require('@test/appStart').stateProbe(

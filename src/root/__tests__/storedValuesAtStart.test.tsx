@@ -13,7 +13,7 @@ jest.mock('expo-font', () => require('@test/appStart').expoFont);
 jest.mock('expo-asset', () => require('@test/appStart').expoAsset);
 jest.mock('expo-splash-screen', () => require('@test/appStart').expoSplashScreen);
 jest.mock('expo-device', () => require('@test/appStart').expoDevice);
-jest.mock('@/platform/errorReporting', () => require('@test/appStart').errorReporting());
+jest.mock('@/platform/errorReporting');
 // Home is tested on its own; here it shows who was signed in, with what.
 jest.mock('@/screens/home/Home', () => ({
   Home: require('@test/appStart').stateProbe(

@@ -23,7 +23,7 @@ import {
   SOUND,
 } from '@test/malformedReplies';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 failOnUnhandled();
 

@@ -19,7 +19,7 @@ import type { Guest } from '@/state/types';
 import { type FakeAnswer, fakeKiosk, type FakeKiosk, JORDAN } from '@test/fakeKiosk';
 import { setup, testStore } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const FAILED = 'Sorry we are unable to process your check-in request';
 const REMINDER = "We'll text you a reminder closer to your estimated check-in.";

@@ -15,7 +15,7 @@ import type { AppStoreState } from '@/state/store';
 import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 let backend: FakeKiosk;
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { reportError } from '@/platform/errorReporting';
 import { QVLocation } from '@/screens/checkin/QVLocation';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const openURL = jest.mocked(Linking.openURL);
 const mapLink = `${settings.webMapOrigin}/maps/search/?api=1&query=Bank%20Street&center=45.42,-75.69`;

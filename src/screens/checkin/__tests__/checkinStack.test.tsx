@@ -14,7 +14,7 @@ import { AppStoreProvider } from '@/state/store';
 import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 import { testStore } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
 
 let backend: FakeKiosk;

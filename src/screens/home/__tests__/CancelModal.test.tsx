@@ -11,7 +11,7 @@ import type { CheckinGroup, Guest } from '@/state/types';
 import { CASEY, JORDAN, fakeKioskEachTest, type FakeAnswer } from '@test/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const FAILED = 'Sorry, we are unable to cancel your appointment';
 const TITLE = 'Please select which guest you would like to cancel';

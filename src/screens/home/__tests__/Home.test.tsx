@@ -23,7 +23,7 @@ jest.mock('@/screens/home/CancelModal', () => ({ CancelModal: mockDialog('Cancel
 jest.mock('@/screens/home/ChooseGuestModal', () => ({ ChooseGuestModal: mockDialog('Choose guest dialog') }));
 jest.mock('@/screens/home/RightMenu', () => ({ RightMenu: mockMenu }));
 jest.mock('@/screens/home/PromotionViewer', () => ({ PromotionViewer: () => null }));
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 interface StandInProps {
   hideModal: () => void;

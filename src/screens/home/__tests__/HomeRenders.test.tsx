@@ -38,7 +38,7 @@ jest.mock('@/screens/home/PromotionViewer', () => mockProfiled('../PromotionView
 jest.mock('@/components/CheckInFooter', () =>
   mockProfiled('../../../components/CheckInFooter', ['CheckInFooter']),
 );
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const alex: Guest = { ...ALEX, status: 'incomplete' };
 const jordan: Guest = { ...JORDAN, phoneNumber: ALEX.phoneNumber, status: 'incomplete' };

@@ -17,7 +17,7 @@ import type { CheckinGroup, Guest } from '@/state/types';
 import { ALEX, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/appInfo', () => ({ appVersionText: jest.fn() }));
 
 const CODE = 'quorveltesting123';

@@ -11,7 +11,7 @@ import { CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
 import type { WireRecord } from '@test/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const jordan: Guest = { ...(JORDAN as AccountRecord), status: 'incomplete' };
 const backend = fakeKioskEachTest({ clearStore: true });

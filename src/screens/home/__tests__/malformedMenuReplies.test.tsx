@@ -20,7 +20,7 @@ import {
 } from '@test/malformedReplies';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/appInfo', () => ({ appVersionText: () => '2.3.1' }));
 jest.mock('@/constants/settings', () => {
   const { settings } = jest.requireActual('@/constants/settings');

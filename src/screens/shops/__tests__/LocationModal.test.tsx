@@ -8,7 +8,7 @@ import { LocationHours } from '@/screens/shops/LocationHours';
 import { LocationModal } from '@/screens/shops/LocationModal';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());

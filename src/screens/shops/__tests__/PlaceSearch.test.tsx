@@ -4,7 +4,7 @@ import { settings } from '@/constants/settings';
 import { PlaceSearch } from '@/screens/shops/PlaceSearch';
 import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const OTTAWA = 'Ottawa, ON, Canada';
 const suggestions = (...descriptions: string[]) => ({

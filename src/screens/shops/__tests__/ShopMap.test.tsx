@@ -8,11 +8,7 @@ import { AppStoreProvider } from '@/state/store';
 import { fakeKiosk, type FakeAnswer, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
 import { setup, testStore } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({
-  reportError: jest.fn(),
-  reportMessage: jest.fn(),
-  addBreadcrumb: jest.fn(),
-}));
+jest.mock('@/platform/errorReporting');
 
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 

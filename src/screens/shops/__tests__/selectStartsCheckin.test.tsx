@@ -12,7 +12,7 @@ import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from 
 import type { Guest } from '@/state/types';
 import { ALEX, fakeKiosk, GLEBE, JORDAN, type FakeKiosk } from '@test/fakeKiosk';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
 
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };

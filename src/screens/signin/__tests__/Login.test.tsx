@@ -15,7 +15,7 @@ import type { CheckinGroup, Guest } from '@/state/types';
 import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const OTTAWA: Coordinate = { latitude: 45.4215, longitude: -75.6972 };
 const CODE_PLACEHOLDER = 'Enter your one time password';

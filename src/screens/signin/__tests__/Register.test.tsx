@@ -8,7 +8,7 @@ import { reportError } from '@/platform/errorReporting';
 import { Register } from '@/screens/signin/Register';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const CREATE_USER = `${settings.prodApiOrigin}/api/v1/kiosk/CreateUser`;
 const MODAL_MESSAGE = 'Sorry, we are unable to process your registration';
