@@ -2,10 +2,10 @@ import { ApiUtils } from '@/api/ApiUtils';
 import { HttpStatusError, LeftOutError, ReplyFormatError, ReplyShapeError } from '@/api/errors';
 import * as kiosk from '@/api/kiosk';
 import type { KioskResult } from '@/api/result';
-import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@/api/testing/fakeFetch';
 import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
-import { GLEBE, type WireRecord } from '@test/fakeKiosk';
+import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@test/fixtures/fakeFetch';
+import { GLEBE, type WireRecord } from '@test/fixtures/fakeKiosk';
 
 jest.mock('@/platform/errorReporting');
 

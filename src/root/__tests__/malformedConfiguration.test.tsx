@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
 import App from '@/root/App';
-import { fakeKioskEachTest } from '@test/fakeKiosk';
+import { fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 import {
   expectNothingStored,
   expectReported,
@@ -16,7 +16,7 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 
 jest.mock('expo-font', () => require('@test/appStart').expoFont);
 jest.mock('expo-asset', () => require('@test/appStart').expoAsset);

@@ -1,7 +1,7 @@
 import { loadAvailableUsers } from '@/state/accounts';
 import { createAppStore } from '@/state/store';
 import type { Guest } from '@/state/types';
-import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
+import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 
 jest.mock('@/platform/errorReporting');
 

@@ -4,7 +4,7 @@ import { reportError } from '@/platform/errorReporting';
 import { BarberSelection } from '@/screens/checkin/BarberSelection';
 import { alex, checkingIn, pressToLeave, rootStore } from '@/screens/checkin/testing/choosingFixtures';
 import type { AppStoreState } from '@/state/store';
-import { fakeKiosk, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk, type WireRecord } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

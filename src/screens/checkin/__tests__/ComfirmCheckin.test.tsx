@@ -16,7 +16,7 @@ import { useCreatedWalkin } from '@/screens/checkin/useCreatedWalkin';
 import { AppStoreProvider, type AppStoreState } from '@/state/store';
 import { commit, startCheckin } from '@/state/transitions';
 import type { Guest } from '@/state/types';
-import { type FakeAnswer, fakeKiosk, type FakeKiosk, JORDAN } from '@test/fakeKiosk';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk, JORDAN } from '@test/fixtures/fakeKiosk';
 import { setup, testStore } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { shop } from '@/components/testing/fixtures';
 import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 import { QVLocation } from '@/screens/checkin/QVLocation';
+import { shop } from '@test/fixtures/records';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

@@ -7,7 +7,7 @@ import { alex, bankStreet, checkinUnderWay, jordan } from '@/screens/checkin/tes
 import { ThankYou } from '@/screens/checkin/ThankYou';
 import type { AppStoreState } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

@@ -11,7 +11,7 @@ import { MainStackNavigator } from '@/root/MainStackNavigator';
 import { waitRangeText } from '@/screens/checkin/confirmation';
 import { checkinUnderWay, visitHref } from '@/screens/checkin/testing/checkinFixtures';
 import { AppStoreProvider } from '@/state/store';
-import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { testStore } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

@@ -7,7 +7,7 @@ import { AddGuestModal } from '@/screens/home/AddGuestModal';
 import { DialogHost } from '@/screens/home/testing/dialogHost';
 import type { AppStoreState } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
+import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

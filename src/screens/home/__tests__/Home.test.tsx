@@ -12,7 +12,15 @@ import { TICKET_REFRESH_MS } from '@/screens/home/useTicketRefresh';
 import { createGroupOperations } from '@/state/groupOperations';
 import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { ALEX, CASEY, GLEBE, JORDAN, fakeKiosk, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import {
+  ALEX,
+  CASEY,
+  GLEBE,
+  JORDAN,
+  fakeKiosk,
+  type FakeKiosk,
+  type WireRecord,
+} from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 // The dialogs and the menu have their own tests; here they only show that Home

@@ -7,7 +7,7 @@ import { TICKET_REFRESH_MS } from '@/screens/home/useTicketRefresh';
 import { createGroupOperations } from '@/state/groupOperations';
 import { createAppStore, type AppStore } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { ALEX, JORDAN, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { ALEX, JORDAN, fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 // Each part of Home is drawn inside a Profiler that counts its commits, so the

@@ -15,7 +15,7 @@ import {
 } from '@/screens/home/promotions';
 import { PromotionViewer } from '@/screens/home/PromotionViewer';
 import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '@/state/store';
-import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 
 jest.mock('@/platform/errorReporting');
 

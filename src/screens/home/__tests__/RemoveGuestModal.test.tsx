@@ -7,7 +7,7 @@ import { reportError } from '@/platform/errorReporting';
 import { RemoveGuestModal } from '@/screens/home/RemoveGuestModal';
 import type { AppStoreState } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { CASEY, JORDAN, fakeKiosk, type FakeAnswer, type FakeKiosk } from '@test/fakeKiosk';
+import { CASEY, JORDAN, fakeKiosk, type FakeAnswer, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

@@ -14,7 +14,7 @@ import { RightMenu } from '@/screens/home/RightMenu';
 import { sha256Hex } from '@/screens/home/testCode';
 import { AppStoreProvider, createAppStore, useAppState, useAppStoreApi, type AppStore } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { ALEX, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { ALEX, fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

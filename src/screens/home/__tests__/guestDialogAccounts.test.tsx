@@ -7,8 +7,8 @@ import { ACCOUNTS_FAILED } from '@/screens/home/guestDialog';
 import { RemoveGuestModal } from '@/screens/home/RemoveGuestModal';
 import { DialogHost } from '@/screens/home/testing/dialogHost';
 import type { Guest } from '@/state/types';
-import { CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
-import type { WireRecord } from '@test/fakeKiosk';
+import { CASEY, JORDAN, fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
+import type { WireRecord } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

@@ -5,7 +5,7 @@ import { Locations } from '@/screens/shops/Locations';
 import { createGroupOperations } from '@/state/groupOperations';
 import { createAppStore, type AppFields } from '@/state/store';
 import type { Guest } from '@/state/types';
-import { ALEX, fakeKiosk, GLEBE, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import { ALEX, fakeKiosk, GLEBE, type FakeKiosk, type WireRecord } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

@@ -10,7 +10,7 @@ import { MainStackNavigator } from '@/root/MainStackNavigator';
 import { createGroupOperations } from '@/state/groupOperations';
 import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '@/state/store';
 import type { Guest } from '@/state/types';
-import { ALEX, fakeKiosk, GLEBE, JORDAN, type FakeKiosk } from '@test/fakeKiosk';
+import { ALEX, fakeKiosk, GLEBE, JORDAN, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 
 jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));

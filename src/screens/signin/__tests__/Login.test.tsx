@@ -12,7 +12,7 @@ import { Login } from '@/screens/signin/Login';
 import { createRootStore } from '@/state/rootStore';
 import type { AppStore, AppStoreState } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');

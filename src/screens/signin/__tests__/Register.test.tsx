@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { fakeFetch, reply, restoreFetch, type FakeReply } from '@/api/testing/fakeFetch';
 import { DEFAULT_TEXT_SCALE_CAP, getTextScaleCap, setTextScaleCap } from '@/components/base/textScale';
 import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 import { Register } from '@/screens/signin/Register';
+import { fakeFetch, reply, restoreFetch, type FakeReply } from '@test/fixtures/fakeFetch';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');
