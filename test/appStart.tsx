@@ -14,11 +14,6 @@ export const expoDevice = {
   DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
   getDeviceTypeAsync: async () => 1,
 };
-export const errorReporting = () => ({
-  initErrorReporting: jest.fn(),
-  reportError: jest.fn(),
-  reportMessage: jest.fn(),
-});
 
 /** A screen that stands in for a part tested on its own: it shows one value of the app-wide state as JSON. */
 export function stateProbe(testID: string, select: (state: AppStoreState) => unknown): ComponentType {

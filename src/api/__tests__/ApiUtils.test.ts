@@ -1,11 +1,11 @@
 import { ApiUtils, type PostResult } from '@/api/ApiUtils';
 import { HttpStatusError } from '@/api/errors';
-import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '@/api/testing/fakeFetch';
 import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 import { RequestTimeoutError } from '@/platform/requestTimeLimit';
+import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '@test/fixtures/fakeFetch';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const PROD = `${settings.prodApiOrigin}/api/v1/kiosk/`;
 const TEST = `${settings.testApiOrigin}/api/v1/kiosk/`;

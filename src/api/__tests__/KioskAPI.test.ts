@@ -4,12 +4,12 @@ import { Platform } from 'react-native';
 import { ApiUtils } from '@/api/ApiUtils';
 import { ReplyFormatError, ReplyShapeError } from '@/api/errors';
 import { KioskAPI, type MapShop, type RequestDescriptor } from '@/api/KioskAPI';
-import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '@/api/testing/fakeFetch';
 import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 import { RequestTimeoutError } from '@/platform/requestTimeLimit';
+import { fakeFetch, NO_ANSWER, reply, restoreFetch } from '@test/fixtures/fakeFetch';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const BASE = `${settings.prodApiOrigin}/api/v1/kiosk/`;
 const CACHE_ONLY = { 'cache-control': 'no-cache' };

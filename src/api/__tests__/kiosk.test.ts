@@ -2,12 +2,12 @@ import { ApiUtils } from '@/api/ApiUtils';
 import { HttpStatusError, LeftOutError, ReplyFormatError, ReplyShapeError } from '@/api/errors';
 import * as kiosk from '@/api/kiosk';
 import type { KioskResult } from '@/api/result';
-import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@/api/testing/fakeFetch';
 import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
-import { GLEBE, type WireRecord } from '@test/fakeKiosk';
+import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@test/fixtures/fakeFetch';
+import { GLEBE, type WireRecord } from '@test/fixtures/fakeKiosk';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const BASE = `${settings.prodApiOrigin}/api/v1/kiosk/`;
 const NO_CACHE = { 'cache-control': 'no-cache' };

@@ -7,7 +7,7 @@ import * as kiosk from '@/api/kiosk';
 import type { KioskResult } from '@/api/result';
 import { reportError } from '@/platform/errorReporting';
 import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
-import { ALEX, CASEY, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { ALEX, CASEY, fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import {
   EXTRA_FIELDS,
   failOnUnhandled,
@@ -20,9 +20,9 @@ import {
   BODY_NOT_READ,
   SHAPES,
   SOUND,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 failOnUnhandled();
 

@@ -2,11 +2,11 @@ import { ApiUtils } from '@/api/ApiUtils';
 import { OfflineError } from '@/api/errors';
 import * as kiosk from '@/api/kiosk';
 import { KioskAPI } from '@/api/KioskAPI';
-import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@/api/testing/fakeFetch';
 import { reportError } from '@/platform/errorReporting';
 import { setOnline } from '@/platform/online';
+import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@test/fixtures/fakeFetch';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,9 +1,9 @@
 import * as kiosk from '@/api/kiosk';
-import { fakeFetch, reply, restoreFetch } from '@/api/testing/fakeFetch';
 import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
+import { fakeFetch, reply, restoreFetch } from '@test/fixtures/fakeFetch';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(restoreFetch);

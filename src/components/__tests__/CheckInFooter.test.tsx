@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { CheckInFooter, type CheckInFooterProps } from '@/components/CheckInFooter';
-import { cher, jane, sam } from '@/components/testing/fixtures';
 import type { RouteName } from '@/constants/routes';
 import { colors } from '@/constants/theme';
+import { cher, jane, sam } from '@test/fixtures/records';
 import { setup } from '@test/render';
 
 const signedIn = {

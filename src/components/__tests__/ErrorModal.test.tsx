@@ -3,14 +3,14 @@ import { Keyboard } from 'react-native';
 
 import { Button } from '@/components/base/Button';
 import { ErrorModal, useErrorModal } from '@/components/ErrorModal';
-import { jane, shop } from '@/components/testing/fixtures';
 import { appVersionText } from '@/platform/appInfo';
 import { reportError } from '@/platform/errorReporting';
-import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
+import { jane, shop } from '@test/fixtures/records';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/appInfo', () => ({ appVersionText: jest.fn(() => '1.4.2') }));
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const INVALID = 'Submission must be between 5-250 characters';
 const PLACEHOLDER = 'Please describe your issue';

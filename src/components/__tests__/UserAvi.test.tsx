@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
 import { guestNameText, guestSpokenName } from '@/components/guestName';
-import { cher, guest, jane, sam } from '@/components/testing/fixtures';
 import { UserAvi } from '@/components/UserAvi';
 import { UserAviButton } from '@/components/UserAviButton';
 import { AVATAR_CIRCLE, AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
 import { colors, fonts } from '@/constants/theme';
+import { cher, guest, jane, sam } from '@test/fixtures/records';
 import { setup } from '@test/render';
 
 describe('guestNameText', () => {

@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ErrorModal } from '@/components/ErrorModal';
 import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
-import { fakeKioskEachTest } from '@test/fakeKiosk';
+import { fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 import {
   ANY_JSON,
   expectNothingStored,
@@ -15,10 +15,10 @@ import {
   malformedAnswer,
   pass,
   SHAPES,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/appInfo', () => ({ appVersionText: () => '1.4.2' }));
 
 failOnUnhandled();

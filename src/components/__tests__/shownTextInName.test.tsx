@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CheckInFooter } from '@/components/CheckInFooter';
-import { jane, shop } from '@/components/testing/fixtures';
 import { UserAviButton } from '@/components/UserAviButton';
 import { BarberSquare } from '@/screens/checkin/BarberSquare';
 import { ShopDetailsDialog } from '@/screens/shops/LocationModal';
+import { jane, shop } from '@test/fixtures/records';
 import { setup } from '@test/render';
 
 /**

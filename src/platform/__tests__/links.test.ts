@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { reportError, reportMessage } from '@/platform/errorReporting';
 import { isWebLink, openWebLink } from '@/platform/links';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 afterEach(() => jest.clearAllMocks());
 

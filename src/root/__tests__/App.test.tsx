@@ -23,10 +23,7 @@ jest.mock('@/constants/fonts', () => ({
   fontLoads: { first: { TitleFace: 1 }, later: { BodyFace: 2 } },
 }));
 
-jest.mock('@/platform/errorReporting', () => ({
-  initErrorReporting: jest.fn(),
-  reportError: jest.fn(),
-}));
+jest.mock('@/platform/errorReporting');
 
 let mockMarkerLoaded: () => void = () => {};
 jest.mock('expo-asset', () => ({

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { reportError } from '@/platform/errorReporting';
 import { AppErrorBoundary } from '@/root/AppErrorBoundary';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 let broken = true;
 function Fragile() {

@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
 import App from '@/root/App';
-import { fakeKioskEachTest } from '@test/fakeKiosk';
+import { fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 import {
   expectNothingStored,
   expectReported,
@@ -16,13 +16,13 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 
 jest.mock('expo-font', () => require('@test/appStart').expoFont);
 jest.mock('expo-asset', () => require('@test/appStart').expoAsset);
 jest.mock('expo-splash-screen', () => require('@test/appStart').expoSplashScreen);
 jest.mock('expo-device', () => require('@test/appStart').expoDevice);
-jest.mock('@/platform/errorReporting', () => require('@test/appStart').errorReporting());
+jest.mock('@/platform/errorReporting');
 // The stack is tested on its own; here a probe shows the configuration the root holds.
 jest.mock('@/root/MainStackNavigator', () => ({
   MainStackNavigator: require('@test/appStart').stateProbe(

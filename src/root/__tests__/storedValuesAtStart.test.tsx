@@ -6,14 +6,15 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import App from '@/root/App';
 import { CHECKIN_GROUP_KEY } from '@/state/CheckinStorageService';
 import type { CheckinGroup } from '@/state/types';
-import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
-import { failOnUnhandled } from '@test/malformedReplies';
+import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
+import { failOnUnhandled } from '@test/fixtures/malformedReplies';
+import { storedTicket as TICKET } from '@test/fixtures/records';
 
 jest.mock('expo-font', () => require('@test/appStart').expoFont);
 jest.mock('expo-asset', () => require('@test/appStart').expoAsset);
 jest.mock('expo-splash-screen', () => require('@test/appStart').expoSplashScreen);
 jest.mock('expo-device', () => require('@test/appStart').expoDevice);
-jest.mock('@/platform/errorReporting', () => require('@test/appStart').errorReporting());
+jest.mock('@/platform/errorReporting');
 // Home is tested on its own; here it shows who was signed in, with what.
 jest.mock('@/screens/home/Home', () => ({
   Home: require('@test/appStart').stateProbe(
@@ -35,16 +36,6 @@ const ALEX = {
   preferredShopId: 25305,
   status: 'incomplete',
   favorites: { favoriteShopIds: [25305], favoriteServiceIds: [], favoriteBarberIds: [] },
-};
-const TICKET = {
-  queuePosition: 2,
-  EstStartTime: '2026-12-23T15:10:00',
-  EstFinishTime: '2026-12-23T15:40:00',
-  Delay: 0,
-  site: 25305,
-  lastChecked: '2026-12-23T14:55:01.123Z',
-  statusCode: 'confirmed',
-  waitTime: 12,
 };
 const JORDAN = {
   id: 310002,

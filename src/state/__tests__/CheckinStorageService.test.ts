@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CHECKIN_GROUP_KEY, CheckinStorageService } from '@/state/CheckinStorageService';
 import { emptyGroup, type CheckinGroup } from '@/state/types';
+import { storedTicket } from '@test/fixtures/records';
 
 const guest = {
   id: 17,
@@ -13,16 +14,7 @@ const guest = {
   // Fields the app does not know must travel back to the back end untouched.
   preferredShopId: 25305,
   loyalty: { tier: 'gold', points: 120 },
-  ticket: {
-    queuePosition: 2,
-    EstStartTime: '2026-12-23T15:10:00',
-    EstFinishTime: '2026-12-23T15:40:00',
-    Delay: 0,
-    site: 25305,
-    lastChecked: '2026-12-23T14:55:01.123Z',
-    statusCode: 'confirmed',
-    waitTime: 12,
-  },
+  ticket: storedTicket,
 };
 
 const group: CheckinGroup = {

@@ -1,9 +1,9 @@
 import { loadAvailableUsers } from '@/state/accounts';
 import { createAppStore } from '@/state/store';
 import type { Guest } from '@/state/types';
-import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
+import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const backend = fakeKioskEachTest({ clearStore: true });
 const guest = (account: typeof ALEX): Guest => ({ ...account, status: 'incomplete' });

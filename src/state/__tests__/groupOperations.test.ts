@@ -11,7 +11,7 @@ import { cancelGuestWalkin, commit, confirmTicket, logOut } from '@/state/transi
 import type { CheckinGroup, Guest } from '@/state/types';
 
 jest.mock('@/api/kiosk', () => ({ cleanTicketsForPhoneNumber: jest.fn(), modifyFavorites: jest.fn() }));
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const cleanTicketsForPhoneNumber = kiosk.cleanTicketsForPhoneNumber as jest.Mock;
 const modifyFavorites = kiosk.modifyFavorites as jest.Mock;

@@ -7,16 +7,8 @@ import {
 } from '@/state/guestTransitions';
 import { initialFields, type AppFields } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
+import { person } from '@test/fixtures/records';
 
-const person = (id: number, extra: Partial<Guest> = {}): Guest => ({
-  id,
-  shortcutsId: 5000 + id,
-  firstName: `P${id}`,
-  lastName: 'Lee',
-  phoneNumber: '6135550102',
-  status: 'incomplete',
-  ...extra,
-});
 const me = person(1, { favorites: { favoriteShopIds: [25305] } });
 const kid = person(2);
 const friend = person(3, { status: 'inProgress', preferredShopId: 25306 });

@@ -12,7 +12,7 @@ import { createRootStore } from '@/state/rootStore';
 import type { AppStore } from '@/state/store';
 import { readStoredGroup } from '@/state/storedGroup';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { GLEBE, fakeKioskEachTest } from '@test/fakeKiosk';
+import { GLEBE, fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 import {
   expectReported,
   failOnUnhandled,
@@ -21,9 +21,9 @@ import {
   type MalformedCase,
   SHAPES,
   SOUND,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 failOnUnhandled();
 

@@ -4,13 +4,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { guest, shop } from '@/components/testing/fixtures';
 import { notifications } from '@/platform/notifications';
 import { createAppSettingsStore } from '@/state/appSettings';
 import { createKnownShops, startReminderSync, type ReminderSync } from '@/state/reminderSync';
 import { createAppStore, type AppStore } from '@/state/store';
 import { cancelGuestWalkin, commit, logOut } from '@/state/transitions';
 import type { CheckinGroup, Guest } from '@/state/types';
+import { guest, shop } from '@test/fixtures/records';
 
 const mocked = jest.mocked(Notifications);
 const T0 = Date.parse('2026-12-26T15:00:00.000Z');

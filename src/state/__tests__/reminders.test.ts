@@ -1,4 +1,3 @@
-import { guest, shop } from '@/components/testing/fixtures';
 import type { Coordinate } from '@/constants/geo';
 import {
   leaveEstimate,
@@ -11,6 +10,7 @@ import {
   type Reminder,
 } from '@/state/reminders';
 import type { CheckinGroup, Guest } from '@/state/types';
+import { guest, shop } from '@test/fixtures/records';
 
 const CHECKED = Date.parse('2026-12-26T15:00:00.000Z');
 const MIN = 60_000;

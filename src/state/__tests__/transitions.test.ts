@@ -14,16 +14,8 @@ import {
   startCheckin,
 } from '@/state/transitions';
 import type { CheckinGroup, Guest, Ticket } from '@/state/types';
+import { person } from '@test/fixtures/records';
 
-const person = (id: number, extra: Partial<Guest> = {}): Guest => ({
-  id,
-  shortcutsId: 5000 + id,
-  firstName: `P${id}`,
-  lastName: 'Lee',
-  phoneNumber: '6135550102',
-  status: 'incomplete',
-  ...extra,
-});
 const me = person(1);
 const kid = person(2);
 const friend = person(3);

@@ -4,10 +4,10 @@ import { reportError } from '@/platform/errorReporting';
 import { BarberSelection } from '@/screens/checkin/BarberSelection';
 import { alex, checkingIn, pressToLeave, rootStore } from '@/screens/checkin/testing/choosingFixtures';
 import type { AppStoreState } from '@/state/store';
-import { fakeKiosk, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk, type WireRecord } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const MESSAGE = 'Sorry we are unable to process your check-in request';
 const NEXT = { id: '25305-0', referenceId: 1, name: 'Next Available', waitTime: 75 };

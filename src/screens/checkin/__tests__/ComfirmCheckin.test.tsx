@@ -16,10 +16,10 @@ import { useCreatedWalkin } from '@/screens/checkin/useCreatedWalkin';
 import { AppStoreProvider, type AppStoreState } from '@/state/store';
 import { commit, startCheckin } from '@/state/transitions';
 import type { Guest } from '@/state/types';
-import { type FakeAnswer, fakeKiosk, type FakeKiosk, JORDAN } from '@test/fakeKiosk';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk, JORDAN } from '@test/fixtures/fakeKiosk';
 import { setup, testStore } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const FAILED = 'Sorry we are unable to process your check-in request';
 const REMINDER = "We'll text you a reminder closer to your estimated check-in.";

@@ -12,10 +12,10 @@ import {
   settle,
 } from '@/screens/checkin/testing/choosingFixtures';
 import type { AppStoreState } from '@/state/store';
-import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 let backend: FakeKiosk;
 beforeEach(() => {

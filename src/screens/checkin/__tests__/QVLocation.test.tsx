@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { shop } from '@/components/testing/fixtures';
 import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 import { QVLocation } from '@/screens/checkin/QVLocation';
+import { shop } from '@test/fixtures/records';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const openURL = jest.mocked(Linking.openURL);
 const mapLink = `${settings.webMapOrigin}/maps/search/?api=1&query=Bank%20Street&center=45.42,-75.69`;

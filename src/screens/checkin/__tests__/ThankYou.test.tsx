@@ -7,10 +7,10 @@ import { alex, bankStreet, checkinUnderWay, jordan } from '@/screens/checkin/tes
 import { ThankYou } from '@/screens/checkin/ThankYou';
 import type { AppStoreState } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { type FakeAnswer, fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
 
 const FAILED = 'Sorry we are unable to process your check-in request';

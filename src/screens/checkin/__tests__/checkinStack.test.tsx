@@ -11,10 +11,10 @@ import { MainStackNavigator } from '@/root/MainStackNavigator';
 import { waitRangeText } from '@/screens/checkin/confirmation';
 import { checkinUnderWay, visitHref } from '@/screens/checkin/testing/checkinFixtures';
 import { AppStoreProvider } from '@/state/store';
-import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { testStore } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
 
 let backend: FakeKiosk;

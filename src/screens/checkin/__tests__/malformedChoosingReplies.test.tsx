@@ -8,7 +8,7 @@ import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
 import { BarberSelection } from '@/screens/checkin/BarberSelection';
 import { ServiceSelection } from '@/screens/checkin/ServiceSelection';
 import { checkingIn, haircut, menu, rootStore } from '@/screens/checkin/testing/choosingFixtures';
-import { fakeKioskEachTest } from '@test/fakeKiosk';
+import { fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 import {
   expectNothingStored,
   expectReported,
@@ -19,10 +19,10 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 failOnUnhandled();
 expectNothingStored();

@@ -12,7 +12,7 @@ import { alex, checkinUnderWay, jordan, visitHref } from '@/screens/checkin/test
 import { ThankYou } from '@/screens/checkin/ThankYou';
 import { readStoredGroup } from '@/state/storedGroup';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import {
   BODY_NOT_READ,
   failOnUnhandled,
@@ -20,10 +20,10 @@ import {
   malformedAnswer,
   SHAPES,
   SOUND,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
 
 failOnUnhandled();

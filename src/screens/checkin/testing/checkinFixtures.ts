@@ -1,10 +1,10 @@
 // Test code only. The check-in under way in the confirmation and thank-you tests: Alex checks
 // in at Bank Street with two services and "Next Available".
 import type { Barber, Service } from '@/api/records';
-import { shop } from '@/components/testing/fixtures';
 import type { AppStoreState } from '@/state/store';
 import type { Guest } from '@/state/types';
-import { ALEX, JORDAN } from '@test/fakeKiosk';
+import { ALEX, JORDAN } from '@test/fixtures/fakeKiosk';
+import { shop } from '@test/fixtures/records';
 
 export const bankStreet = shop();
 

@@ -4,11 +4,11 @@
 import { act, type userEvent } from '@testing-library/react-native';
 
 import type { Service } from '@/api/records';
-import { shop } from '@/components/testing/fixtures';
 import { createRootStore } from '@/state/rootStore';
 import type { AppStore, AppStoreState } from '@/state/store';
 import type { Guest } from '@/state/types';
-import { ALEX } from '@test/fakeKiosk';
+import { ALEX } from '@test/fixtures/fakeKiosk';
+import { shop } from '@test/fixtures/records';
 
 const service = (fields: Partial<Service> & Pick<Service, 'id' | 'name'>): Service => ({
   referenceId: Number(fields.id) + 1000,

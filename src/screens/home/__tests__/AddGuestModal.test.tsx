@@ -7,10 +7,10 @@ import { AddGuestModal } from '@/screens/home/AddGuestModal';
 import { DialogHost } from '@/screens/home/testing/dialogHost';
 import type { AppStoreState } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
+import { ALEX, CASEY, JORDAN, fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const FAILED = 'Sorry, we were unable to create a new user';
 const asGuest = (account: AccountRecord): Guest => ({

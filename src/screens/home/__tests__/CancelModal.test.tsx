@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AccountRecord } from '@/api/records';
-import { shop } from '@/components/testing/fixtures';
 import { reportError } from '@/platform/errorReporting';
 import { CancelModal } from '@/screens/home/CancelModal';
 import { DialogHost } from '@/screens/home/testing/dialogHost';
 import type { AppStoreState } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { CASEY, JORDAN, fakeKioskEachTest, type FakeAnswer } from '@test/fakeKiosk';
+import { CASEY, JORDAN, fakeKioskEachTest, type FakeAnswer } from '@test/fixtures/fakeKiosk';
+import { shop } from '@test/fixtures/records';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const FAILED = 'Sorry, we are unable to cancel your appointment';
 const TITLE = 'Please select which guest you would like to cancel';

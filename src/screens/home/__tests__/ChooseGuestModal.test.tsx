@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { guest, jane, sam } from '@/components/testing/fixtures';
 import { ChooseGuestModal } from '@/screens/home/ChooseGuestModal';
+import { guest, jane, sam } from '@test/fixtures/records';
 import { setup } from '@test/render';
 
 const queued = guest({ id: 4, firstName: 'Queued', lastName: 'Kim', status: 'complete', visitId: 700001 });

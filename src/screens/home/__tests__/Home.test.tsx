@@ -12,7 +12,15 @@ import { TICKET_REFRESH_MS } from '@/screens/home/useTicketRefresh';
 import { createGroupOperations } from '@/state/groupOperations';
 import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { ALEX, CASEY, GLEBE, JORDAN, fakeKiosk, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import {
+  ALEX,
+  CASEY,
+  GLEBE,
+  JORDAN,
+  fakeKiosk,
+  type FakeKiosk,
+  type WireRecord,
+} from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 // The dialogs and the menu have their own tests; here they only show that Home
@@ -23,7 +31,7 @@ jest.mock('@/screens/home/CancelModal', () => ({ CancelModal: mockDialog('Cancel
 jest.mock('@/screens/home/ChooseGuestModal', () => ({ ChooseGuestModal: mockDialog('Choose guest dialog') }));
 jest.mock('@/screens/home/RightMenu', () => ({ RightMenu: mockMenu }));
 jest.mock('@/screens/home/PromotionViewer', () => ({ PromotionViewer: () => null }));
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 interface StandInProps {
   hideModal: () => void;

@@ -7,7 +7,7 @@ import { TICKET_REFRESH_MS } from '@/screens/home/useTicketRefresh';
 import { createGroupOperations } from '@/state/groupOperations';
 import { createAppStore, type AppStore } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { ALEX, JORDAN, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { ALEX, JORDAN, fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 // Each part of Home is drawn inside a Profiler that counts its commits, so the
@@ -38,7 +38,7 @@ jest.mock('@/screens/home/PromotionViewer', () => mockProfiled('../PromotionView
 jest.mock('@/components/CheckInFooter', () =>
   mockProfiled('../../../components/CheckInFooter', ['CheckInFooter']),
 );
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const alex: Guest = { ...ALEX, status: 'incomplete' };
 const jordan: Guest = { ...JORDAN, phoneNumber: ALEX.phoneNumber, status: 'incomplete' };

@@ -15,9 +15,9 @@ import {
 } from '@/screens/home/promotions';
 import { PromotionViewer } from '@/screens/home/PromotionViewer';
 import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '@/state/store';
-import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const PROD = 'http://127.0.0.1:4000';
 const TEST = 'http://127.0.0.1:4001';

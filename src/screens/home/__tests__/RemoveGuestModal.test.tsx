@@ -7,10 +7,10 @@ import { reportError } from '@/platform/errorReporting';
 import { RemoveGuestModal } from '@/screens/home/RemoveGuestModal';
 import type { AppStoreState } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { CASEY, JORDAN, fakeKiosk, type FakeAnswer, type FakeKiosk } from '@test/fakeKiosk';
+import { CASEY, JORDAN, fakeKiosk, type FakeAnswer, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const FAILED = 'Sorry, we were unable to remove the linked user(s).';
 const asGuest = (account: AccountRecord): Guest => ({ ...account, status: 'incomplete' });

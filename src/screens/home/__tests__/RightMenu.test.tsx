@@ -14,10 +14,10 @@ import { RightMenu } from '@/screens/home/RightMenu';
 import { sha256Hex } from '@/screens/home/testCode';
 import { AppStoreProvider, createAppStore, useAppState, useAppStoreApi, type AppStore } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { ALEX, fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { ALEX, fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/appInfo', () => ({ appVersionText: jest.fn() }));
 
 const CODE = 'quorveltesting123';

@@ -7,11 +7,11 @@ import { ACCOUNTS_FAILED } from '@/screens/home/guestDialog';
 import { RemoveGuestModal } from '@/screens/home/RemoveGuestModal';
 import { DialogHost } from '@/screens/home/testing/dialogHost';
 import type { Guest } from '@/state/types';
-import { CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
-import type { WireRecord } from '@test/fakeKiosk';
+import { CASEY, JORDAN, fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
+import type { WireRecord } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const jordan: Guest = { ...(JORDAN as AccountRecord), status: 'incomplete' };
 const backend = fakeKioskEachTest({ clearStore: true });

@@ -1,4 +1,3 @@
-import { guest, jane, sam, cher, shop } from '@/components/testing/fixtures';
 import {
   accountsOutsideGroup,
   cancellableGuests,
@@ -9,6 +8,7 @@ import {
   namesMissing,
 } from '@/screens/home/guests';
 import type { CheckinGroup, Guest, Ticket } from '@/state/types';
+import { guest, jane, sam, cher, shop } from '@test/fixtures/records';
 
 const ticket = (site: number, statusCode = 'confirmed'): Ticket => ({
   site,

@@ -13,7 +13,7 @@ import { RemoveGuestModal } from '@/screens/home/RemoveGuestModal';
 import { DialogHost } from '@/screens/home/testing/dialogHost';
 import { readStoredGroup } from '@/state/storedGroup';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { CASEY, JORDAN, fakeKioskEachTest } from '@test/fakeKiosk';
+import { CASEY, JORDAN, fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 import {
   BODY_NOT_READ,
   EXTRA_FIELDS,
@@ -25,10 +25,10 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 failOnUnhandled();
 

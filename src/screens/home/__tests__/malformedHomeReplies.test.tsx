@@ -11,7 +11,7 @@ import { LocationRow } from '@/screens/home/LocationRow';
 import { PromotionViewer } from '@/screens/home/PromotionViewer';
 import { useNearbyShops } from '@/screens/home/useNearbyShops';
 import { AppStoreProvider, createAppStore } from '@/state/store';
-import { fakeKioskEachTest, GLEBE } from '@test/fakeKiosk';
+import { fakeKioskEachTest, GLEBE } from '@test/fixtures/fakeKiosk';
 import {
   expectNothingStored,
   expectReported,
@@ -22,10 +22,10 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 failOnUnhandled();
 expectNothingStored();

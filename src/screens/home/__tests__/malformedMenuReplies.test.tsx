@@ -8,7 +8,7 @@ import { reportError } from '@/platform/errorReporting';
 import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
 import { RightMenu } from '@/screens/home/RightMenu';
 import type { Guest } from '@/state/types';
-import { ALEX, fakeKioskEachTest } from '@test/fakeKiosk';
+import { ALEX, fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 import {
   BODY_NOT_READ,
   failOnUnhandled,
@@ -17,10 +17,10 @@ import {
   type MalformedCase,
   pass,
   SHAPES,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/appInfo', () => ({ appVersionText: () => '2.3.1' }));
 jest.mock('@/constants/settings', () => {
   const { settings } = jest.requireActual('@/constants/settings');

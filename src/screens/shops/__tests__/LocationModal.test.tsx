@@ -3,12 +3,12 @@ import * as Linking from 'expo-linking';
 
 import { KioskAPI } from '@/api/KioskAPI';
 import type { Shop } from '@/api/records';
-import { jane, shop } from '@/components/testing/fixtures';
 import { LocationHours } from '@/screens/shops/LocationHours';
 import { LocationModal } from '@/screens/shops/LocationModal';
+import { jane, shop } from '@test/fixtures/records';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());

@@ -5,10 +5,10 @@ import { Locations } from '@/screens/shops/Locations';
 import { createGroupOperations } from '@/state/groupOperations';
 import { createAppStore, type AppFields } from '@/state/store';
 import type { Guest } from '@/state/types';
-import { ALEX, fakeKiosk, GLEBE, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import { ALEX, fakeKiosk, GLEBE, type FakeKiosk, type WireRecord } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 // The map has tests of its own; here it only shows what it was handed.
 jest.mock('@/screens/shops/ShopMap', () => {

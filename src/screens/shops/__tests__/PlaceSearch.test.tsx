@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '@/constants/settings';
 import { PlaceSearch } from '@/screens/shops/PlaceSearch';
-import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const OTTAWA = 'Ottawa, ON, Canada';
 const suggestions = (...descriptions: string[]) => ({

@@ -2,17 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { Shop } from '@/api/records';
 import { checkShops } from '@/api/validate';
-import { guest } from '@/components/testing/fixtures';
 import { ShopMap } from '@/screens/shops/ShopMap';
 import { AppStoreProvider } from '@/state/store';
-import { fakeKiosk, type FakeAnswer, type FakeKiosk, type WireRecord } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeAnswer, type FakeKiosk, type WireRecord } from '@test/fixtures/fakeKiosk';
+import { guest } from '@test/fixtures/records';
 import { setup, testStore } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({
-  reportError: jest.fn(),
-  reportMessage: jest.fn(),
-  addBreadcrumb: jest.fn(),
-}));
+jest.mock('@/platform/errorReporting');
 
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 

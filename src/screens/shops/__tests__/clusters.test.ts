@@ -1,5 +1,5 @@
-import { shop } from '@/components/testing/fixtures';
 import { clusterShops, openingRegion, zoomOf, type MapItem } from '@/screens/shops/clusters';
+import { shop } from '@test/fixtures/records';
 
 const SIZE = { width: 390, height: 700 };
 // At zoom 12 a degree of longitude is 256 * 2^12 / 360 = 2912.7 points.

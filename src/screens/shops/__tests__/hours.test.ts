@@ -1,5 +1,5 @@
-import { shop } from '@/components/testing/fixtures';
 import { convert24HourTo12Hour, getReopenDate } from '@/screens/shops/hours';
+import { shop } from '@test/fixtures/records';
 
 describe('convert24HourTo12Hour', () => {
   it.each([

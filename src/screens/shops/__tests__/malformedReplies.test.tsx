@@ -9,7 +9,7 @@ import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
 import { ShopRow } from '@/screens/shops/ShopRow';
 import { useMapShops } from '@/screens/shops/useMapShops';
 import { useShopList } from '@/screens/shops/useShopList';
-import { fakeKioskEachTest, GLEBE } from '@test/fakeKiosk';
+import { fakeKioskEachTest, GLEBE } from '@test/fixtures/fakeKiosk';
 import {
   expectNothingStored,
   expectReported,
@@ -20,10 +20,10 @@ import {
   pass,
   SHAPES,
   SOUND,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 failOnUnhandled();
 expectNothingStored();

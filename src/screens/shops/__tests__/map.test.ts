@@ -1,4 +1,3 @@
-import { shop } from '@/components/testing/fixtures';
 import {
   createLatestGate,
   nearRegionQuery,
@@ -7,6 +6,7 @@ import {
   waitMarkerText,
   withStatus,
 } from '@/screens/shops/map';
+import { shop } from '@test/fixtures/records';
 
 describe('startingRegion', () => {
   it('centres on the position with the near spans, or shows the United States without one', () => {

@@ -10,9 +10,9 @@ import { MainStackNavigator } from '@/root/MainStackNavigator';
 import { createGroupOperations } from '@/state/groupOperations';
 import { AppStoreProvider, createAppStore, type AppFields, type AppStore } from '@/state/store';
 import type { Guest } from '@/state/types';
-import { ALEX, fakeKiosk, GLEBE, JORDAN, type FakeKiosk } from '@test/fakeKiosk';
+import { ALEX, fakeKiosk, GLEBE, JORDAN, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/reviewPrompt', () => ({ checkReview: jest.fn() }));
 
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };

@@ -1,4 +1,3 @@
-import { shop, jane } from '@/components/testing/fixtures';
 import {
   initialRowStatus,
   listContent,
@@ -8,6 +7,7 @@ import {
   type RowStatus,
 } from '@/screens/shops/shopList';
 import { initialFields } from '@/state/store';
+import { shop, jane } from '@test/fixtures/records';
 
 describe('waitSquareText', () => {
   it.each<[string, Partial<RowStatus>, string]>([

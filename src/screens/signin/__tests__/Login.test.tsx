@@ -12,10 +12,10 @@ import { Login } from '@/screens/signin/Login';
 import { createRootStore } from '@/state/rootStore';
 import type { AppStore, AppStoreState } from '@/state/store';
 import type { CheckinGroup, Guest } from '@/state/types';
-import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
+import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const OTTAWA: Coordinate = { latitude: 45.4215, longitude: -75.6972 };
 const CODE_PLACEHOLDER = 'Enter your one time password';

@@ -5,7 +5,7 @@ import type { JsonNode } from 'test-renderer';
 import { FIRST_SCREEN_FONTS } from '@/constants/fonts';
 import { LoginForm, type LoginFormProps } from '@/screens/signin/LoginForm';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const nothing = () => {};
 const firstForm: LoginFormProps = {

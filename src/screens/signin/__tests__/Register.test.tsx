@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { fakeFetch, reply, restoreFetch, type FakeReply } from '@/api/testing/fakeFetch';
 import { DEFAULT_TEXT_SCALE_CAP, getTextScaleCap, setTextScaleCap } from '@/components/base/textScale';
 import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 import { Register } from '@/screens/signin/Register';
+import { fakeFetch, reply, restoreFetch, type FakeReply } from '@test/fixtures/fakeFetch';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const CREATE_USER = `${settings.prodApiOrigin}/api/v1/kiosk/CreateUser`;
 const MODAL_MESSAGE = 'Sorry, we are unable to process your registration';

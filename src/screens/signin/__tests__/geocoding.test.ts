@@ -1,5 +1,5 @@
-import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@/api/testing/fakeFetch';
 import { GeocodingError, type GeocodingFailure, reverseGeocode } from '@/platform/geocoding';
+import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@test/fixtures/fakeFetch';
 
 // A key with characters that would break a spliced query.
 jest.mock('@/constants/settings', () => ({

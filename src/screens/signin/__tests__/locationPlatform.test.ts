@@ -6,7 +6,7 @@ import { reportError } from '@/platform/errorReporting';
 import * as native from '@/platform/location.native';
 import * as web from '@/platform/location.web';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const fix = {
   coords: { latitude: 45.4215, longitude: -75.6972, accuracy: 1500, altitude: 70 },

@@ -14,7 +14,7 @@ import { CHECKIN_GROUP_KEY, CheckinStorageService } from '@/state/CheckinStorage
 import { createRootStore } from '@/state/rootStore';
 import type { AppStore } from '@/state/store';
 import { readStoredGroup } from '@/state/storedGroup';
-import { fakeKioskEachTest } from '@test/fakeKiosk';
+import { fakeKioskEachTest } from '@test/fixtures/fakeKiosk';
 import {
   ANY_JSON,
   BODY_NOT_READ,
@@ -28,10 +28,10 @@ import {
   type ReplyShape,
   SHAPES,
   SOUND,
-} from '@test/malformedReplies';
+} from '@test/fixtures/malformedReplies';
 import { setup } from '@test/render';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 failOnUnhandled();
 

@@ -10,7 +10,7 @@ import { useDeviceLocation, type ReturningGroup } from '@/screens/signin/useDevi
 import { AppStoreProvider, createAppStore, type AppFields } from '@/state/store';
 import type { Guest } from '@/state/types';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 jest.mock('@/platform/geocoding', () => ({
   ...jest.requireActual('@/platform/geocoding'),
   reverseGeocode: jest.fn(),
