@@ -59,10 +59,18 @@ const JORDAN = {
 const GROUP = { authUser: ALEX, guests: [ALEX, JORDAN], coord: OTTAWA, country: 'CA' };
 const text = (value: unknown) => JSON.stringify(value);
 
+// The store's mock is a jest.fn already: spyOn hands it back as it is, and restoreAllMocks
+// would leave a test's failing read on it for the tests after.
+const readStored = jest.mocked(AsyncStorage.getItem).getMockImplementation();
+
 let kiosk: FakeKiosk;
 let log: jest.SpyInstance;
 let written: jest.SpyInstance;
+// Home's screens load the first time one opens; loaded here, that second or more of a busy
+// machine is not spent inside the first test's wait for Home.
+beforeAll(() => import('../laterScreens'));
 beforeEach(async () => {
+  jest.mocked(AsyncStorage.getItem).mockImplementation(readStored);
   await AsyncStorage.clear();
   kiosk = fakeKiosk();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -91,6 +99,11 @@ async function expectSignedOut(stored: string) {
 
 async function signedInGroup(): Promise<CheckinGroup> {
   const probe = await screen.findByTestId('home.group', {}, { timeout: 5000 });
+  // Home slides in over the sign-in screen's spinner, which the stack drops when the slide
+  // ends; waited for, the slide's last update lands inside the test, however late it comes.
+  await waitFor(() =>
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).not.toBeOnTheScreen(),
+  );
   return JSON.parse(String(probe.props.children)) as CheckinGroup;
 }
 
