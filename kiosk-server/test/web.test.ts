@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { PNG } from 'pngjs';
+
+import { loadSeed } from '../src/seed';
 import { API, kiosk } from './helpers';
 
 const preflight = (origin: string) => ({
@@ -63,6 +66,36 @@ test('pictures come from the public folder with their content type', async () =>
     assert.equal(reply.status, status, url);
     if (type) assert.equal(reply.headers['content-type'], type, url);
     if (text) assert.equal(reply.text, text, url);
+  }
+});
+
+test('service pictures are opaque glyphs on a transparent square, for the tile to show its own colour', async () => {
+  const k = kiosk();
+  const assetIds = Object.keys(loadSeed().menu.assets);
+  assert.ok(assetIds.length > 0);
+  for (const assetId of assetIds) {
+    const res = await k.app.inject({ method: 'GET', url: `/api/v1/asset/view/${assetId}?` });
+    assert.equal(res.statusCode, 200, assetId);
+    const png = PNG.sync.read(res.rawPayload);
+    const { width, height, data } = png;
+    const alpha = (x: number, y: number) => data[(width * y + x) * 4 + 3];
+    for (const [x, y] of [
+      [0, 0],
+      [width - 1, 0],
+      [0, height - 1],
+      [width - 1, height - 1],
+    ] as const) {
+      assert.equal(alpha(x, y), 0, `${assetId}: corner ${x},${y}`);
+    }
+    let opaque = 0;
+    let clear = 0;
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i] === 255) opaque++;
+      else if (data[i] === 0) clear++;
+    }
+    const area = width * height;
+    assert.ok(opaque > area * 0.03, `${assetId}: ${opaque} opaque pixels`);
+    assert.ok(clear > area * 0.7, `${assetId}: ${clear} clear pixels`);
   }
 });
 

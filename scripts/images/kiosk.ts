@@ -200,11 +200,11 @@ function promo4(): Canvas {
   const { cv, ctx } = canvas(W, H);
   backdrop(ctx, W, H, 300, 250);
   slantPanel(ctx, W, H, 820, 690);
-  // Solid dark disc so the red and white icon reads as it does on the service tiles.
+  // Solid dark disc, so the kids-cut icon can be drawn in white and red.
   ctx.fillStyle = C.black;
   ctx.fill(circle(975, 300, 190));
   const kids = SERVICES.find((s) => s.name === 'kids-cut')!;
-  layer(ctx, (l) => at(l, 975, 300, 172, () => kids.icon(l)), SHADOW);
+  layer(ctx, (l) => at(l, 975, 300, 172, () => kids.icon(l, C.white)), SHADOW);
 
   largePromoCopy(ctx, {
     eyebrow: 'Little legends',

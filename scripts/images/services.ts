@@ -13,11 +13,10 @@ import {
   scissors,
   union,
 } from './glyphs';
-import { pinstripes } from './parts';
 
 /**
- * Service tiles for the kiosk. Every icon is drawn in a unit box of about -1..1, white and red
- * on the dark tile; `over()` separates overlapping props with a background-coloured gap.
+ * Service tiles for the kiosk. Every icon is drawn in a unit box of about -1..1, in an ink colour
+ * and red; `over()` separates overlapping props with a gap cut out of what lies beneath.
  */
 
 /** Draws `fn` on its own layer, then cuts a `gap`-wide halo out of what is beneath before placing it. */
@@ -121,26 +120,26 @@ function strokeLine(ctx: Ctx, color: string, w: number, pts: [number, number][],
   ctx.restore();
 }
 
-type Icon = (ctx: Ctx) => void;
+/** Draws in `ink` and red; the gaps between parts are cut out, so they show what lies beneath. */
+type Icon = (ctx: Ctx, ink: string) => void;
 
-const W = C.white;
 const R = C.red;
 
 export const SERVICES: { name: string; label: string; icon: Icon }[] = [
   {
     name: 'haircut',
     label: 'HAIRCUT',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       at(ctx, 0, 0.05, 0.82, () => comb(ctx, R), 0.72);
-      over(ctx, (l) => at(l, 0, 0.02, 0.84, () => scissors(l, W, R, 0.3), 0.62), 9);
+      over(ctx, (l) => at(l, 0, 0.02, 0.84, () => scissors(l, ink, R, 0.3), 0.62), 9);
     },
   },
   {
     name: 'skin-fade',
     label: 'SKIN FADE',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       // Back of the head: solid crown breaking into a halftone that fades to skin.
-      head(ctx, W, (c) => {
+      head(ctx, ink, (c) => {
         c.fillStyle = R;
         c.fillRect(-0.7, -1, 1.4, 0.78);
         const rows = 7;
@@ -156,8 +155,8 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
   {
     name: 'buzz-cut',
     label: 'BUZZ CUT',
-    icon: (ctx) => {
-      at(ctx, 0.05, 0.12, 0.78, () => clippers(ctx, W, R, false), -0.5);
+    icon: (ctx, ink) => {
+      at(ctx, 0.05, 0.12, 0.78, () => clippers(ctx, ink, R, false), -0.5);
       // Clippings falling from the blade.
       const bits: [number, number, number][] = [
         [-0.62, -0.62, 0.5],
@@ -173,11 +172,11 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
         ctx.fill(rr(-0.07, -0.018, 0.14, 0.036, 0.018));
         ctx.restore();
       }
-      strokeLine(ctx, W, 0.05, [
+      strokeLine(ctx, ink, 0.05, [
         [0.55, -0.55],
         [0.75, -0.4],
       ]);
-      strokeLine(ctx, W, 0.05, [
+      strokeLine(ctx, ink, 0.05, [
         [0.62, -0.78],
         [0.88, -0.6],
       ]);
@@ -186,10 +185,10 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
   {
     name: 'kids-cut',
     label: 'KIDS CUT',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       at(ctx, -0.08, 0.1, 0.92, () => {
         // Rounder head and a cowlick for a child.
-        ctx.fillStyle = W;
+        ctx.fillStyle = ink;
         ctx.fill(union(circle(0, 0, 0.6), circle(-0.6, 0.08, 0.14), circle(0.6, 0.08, 0.14)));
         ctx.save();
         ctx.clip(circle(0, 0, 0.6));
@@ -221,16 +220,16 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
         ctx.fill(circle(0.36, 0.22, 0.08));
       });
       star(ctx, 0.72, -0.62, 0.17, R);
-      sparkle(ctx, 0.86, -0.22, 0.09, W);
-      sparkle(ctx, -0.8, -0.58, 0.08, W);
+      sparkle(ctx, 0.86, -0.22, 0.09, ink);
+      sparkle(ctx, -0.8, -0.58, 0.08, ink);
     },
   },
   {
     name: 'beard-trim',
     label: 'BEARD TRIM',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       at(ctx, 0, 0.02, 1.1, () => {
-        head(ctx, W, (c) => {
+        head(ctx, ink, (c) => {
           crop(R)(c);
           // Full beard from the sideburns round the jaw.
           c.fillStyle = R;
@@ -261,16 +260,16 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
   {
     name: 'hot-towel-shave',
     label: 'HOT TOWEL SHAVE',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       // Rolled towel: body plus a spiral end.
-      ctx.fillStyle = W;
+      ctx.fillStyle = ink;
       ctx.fill(rr(-0.86, 0.08, 1.3, 0.56, 0.12));
       ctx.fillStyle = R;
       ctx.fill(rr(-0.7, 0.08, 0.1, 0.56, 0));
       ctx.fill(rr(-0.52, 0.08, 0.04, 0.56, 0));
       const end = circle(0.5, 0.36, 0.31);
       punch(ctx, end, 0.06);
-      ctx.fillStyle = W;
+      ctx.fillStyle = ink;
       ctx.fill(end);
       const spiral = new Path2D();
       for (let i = 0; i <= 100; i++) {
@@ -286,7 +285,7 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
       // Steam.
       for (const x of [-0.5, -0.15, 0.2]) {
         ctx.save();
-        ctx.strokeStyle = x === -0.15 ? W : R;
+        ctx.strokeStyle = x === -0.15 ? ink : R;
         ctx.lineWidth = 0.075;
         ctx.lineCap = 'round';
         ctx.beginPath();
@@ -301,24 +300,24 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
   {
     name: 'head-shave',
     label: 'HEAD SHAVE',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       at(ctx, -0.1, 0.2, 1.05, () => {
-        head(ctx, W);
+        head(ctx, ink);
         eyes(ctx, 0.08);
         // Shine on the crown.
         const shine = new Path2D();
         shine.ellipse(0, 0, 0.42, 0.55, 0, -Math.PI * 0.82, -Math.PI * 0.62);
         eraseStroke(ctx, shine, 0.07);
       });
-      over(ctx, (l) => at(l, 0.36, -0.7, 0.5, () => razor(l, W, R, C.lightGrey), -0.3), 9);
+      over(ctx, (l) => at(l, 0.36, -0.7, 0.5, () => razor(l, ink, R, C.lightGrey), -0.3), 9);
     },
   },
   {
     name: 'eyebrow',
     label: 'EYEBROW',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       // Brow.
-      ctx.fillStyle = W;
+      ctx.fillStyle = ink;
       ctx.beginPath();
       ctx.moveTo(-0.86, -0.18);
       ctx.quadraticCurveTo(-0.3, -0.72, 0.5, -0.54);
@@ -332,7 +331,7 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
       eye.quadraticCurveTo(0, -0.36, 0.8, 0.22);
       eye.quadraticCurveTo(0, 0.72, -0.8, 0.22);
       eye.closePath();
-      ctx.fillStyle = W;
+      ctx.fillStyle = ink;
       ctx.fill(eye);
       ctx.save();
       ctx.clip(eye);
@@ -340,7 +339,7 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
       ctx.fill(circle(0, 0.2, 0.3));
       erase(ctx, circle(0, 0.2, 0.13));
       ctx.restore();
-      ctx.fillStyle = W;
+      ctx.fillStyle = ink;
       ctx.fill(circle(0.1, 0.1, 0.055));
       sparkle(ctx, 0.78, -0.72, 0.12, R);
       sparkle(ctx, 0.98, -0.5, 0.07, R);
@@ -349,9 +348,9 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
   {
     name: 'line-up',
     label: 'LINE-UP',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       at(ctx, 0, 0.18, 1.08, () => {
-        head(ctx, W, (c) => {
+        head(ctx, ink, (c) => {
           // Crisp straight hairline with squared temples and sideburns.
           c.fillStyle = R;
           c.beginPath();
@@ -389,22 +388,22 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
         [0.06, 0.05],
       );
       ctx.restore();
-      over(ctx, (l) => at(l, 0.7, -0.52, 0.42, () => clippers(l, W, R, false), 0.75), 8);
+      over(ctx, (l) => at(l, 0.7, -0.52, 0.42, () => clippers(l, ink, R, false), 0.75), 8);
     },
   },
   {
     name: 'hair-wash',
     label: 'HAIR WASH',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       at(ctx, 0, 0.28, 0.95, () => {
-        head(ctx, W, crop(R));
+        head(ctx, ink, crop(R));
         eyes(ctx, 0.04);
       });
       // Lather on the crown.
       over(
         ctx,
         (l) => {
-          l.fillStyle = W;
+          l.fillStyle = ink;
           const foam = union(
             circle(-0.32, -0.32, 0.2),
             circle(-0.08, -0.46, 0.25),
@@ -417,7 +416,7 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
         8,
       );
       ctx.save();
-      ctx.strokeStyle = W;
+      ctx.strokeStyle = ink;
       ctx.lineWidth = 0.04;
       for (const [x, y, r] of [
         [0.62, -0.68, 0.09],
@@ -448,16 +447,16 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
   {
     name: 'scalp-massage',
     label: 'SCALP MASSAGE',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       at(ctx, 0, 0.3, 0.95, () => {
-        head(ctx, W, crop(R));
+        head(ctx, ink, crop(R));
         eyes(ctx, 0.04);
       });
       // Circular motion around the crown.
       over(
         ctx,
         (l) => {
-          l.strokeStyle = W;
+          l.strokeStyle = ink;
           l.lineWidth = 0.075;
           l.lineCap = 'round';
           const cx = 0;
@@ -473,7 +472,7 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
             const len = Math.hypot(tx, ty);
             const ux = tx / len;
             const uy = ty / len;
-            l.fillStyle = W;
+            l.fillStyle = ink;
             l.beginPath();
             l.moveTo(x + ux * 0.16, y + uy * 0.16);
             l.lineTo(x - uy * 0.1, y + ux * 0.1);
@@ -491,9 +490,9 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
   {
     name: 'grey-blend',
     label: 'GREY BLEND',
-    icon: (ctx) => {
+    icon: (ctx, ink) => {
       at(ctx, -0.08, 0.2, 1.02, () => {
-        head(ctx, W, (c) => {
+        head(ctx, ink, (c) => {
           crop(C.grey)(c);
           // Streaks of light grey blended through the crop.
           c.save();
@@ -529,7 +528,7 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
               l.fill(rr(-0.06, -0.05, 0.12, 0.62, 0.06));
               l.fillStyle = C.lightGrey;
               l.fill(rr(-0.085, -0.13, 0.17, 0.1, 0.02));
-              l.fillStyle = W;
+              l.fillStyle = ink;
               l.beginPath();
               l.moveTo(-0.085, -0.13);
               l.lineTo(-0.06, -0.34);
@@ -546,29 +545,21 @@ export const SERVICES: { name: string; label: string; icon: Icon }[] = [
   },
 ];
 
+/**
+ * A tile's picture: the icon and its name in dark ink on a transparent square. The app lays it
+ * on the tile's own colour and tints it white on a chosen tile, so only the glyph is opaque.
+ */
 export function serviceTile(icon: Icon, label: string): Canvas {
   const S = 400;
   const { cv, ctx } = canvas(S, S);
-  const g = ctx.createLinearGradient(0, 0, 0, S);
-  g.addColorStop(0, '#1D2021');
-  g.addColorStop(1, C.black);
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, S, S);
-  pinstripes(ctx, 0, 0, S, S, 'rgba(255,255,255,0.018)', 40, 12);
-  const glow = ctx.createRadialGradient(200, 160, 0, 200, 160, 150);
-  glow.addColorStop(0, 'rgba(191,13,62,0.16)');
-  glow.addColorStop(1, 'rgba(191,13,62,0)');
-  ctx.fillStyle = glow;
-  ctx.fillRect(0, 0, S, S);
-
-  layer(ctx, (l) => at(l, 200, 158, 98, () => icon(l)));
+  layer(ctx, (l) => at(l, 200, 158, 98, () => icon(l, C.black)));
 
   ctx.fillStyle = C.red;
   ctx.fillRect(170, 288, 60, 5);
   text(ctx, label, 200, 358, {
     font: F.title,
     size: 60,
-    color: C.white,
+    color: C.black,
     align: 'center',
     spacing: 2,
     maxWidth: 340,

@@ -63,6 +63,8 @@ const probe = () => screen.getByTestId('root.probe').props.children.join('');
 beforeEach(() => {
   mockFontsLoaded = true;
   mockLoadFonts.mockClear();
+  // Not preventAutoHideAsync: the app calls it once, as its module loads.
+  jest.mocked(SplashScreen.hideAsync).mockClear();
   (reportError as jest.Mock).mockClear();
   asyncRequest.mockReset();
   (Device.getDeviceTypeAsync as jest.Mock).mockResolvedValue(Device.DeviceType.PHONE);

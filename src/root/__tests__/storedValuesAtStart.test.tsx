@@ -2,6 +2,7 @@
 // the stack and the sign-in screen's start sequence, against the fake kiosk.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import App from '@/root/App';
 import { CHECKIN_GROUP_KEY } from '@/state/CheckinStorageService';
@@ -50,10 +51,41 @@ const JORDAN = {
 const GROUP = { authUser: ALEX, guests: [ALEX, JORDAN], coord: OTTAWA, country: 'CA' };
 const text = (value: unknown) => JSON.stringify(value);
 
+// The store's mock is a jest.fn already: spyOn hands it back as it is, and restoreAllMocks
+// would leave a test's failing read on it for the tests after.
+const readStored = jest.mocked(AsyncStorage.getItem).getMockImplementation();
+
 let kiosk: FakeKiosk;
 let log: jest.SpyInstance;
 let written: jest.SpyInstance;
+// The cards slide with the native driver, whose stand-in ends each slide a few milliseconds
+// later; counted here, a test can wait for the stack to be at rest.
+type SlideEnded = (result: { finished: boolean }) => void;
+const nativeAnimations = jest.mocked(
+  NativeModules.NativeAnimatedModule.startAnimatingNode as (
+    id: number,
+    node: number,
+    config: object,
+    ended: SlideEnded,
+  ) => void,
+);
+const slideStandIn = nativeAnimations.getMockImplementation();
+let slides = { started: 0, running: 0 };
+
+// Home's screens load the first time one opens; loaded here, that second or more of a busy
+// machine is not spent inside the first test's wait for Home.
+beforeAll(() => import('../laterScreens'));
 beforeEach(async () => {
+  jest.mocked(AsyncStorage.getItem).mockImplementation(readStored);
+  slides = { started: 0, running: 0 };
+  nativeAnimations.mockImplementation((id, node, config, ended) => {
+    slides.started++;
+    slides.running++;
+    slideStandIn?.(id, node, config, (result) => {
+      slides.running--;
+      ended(result);
+    });
+  });
   await AsyncStorage.clear();
   kiosk = fakeKiosk();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -71,9 +103,17 @@ async function startWith(stored: string) {
   await act(async () => {});
 }
 
+/** The sign-in card has slid in and come to rest, its last update inside the test. */
+const stackAtRest = () =>
+  waitFor(() => {
+    expect(slides.started).toBeGreaterThan(0);
+    expect(slides.running).toBe(0);
+  });
+
 /** The sign-in form is up, nobody was signed in and nothing was written. */
 async function expectSignedOut(stored: string) {
   expect(await screen.findByRole('button', { name: 'Login' }, { timeout: 5000 })).toBeOnTheScreen();
+  await stackAtRest();
   expect(screen.queryByTestId('home.group')).not.toBeOnTheScreen();
   expect(kiosk.sent('GetAccountsForPhoneNumber')).toEqual([]);
   expect(written).not.toHaveBeenCalled();
@@ -82,6 +122,11 @@ async function expectSignedOut(stored: string) {
 
 async function signedInGroup(): Promise<CheckinGroup> {
   const probe = await screen.findByTestId('home.group', {}, { timeout: 5000 });
+  // Home slides in over the sign-in screen's spinner, which the stack drops when the slide
+  // ends; waited for, the slide's last update lands inside the test, however late it comes.
+  await waitFor(() =>
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).not.toBeOnTheScreen(),
+  );
   return JSON.parse(String(probe.props.children)) as CheckinGroup;
 }
 
@@ -183,6 +228,7 @@ it('a store that cannot be read starts on the sign-in form', async () => {
   written.mockClear();
   await render(<App />);
   expect(await screen.findByRole('button', { name: 'Login' }, { timeout: 5000 })).toBeOnTheScreen();
+  await stackAtRest();
   expect(log).toHaveBeenCalledWith('Failed to load user data from storage');
   expect(written).not.toHaveBeenCalled();
 });
