@@ -11,10 +11,7 @@ const BLOCKING = new Set(['serious', 'critical']);
 // Serious findings that are known and still open, each for a reason that needs
 // more than this check can change: they are tallied and listed on the test, not
 // failed. Every other serious or critical rule fails the test.
-const KNOWN_OPEN: Record<string, string> = {
-  'color-contrast':
-    "the design's own palette: brand red and grey texts and buttons below 4.5:1 on black, white and dark grey, left as the brand sets them",
-};
+const KNOWN_OPEN: Record<string, string> = {};
 const RESULTS = '.cache/a11y/axe-results.jsonl';
 
 /** One line per element: the rule, the element's opening tag and the text it shows. */

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
-import { colors, fonts } from '@/constants/theme';
+import { textFaces, textPresets } from '@/components/base/textPresets';
+import { colors } from '@/constants/theme';
 import { reportError } from '@/platform/errorReporting';
 
 interface Props {
@@ -62,14 +63,14 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: colors.qvBlack,
   },
-  title: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 32, color: colors.qvWhite, marginBottom: 12 },
+  title: { ...textPresets.heading, fontSize: 32, color: colors.qvWhite, marginBottom: 12 },
   body: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 15,
     color: colors.qvWhite,
     textAlign: 'center',
     marginBottom: 24,
   },
   button: { paddingVertical: 14, paddingHorizontal: 28 },
-  buttonText: { fontFamily: fonts.qvGothamMedium },
+  buttonText: { ...textFaces.label },
 });
