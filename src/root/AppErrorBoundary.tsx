@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { Screen } from '@/components/base/Screen';
 import { textFaces, textPresets } from '@/components/base/textPresets';
 import { colors } from '@/constants/theme';
 import { reportError } from '@/platform/errorReporting';
@@ -37,7 +38,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.screen} testID="app.errorBoundary">
+      <Screen preset="centred" contentStyle={styles.page} testID="app.errorBoundary">
         <AppText style={styles.title} accessibilityRole="header">
           Something went wrong
         </AppText>
@@ -50,19 +51,13 @@ export class AppErrorBoundary extends Component<Props, State> {
           style={styles.button}
           labelStyle={styles.buttonText}
         />
-      </View>
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: colors.qvBlack,
-  },
+  page: { padding: 32 },
   title: { ...textPresets.heading, fontSize: 32, color: colors.qvWhite, marginBottom: 12 },
   body: {
     ...textPresets.body,

@@ -45,7 +45,7 @@ export function EstWaitTimeAvis() {
       <AppText style={styles.title} accessibilityRole="header">
         {' GuestList'}
       </AppText>
-      <AppScrollView horizontal contentContainerStyle={styles.tiles}>
+      <AppScrollView horizontal contentContainerStyle={styles.tiles} testID="guestWait.row">
         {waiting.map((guest, index) => (
           <UserAviEstWait key={`${guest.id}-${index}`} guest={guest} />
         ))}
