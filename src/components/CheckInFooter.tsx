@@ -135,7 +135,6 @@ const styles = StyleSheet.create({
   title: {
     ...textPresets.heading,
     fontSize: 20,
-    color: colors.qvWhite,
     marginLeft: 5,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -150,6 +149,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  actionLine1: { ...textPresets.heading, fontSize: 28, color: colors.qvWhite },
-  actionLine2: { ...textPresets.label, fontSize: 17, color: colors.qvWhite },
+  actionLine1: { ...textPresets.heading, fontSize: 28 },
+  actionLine2: { ...textPresets.label, fontSize: 17 },
 });

@@ -37,7 +37,6 @@ const styles = StyleSheet.create({
   label: {
     ...textPresets.heading,
     fontSize: 25,
-    color: colors.qvWhite,
     marginLeft: -14,
     marginTop: 2,
   },

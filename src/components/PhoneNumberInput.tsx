@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: colors.qvRed,
   },
-  selectorText: { ...textPresets.label, fontSize: 16, color: colors.qvWhite, marginRight: 6 },
+  selectorText: { ...textPresets.label, fontSize: 16, marginRight: 6 },
   placeholder: { color: colors.qvLightGrey },
   // Two sides of a square turned on its corner: a "v" about 16 points wide, like the icon it replaces.
   chevron: {
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.qvLightGrey,
   },
-  optionName: { flex: 1, ...textPresets.body, fontSize: 16, color: colors.qvWhite },
+  optionName: { flex: 1, ...textPresets.body, fontSize: 16 },
   optionSelected: { ...textPresets.strong, color: textColors.redOnDarkGrey },
   optionCode: { ...textPresets.body, fontSize: 16, color: colors.qvLightGrey },
 });

@@ -85,7 +85,6 @@ const styles = StyleSheet.create({
   title: {
     ...textPresets.heading,
     fontSize: 18,
-    color: colors.qvWhite,
     marginRight: 8,
   },
   titleLarge: { marginRight: 0, marginBottom: 6, textAlign: 'center' },
@@ -111,7 +110,6 @@ const styles = StyleSheet.create({
   name: {
     ...textPresets.label,
     fontSize: 11,
-    color: colors.qvWhite,
     marginTop: 4,
     paddingHorizontal: 2,
   },

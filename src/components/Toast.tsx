@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { ...textPresets.label, fontSize: 11, color: colors.qvWhite, textAlign: 'center' },
+  text: { ...textPresets.label, fontSize: 11, textAlign: 'center' },
 });

@@ -5,7 +5,6 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { Screen } from '@/components/base/Screen';
 import { textFaces, textPresets } from '@/components/base/textPresets';
-import { colors } from '@/constants/theme';
 import { reportError } from '@/platform/errorReporting';
 
 interface Props {
@@ -58,11 +57,10 @@ export class AppErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { padding: 32 },
-  title: { ...textPresets.heading, fontSize: 32, color: colors.qvWhite, marginBottom: 12 },
+  title: { ...textPresets.heading, fontSize: 32, marginBottom: 12 },
   body: {
     ...textPresets.body,
     fontSize: 15,
-    color: colors.qvWhite,
     textAlign: 'center',
     marginBottom: 24,
   },

@@ -139,7 +139,6 @@ const styles = StyleSheet.create({
   label: {
     ...textPresets.strong,
     fontSize: 16,
-    color: colors.qvWhite,
     textAlign: 'center',
   },
 });

@@ -38,7 +38,7 @@ export function ChoiceTitle({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'flex-start', marginHorizontal: 16 },
-  title: { ...textPresets.heading, fontSize: 32, color: colors.qvWhite },
+  title: { ...textPresets.heading, fontSize: 32 },
   row: { fontSize: 24 },
   underline: { height: 2, backgroundColor: colors.qvRed },
 });

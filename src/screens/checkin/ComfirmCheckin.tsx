@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 3 },
-  text: { ...textPresets.body, fontSize: 15, color: colors.qvWhite, flexShrink: 1 },
+  text: { ...textPresets.body, fontSize: 15, flexShrink: 1 },
 });

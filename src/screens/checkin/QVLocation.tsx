@@ -45,7 +45,7 @@ export function QVLocation({ shop }: { shop: Shop }) {
 const styles = StyleSheet.create({
   card: { alignItems: 'flex-start' },
   line: { alignItems: 'flex-start', paddingVertical: 2 },
-  name: { ...textPresets.heading, fontSize: 30, color: colors.qvWhite },
+  name: { ...textPresets.heading, fontSize: 30 },
   address: { ...textPresets.body, fontSize: 13, color: colors.qvGrey },
   phone: { ...textPresets.label, fontSize: 15, color: colors.qvGrey, marginTop: 4 },
 });

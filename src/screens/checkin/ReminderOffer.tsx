@@ -74,7 +74,7 @@ export function ReminderOffer() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 16, paddingHorizontal: 24 },
-  text: { ...textPresets.body, fontSize: 14, color: colors.qvWhite, textAlign: 'center' },
+  text: { ...textPresets.body, fontSize: 14, textAlign: 'center' },
   note: {
     ...textPresets.body,
     fontSize: 12,

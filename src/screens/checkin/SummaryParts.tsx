@@ -56,7 +56,7 @@ export function CentredSpinner({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 18, paddingHorizontal: 20 },
-  sectionTitle: { ...textPresets.heading, fontSize: 26, color: colors.qvWhite },
+  sectionTitle: { ...textPresets.heading, fontSize: 26 },
   screenTitle: { fontSize: 64, textAlign: 'center' },
   titleBox: { alignSelf: 'flex-start' },
   screenTitleBox: { alignSelf: 'center' },
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginTop: 16,
   },
-  waitCaption: { ...textPresets.label, fontSize: 15, color: colors.qvWhite },
+  waitCaption: { ...textPresets.label, fontSize: 15 },
   waitValue: {
     ...textPresets.heading,
     fontSize: 44,

@@ -19,7 +19,7 @@ import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_CONFIRM } from '@/components/steps';
 import { Routes } from '@/constants/routes';
-import { colors, textColors } from '@/constants/theme';
+import { textColors } from '@/constants/theme';
 import { reportError } from '@/platform/errorReporting';
 import { checkReview } from '@/platform/reviewPrompt';
 import { useAppState, useAppStoreApi, type AppStore } from '@/state/store';
@@ -180,7 +180,6 @@ const styles = StyleSheet.create({
   confirmedLine: {
     ...textPresets.label,
     fontSize: 18,
-    color: colors.qvWhite,
     textTransform: 'uppercase',
     textAlign: 'center',
     marginTop: 6,
@@ -194,9 +193,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   calculating: { alignItems: 'center', marginTop: 16, paddingHorizontal: 20 },
-  calculatingText: { ...textPresets.heading, fontSize: 34, color: colors.qvWhite },
+  calculatingText: { ...textPresets.heading, fontSize: 34 },
   calculatingPhone: { ...textPresets.label, fontSize: 18, color: textColors.redOnBlack },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  failedText: { ...textPresets.body, fontSize: 16, color: colors.qvWhite, textAlign: 'center' },
+  failedText: { ...textPresets.body, fontSize: 16, textAlign: 'center' },
   retry: { marginTop: 16, paddingHorizontal: 28 },
 });

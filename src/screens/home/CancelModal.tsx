@@ -144,14 +144,13 @@ export function CancelModal({ hideModal }: { hideModal: () => void }) {
 const styles = StyleSheet.create({
   avi: { alignItems: 'center', margin: 5 },
   image: { width: 50, height: 50 },
-  name: { ...textPresets.body, fontSize: 13, color: colors.qvWhite, marginTop: 2 },
+  name: { ...textPresets.body, fontSize: 13, marginTop: 2 },
   cancelButton: { minWidth: 160, paddingVertical: 8, paddingHorizontal: 24 },
   cancelButtonOff: { backgroundColor: colors.qvGrey },
   cancelLine1: {
     ...textPresets.heading,
     fontSize: 28,
-    color: colors.qvWhite,
     textAlign: 'center',
   },
-  cancelLine2: { ...textPresets.label, fontSize: 15, color: colors.qvWhite, textAlign: 'center' },
+  cancelLine2: { ...textPresets.label, fontSize: 15, textAlign: 'center' },
 });

@@ -75,7 +75,6 @@ const styles = StyleSheet.create({
   name: {
     ...textPresets.strong,
     fontSize: 13,
-    color: colors.qvWhite,
     marginTop: 4,
   },
   wait: {

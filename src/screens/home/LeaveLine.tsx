@@ -35,6 +35,6 @@ export function LeaveLine({ guest }: { guest: Guest }) {
 }
 
 const styles = StyleSheet.create({
-  leave: { ...textPresets.strong, fontSize: 12, color: colors.qvWhite, marginTop: 2 },
+  leave: { ...textPresets.strong, fontSize: 12, marginTop: 2 },
   place: { ...textPresets.body, fontSize: 12, color: colors.qvLightGrey, marginTop: 2 },
 });

@@ -94,7 +94,6 @@ const styles = StyleSheet.create({
   linkText: {
     ...textPresets.label,
     fontSize: 12,
-    color: colors.qvWhite,
     textAlign: 'center',
     letterSpacing: 1,
   },

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   rowLarge: { flexDirection: 'column', alignItems: 'stretch' },
-  name: { ...textPresets.label, fontSize: 15, color: colors.qvWhite },
+  name: { ...textPresets.label, fontSize: 15 },
   nameInline: { flex: 1, marginRight: 8 },
   details: { flexDirection: 'row', alignItems: 'center' },
   detailsLarge: { justifyContent: 'space-between', marginTop: 4 },

@@ -135,7 +135,6 @@ const styles = StyleSheet.create({
     flex: 1,
     ...textPresets.label,
     fontSize: 15,
-    color: colors.qvWhite,
     paddingHorizontal: 12,
     paddingVertical: 14,
   },

@@ -213,7 +213,6 @@ const styles = StyleSheet.create({
   title: {
     ...textPresets.label,
     fontSize: 17,
-    color: colors.qvWhite,
     textAlign: 'center',
     marginBottom: 10,
   },

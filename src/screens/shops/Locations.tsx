@@ -173,7 +173,7 @@ export function Locations() {
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 8, paddingHorizontal: 16 },
   underlined: { borderBottomWidth: 2, borderBottomColor: colors.qvRed },
-  title: { ...textPresets.heading, fontSize: 30, color: colors.qvWhite, textAlign: 'center' },
+  title: { ...textPresets.heading, fontSize: 30, textAlign: 'center' },
   tabs: { flexDirection: 'row', marginTop: 8, paddingHorizontal: 16 },
   tab: {
     flex: 1,
@@ -192,7 +192,6 @@ const styles = StyleSheet.create({
     ...textPresets.body,
     fontSize: 15,
     lineHeight: 22,
-    color: colors.qvWhite,
     textAlign: 'center',
   },
   grant: { alignSelf: 'stretch' },

@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterCount: { ...textPresets.strong, fontSize: 13, color: colors.qvWhite, textAlign: 'center' },
-  clusterWait: { ...textPresets.body, fontSize: 10, color: colors.qvWhite, textAlign: 'center' },
+  clusterCount: { ...textPresets.strong, fontSize: 13, textAlign: 'center' },
+  clusterWait: { ...textPresets.body, fontSize: 10, textAlign: 'center' },
   pin: { width: PLAIN_PIN_SIZE, height: PLAIN_PIN_SIZE },
   wait: {
     ...WAIT_MARKER_SIZE,
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   },
   // Sized in full: the web would otherwise draw the picture at its own 512 pixels.
   image: { position: 'absolute', left: 0, top: 0, ...WAIT_MARKER_SIZE },
-  caption: { ...textPresets.body, fontSize: 10, color: colors.qvWhite, textAlign: 'center' },
-  value: { ...textPresets.strong, fontSize: 14, color: colors.qvWhite, textAlign: 'center' },
+  caption: { ...textPresets.body, fontSize: 10, textAlign: 'center' },
+  value: { ...textPresets.strong, fontSize: 14, textAlign: 'center' },
 });

@@ -4,7 +4,6 @@ import { AppText } from '@/components/base/AppText';
 import { Dialog } from '@/components/base/Dialog';
 import { textPresets } from '@/components/base/textPresets';
 import { UserAviButton } from '@/components/UserAviButton';
-import { colors } from '@/constants/theme';
 import type { Guest } from '@/state/types';
 
 interface Props {
@@ -41,7 +40,6 @@ const styles = StyleSheet.create({
   title: {
     ...textPresets.label,
     fontSize: 16,
-    color: colors.qvWhite,
     textAlign: 'center',
     marginBottom: 12,
   },

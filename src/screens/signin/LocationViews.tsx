@@ -5,7 +5,6 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { Screen } from '@/components/base/Screen';
 import { textPresets } from '@/components/base/textPresets';
-import { colors } from '@/constants/theme';
 
 export const TIMED_OUT_TEXT =
   'We apologize for the inconvenience.  It seems your device was unable to retrieve location service information despite multiple attempts.  This can be caused by poor device signal and/or internet connectivity.  Please try again.';
@@ -104,7 +103,6 @@ const styles = StyleSheet.create({
     ...textPresets.body,
     fontSize: 16,
     lineHeight: 22,
-    color: colors.qvWhite,
     textAlign: 'center',
   },
   emptyLine: { height: 22 },

@@ -155,7 +155,6 @@ const styles = StyleSheet.create({
   title: {
     ...textPresets.heading,
     fontSize: 44,
-    color: colors.qvWhite,
     textTransform: 'uppercase',
     textAlign: 'center',
   },
@@ -173,7 +172,6 @@ const styles = StyleSheet.create({
   help: {
     ...textPresets.body,
     fontSize: 14,
-    color: colors.qvWhite,
     textAlign: 'center',
     marginTop: 24,
   },

@@ -210,7 +210,6 @@ const styles = StyleSheet.create({
     ...textPresets.body,
     fontSize: 13,
     lineHeight: 19,
-    color: colors.qvWhite,
   },
   link: { color: textColors.redOnBlack, textDecorationLine: 'underline' },
   button: { marginTop: 28, paddingVertical: 14 },
