@@ -144,8 +144,17 @@ module.exports = defineConfig([
             'CallExpression[callee.object.name=/[Nn]avigation|StackActions/][callee.property.name="push"]',
           message: 'Use useOpenRoute or openRoute from src/components/navigation.',
         },
+        {
+          // The faces are named once, with their colours, in the text presets.
+          selector: 'Property[key.name="fontFamily"]',
+          message: 'Spread a face from textPresets or textFaces (src/components/base/textPresets.ts).',
+        },
       ],
     },
+  },
+  {
+    files: ['src/components/base/textPresets.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: [

@@ -11,10 +11,7 @@ const BLOCKING = new Set(['serious', 'critical']);
 // Serious findings that are known and still open, each for a reason that needs
 // more than this check can change: they are tallied and listed on the test, not
 // failed. Every other serious or critical rule fails the test.
-const KNOWN_OPEN: Record<string, string> = {
-  'color-contrast':
-    "the design's own palette: brand red and grey texts and buttons below 4.5:1 on black, white and dark grey, left as the brand sets them",
-};
+const KNOWN_OPEN: Record<string, string> = {};
 const RESULTS = '.cache/a11y/axe-results.jsonl';
 
 /** One line per element: the rule, the element's opening tag and the text it shows. */
@@ -45,7 +42,25 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  const { violations, passes } = await new AxeBuilder({ page }).analyze();
+  await scan(page, state, new AxeBuilder({ page }));
+}
+
+/**
+ * The same scan of a dialog that is still fading in, its fade held for the scan: what a screen
+ * reader meets first. Colours mid-fade are not the dialog's own, so contrast waits for the
+ * settled state's scan.
+ */
+export async function expectAccessibleOpening(page: Page, state: string): Promise<void> {
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()));
+  try {
+    await scan(page, state, new AxeBuilder({ page }).disableRules(['color-contrast']));
+  } finally {
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+  }
+}
+
+async function scan(page: Page, state: string, builder: AxeBuilder): Promise<void> {
+  const { violations, passes } = await builder.analyze();
   const byImpact: Record<string, number> = {};
   for (const violation of violations) {
     const impact = violation.impact ?? 'unknown';

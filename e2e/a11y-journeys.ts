@@ -402,3 +402,64 @@ export async function checkinFailuresJourney(page: Page, context: BrowserContext
   await expect(button(page, 'Shop Full')).toBeVisible();
   await visit('services: shop full');
 }
+
+/** Guests of one number, made as the shop's own kiosk would, each then queued. */
+async function moreGuestsQueued(firstNames: string[]): Promise<void> {
+  await queueWalkin(CASEY);
+  for (const firstName of firstNames) {
+    const account = await kioskPost('CreateUser', {
+      firstName,
+      lastName: 'Leblanc',
+      phoneNumber: SHARED,
+      email: '',
+    });
+    await queueWalkin({
+      id: Number(account.id),
+      shortcutsId: Number(account.shortcutsId),
+      firstName,
+      lastName: 'Leblanc',
+    });
+  }
+}
+
+/** Home's guest list with more waiting guests than its row shows at once: the row scrolls. */
+export async function queuedGuestsJourney(page: Page, context: BrowserContext, visit: Visit) {
+  await moreGuestsQueued(['Riley', 'Morgan', 'Avery']);
+  await signIn(page, context, SHARED, 'Jordan L, Jordan Leblanc');
+  const row = page.getByTestId('guestWait.row');
+  await expect(row.getByText(/^Est Time: /)).toHaveCount(4, { timeout: 15_000 });
+  expect(await row.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  await visit('home: guests queued, their row scrolling');
+}
+
+/** The dialogs as they fade in, before the fade has ended: the first thing a screen reader meets. */
+export async function openingDialogsJourney(page: Page, context: BrowserContext, visit: Visit) {
+  await locateAt(context, OTTAWA);
+  await page.goto('/');
+  await requestCode(page, SHARED);
+  await enterCode(page, await kioskControl.otp(SHARED));
+  await expect(page.getByText('Please select which user is logging in')).toBeVisible();
+  await visit('sign-in: account chooser, opening');
+  await button(page, 'Jordan L, Jordan Leblanc').click();
+  await expect(page).toHaveTitle('Home');
+
+  await button(page, 'Add guest').click();
+  await button(page, 'Casey L, Casey Leblanc').click();
+  await button(page, 'Add Selected').click();
+  await expect(page.getByText('CASEY L', { exact: true })).toBeVisible();
+  await button(page, 'Check in').click();
+  await expect(page.getByText('Please select which user is checking in', { exact: true })).toBeVisible();
+  await visit('choose guest dialog, opening');
+  await button(page, 'Close').click();
+  await expect(page.getByTestId('chooseGuest.card')).toHaveCount(0);
+
+  await button(page, 'Menu').click();
+  await button(page, 'Locations').click();
+  await expect(page).toHaveTitle('Locations');
+  await page
+    .getByTestId(`shopRow.${RIDEAU}`)
+    .getByRole('button', { name: /details of Ottawa Rideau$/ })
+    .click();
+  await expect(page.getByTestId('shopDetails.card').getByText('Shop Hours')).toBeVisible();
+  await visit('locations: details dialog, opening');
+}

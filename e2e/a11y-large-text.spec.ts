@@ -9,6 +9,7 @@ import {
   locationTimeoutJourney,
   locationViewsJourney,
   noPositionJourney,
+  queuedGuestsJourney,
   registrationJourney,
   signedOutJourney,
   signInJourney,
@@ -74,6 +75,7 @@ const journeys: [string, Journey][] = [
   ['Locations without a position', noPositionJourney],
   ['check-in', checkinJourney],
   ['check-in failures', checkinFailuresJourney],
+  ['more queued guests than the row shows', queuedGuestsJourney],
 ];
 
 for (const [title, journey] of journeys) {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expectAccessible } from './a11y-axe';
+import { expectAccessible, expectAccessibleOpening } from './a11y-axe';
 import {
   checkinFailuresJourney,
   checkinJourney,
@@ -10,6 +10,8 @@ import {
   locationTimeoutJourney,
   locationViewsJourney,
   noPositionJourney,
+  openingDialogsJourney,
+  queuedGuestsJourney,
   registrationJourney,
   signedOutJourney,
   signInJourney,
@@ -35,6 +37,7 @@ const journeys: [string, Journey][] = [
   ['Locations without a position', noPositionJourney],
   ['check-in: services to thank-you', checkinJourney],
   ['check-in: a failed menu and a full shop', checkinFailuresJourney],
+  ["Home: more queued guests than the guest list's row shows", queuedGuestsJourney],
 ];
 
 for (const [title, journey] of journeys) {
@@ -44,6 +47,16 @@ for (const [title, journey] of journeys) {
     expect(errors.filter((error) => !PROVOKED.test(error))).toEqual([]);
   });
 }
+
+test('axe finds no serious or critical violation in the dialogs as they fade in', async ({
+  page,
+  context,
+  errors,
+}) => {
+  test.setTimeout(120_000);
+  await openingDialogsJourney(page, context, (state) => expectAccessibleOpening(page, state));
+  expect(errors).toEqual([]);
+});
 
 // What a screen reader reads, in its order: the title before the fields, the
 // fields before the buttons that send them.

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { textPresets } from '@/components/base/textPresets';
 import { Routes, type RouteName } from '@/constants/routes';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
 
 import { AppScrollView } from './base/AppScrollView';
@@ -132,16 +133,15 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   title: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 20,
-    color: colors.qvWhite,
     marginLeft: 5,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   guests: { flex: 1 },
   guestsContent: { alignItems: 'center' },
   guestButton: { alignItems: 'center', marginHorizontal: 2 },
-  guestCaption: { fontFamily: fonts.qvGothamBook, fontSize: 11, color: colors.qvGrey },
+  guestCaption: { ...textPresets.body, fontSize: 11, color: colors.qvGrey },
   action: {
     minWidth: 110,
     minHeight: 66,
@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  actionLine1: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 28, color: colors.qvWhite },
-  actionLine2: { fontFamily: fonts.qvGothamMedium, fontSize: 17, color: colors.qvWhite },
+  actionLine1: { ...textPresets.heading, fontSize: 28 },
+  actionLine2: { ...textPresets.label, fontSize: 17 },
 });

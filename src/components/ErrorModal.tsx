@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '@/api/kiosk';
-import { colors, fonts } from '@/constants/theme';
+import { textFaces, textPresets } from '@/components/base/textPresets';
+import { colors } from '@/constants/theme';
 import { appVersionText } from '@/platform/appInfo';
 import { isOnline } from '@/platform/online';
 import { useAppState } from '@/state/store';
@@ -168,34 +169,34 @@ const LINE_HEIGHT = 20;
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   message: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 16,
     color: colors.qvBlack,
     textAlign: 'center',
     marginBottom: 12,
   },
-  callLine: { fontFamily: fonts.qvGothamBook, fontSize: 14, color: colors.qvBlack, textAlign: 'center' },
+  callLine: { ...textPresets.body, fontSize: 14, color: colors.qvBlack, textAlign: 'center' },
   phone: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 34,
     color: colors.qvBlack,
     textAlign: 'center',
     marginBottom: 12,
   },
   button: { paddingVertical: 12, paddingHorizontal: 28, marginTop: 8 },
-  buttonText: { fontFamily: fonts.qvGothamMedium, fontSize: 14 },
+  buttonText: { ...textFaces.label, fontSize: 14 },
   busy: { marginVertical: 40 },
   inputWrap: { alignSelf: 'stretch' },
   input: {
     minHeight: LINE_HEIGHT * 10 + 16,
     paddingHorizontal: 8,
     paddingVertical: 8,
-    fontFamily: fonts.qvGothamBook,
+    ...textFaces.body,
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
   },
   invalid: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 13,
     color: colors.qvRed,
     textAlign: 'center',

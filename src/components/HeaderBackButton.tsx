@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors } from '@/constants/theme';
 
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
@@ -34,9 +35,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // Drawn slightly over the chevron.
   label: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 25,
-    color: colors.qvWhite,
     marginLeft: -14,
     marginTop: 2,
   },

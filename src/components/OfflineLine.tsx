@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors } from '@/constants/theme';
 import { useOnline } from '@/platform/online';
 import { TimeHelper } from '@/state/TimeHelper';
 
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 8 },
   // Wraps rather than cuts off at the largest text size.
-  text: { flex: 1, fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvLightGrey },
+  text: { flex: 1, ...textPresets.body, fontSize: 13, color: colors.qvLightGrey },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors, textColors } from '@/constants/theme';
 
 import { AppText } from './base/AppText';
 import { Button } from './base/Button';
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: colors.qvRed,
   },
-  selectorText: { fontFamily: fonts.qvGothamMedium, fontSize: 16, color: colors.qvWhite, marginRight: 6 },
+  selectorText: { ...textPresets.label, fontSize: 16, marginRight: 6 },
   placeholder: { color: colors.qvLightGrey },
   // Two sides of a square turned on its corner: a "v" about 16 points wide, like the icon it replaces.
   chevron: {
@@ -179,11 +180,11 @@ const styles = StyleSheet.create({
   optionFlag: {
     minWidth: 28,
     marginRight: 12,
-    fontFamily: fonts.qvGothamMedium,
+    ...textPresets.label,
     fontSize: 18,
     color: colors.qvLightGrey,
   },
-  optionName: { flex: 1, fontFamily: fonts.qvGothamBook, fontSize: 16, color: colors.qvWhite },
-  optionSelected: { fontFamily: fonts.qvGothamBold, color: colors.qvRed },
-  optionCode: { fontFamily: fonts.qvGothamBook, fontSize: 16, color: colors.qvLightGrey },
+  optionName: { flex: 1, ...textPresets.body, fontSize: 16 },
+  optionSelected: { ...textPresets.strong, color: textColors.redOnDarkGrey },
+  optionCode: { ...textPresets.body, fontSize: 16, color: colors.qvLightGrey },
 });

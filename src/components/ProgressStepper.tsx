@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
 
 import { AppText } from './base/AppText';
@@ -82,9 +83,8 @@ const styles = StyleSheet.create({
   },
   stepperLarge: { flexDirection: 'column', alignItems: 'stretch' },
   title: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 18,
-    color: colors.qvWhite,
     marginRight: 8,
   },
   titleLarge: { marginRight: 0, marginBottom: 6, textAlign: 'center' },
@@ -108,9 +108,8 @@ const styles = StyleSheet.create({
     borderColor: colors.qvWhite,
   },
   name: {
-    fontFamily: fonts.qvGothamMedium,
+    ...textPresets.label,
     fontSize: 11,
-    color: colors.qvWhite,
     marginTop: 4,
     paddingHorizontal: 2,
   },

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors } from '@/constants/theme';
 
 import { AppText } from './base/AppText';
 
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontFamily: fonts.qvGothamMedium, fontSize: 11, color: colors.qvWhite, textAlign: 'center' },
+  text: { ...textPresets.label, fontSize: 11, textAlign: 'center' },
 });

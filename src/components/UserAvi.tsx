@@ -1,8 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { textPresets } from '@/components/base/textPresets';
 import { checkinStatus } from '@/constants/checkin';
 import { AVATAR_CIRCLE, AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
 import type { Guest } from '@/state/types';
 
@@ -45,6 +46,6 @@ export function UserAvi({ user }: UserAviProps) {
 const styles = StyleSheet.create({
   avi: { alignItems: 'center', marginHorizontal: 5 },
   image: { width: 50, height: 50 },
-  name: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvGrey, marginTop: 2 },
-  nameCurrent: { color: colors.qvWhite, fontFamily: fonts.qvGothamBold },
+  name: { ...textPresets.body, fontSize: 13, color: colors.qvGrey, marginTop: 2 },
+  nameCurrent: { ...textPresets.strong },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { textPresets } from '@/components/base/textPresets';
 import { AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
-import { colors, fonts } from '@/constants/theme';
 import type { Guest } from '@/state/types';
 
 import { AppText } from './base/AppText';
@@ -60,5 +60,5 @@ export function UserAviButton(props: UserAviButtonProps) {
 const styles = StyleSheet.create({
   avi: { alignItems: 'center', margin: 5 },
   image: { width: 50, height: 50 },
-  name: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvWhite, marginTop: 2 },
+  name: { ...textPresets.body, fontSize: 13, marginTop: 2 },
 });

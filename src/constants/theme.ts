@@ -7,6 +7,28 @@ export const colors = {
   qvWhite: '#fff',
 } as const;
 
+/**
+ * Text tints of the brand colours, for text on a surface where the colour itself is too faint to
+ * read (WCAG AA: 4.5:1, 3:1 for large text). The fills, borders and icons keep the brand colours.
+ */
+export const textColors = {
+  /** Red text on `qvBlack`: error lines, links, highlights. */
+  redOnBlack: '#D25678',
+  /** Red text on `qvDarkGrey` (boxes, dark dialogs); reads on `qvBlack` too. */
+  redOnDarkGrey: '#DC7A95',
+  /** Grey text on `qvWhite` (light dialogs, the side menu). */
+  greyOnWhite: '#626465',
+  /** Grey text on `qvDarkGrey`. */
+  greyOnDarkGrey: '#A2A4A5',
+  /** Text on a `qvGrey` fill, where white fades: `qvBlack`. */
+  onGrey: colors.qvBlack,
+} as const;
+
+/** The label colour that reads on a button's fill. */
+export function labelColorOn(fill: string): string {
+  return fill === colors.qvGrey ? textColors.onGrey : colors.qvWhite;
+}
+
 // Family names as registered with expo-font at start-up.
 export const fonts = {
   qvBigNoodleTitling: 'BigNoodleTitling',
@@ -18,4 +40,4 @@ export const fonts = {
 
 export const borderRadius = 4;
 
-export const theme = { colors, fonts, borderRadius } as const;
+export const theme = { colors, textColors, fonts, borderRadius } as const;

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
-import { colors, fonts } from '@/constants/theme';
+import { Screen } from '@/components/base/Screen';
+import { textFaces, textPresets } from '@/components/base/textPresets';
 import { reportError } from '@/platform/errorReporting';
 
 interface Props {
@@ -36,7 +37,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.screen} testID="app.errorBoundary">
+      <Screen preset="centred" contentStyle={styles.page} testID="app.errorBoundary">
         <AppText style={styles.title} accessibilityRole="header">
           Something went wrong
         </AppText>
@@ -49,27 +50,20 @@ export class AppErrorBoundary extends Component<Props, State> {
           style={styles.button}
           labelStyle={styles.buttonText}
         />
-      </View>
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: colors.qvBlack,
-  },
-  title: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 32, color: colors.qvWhite, marginBottom: 12 },
+  page: { padding: 32 },
+  title: { ...textPresets.heading, fontSize: 32, marginBottom: 12 },
   body: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 15,
-    color: colors.qvWhite,
     textAlign: 'center',
     marginBottom: 24,
   },
   button: { paddingVertical: 14, paddingHorizontal: 28 },
-  buttonText: { fontFamily: fonts.qvGothamMedium },
+  buttonText: { ...textFaces.label },
 });

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { Screen as Page } from '@/components/base/Screen';
 import { colors } from '@/constants/theme';
 
 /**
@@ -42,12 +43,8 @@ export function lazyScreen<P extends object>(
 
 export function ScreenLoading() {
   return (
-    <View style={styles.screen}>
+    <Page preset="centred">
       <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading" />
-    </View>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.qvBlack },
-});

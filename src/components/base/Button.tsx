@@ -10,9 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { borderRadius, colors, fonts } from '@/constants/theme';
+import { borderRadius, colors, labelColorOn } from '@/constants/theme';
 
 import { AppText } from './AppText';
+import { textPresets } from './textPresets';
 
 export interface ButtonProps {
   /** The button's name: shown in upper case (unless `children` replace it) and read as written. */
@@ -85,12 +86,15 @@ export function Button({
     result.then(settle, settle);
   };
 
+  const background = disabled && color !== 'transparent' ? colors.qvDarkGrey : color;
   const content = children ?? (
-    <AppText style={[styles.label, labelStyle]} maxFontSizeMultiplier={maxFontSizeMultiplier}>
+    <AppText
+      style={[styles.label, { color: labelColorOn(background) }, labelStyle]}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+    >
       {label.toUpperCase()}
     </AppText>
   );
-  const background = disabled && color !== 'transparent' ? colors.qvDarkGrey : color;
 
   return (
     <Pressable
@@ -133,9 +137,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   hidden: { opacity: 0 },
   label: {
-    fontFamily: fonts.qvGothamBold,
+    ...textPresets.strong,
     fontSize: 16,
-    color: colors.qvWhite,
     textAlign: 'center',
   },
 });

@@ -15,6 +15,7 @@ import {
 import { borderRadius, colors } from '@/constants/theme';
 
 import { Button } from './Button';
+import { keepDialogRole } from './dialogRole';
 
 export interface DialogProps {
   visible?: boolean;
@@ -55,6 +56,7 @@ export function Dialog({
 }: DialogProps) {
   return (
     <Modal
+      ref={keepDialogRole}
       visible={visible}
       transparent
       animationType="fade"

@@ -1,8 +1,9 @@
 import { StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 
-import { borderRadius, colors, fonts } from '@/constants/theme';
+import { borderRadius, colors } from '@/constants/theme';
 
 import { AppTextInput } from './AppText';
+import { textFaces } from './textPresets';
 
 export interface TextFieldProps extends TextInputProps {
   ref?: React.Ref<React.ComponentRef<typeof TextInput>>;
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderWidth: 1,
     borderRadius,
-    fontFamily: fonts.qvGothamMedium,
+    ...textFaces.label,
     fontSize: 16,
   },
   dark: { borderColor: colors.qvGrey, color: colors.qvWhite },

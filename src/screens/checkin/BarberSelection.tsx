@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Barber } from '@/api/records';
-import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
+import { Screen } from '@/components/base/Screen';
+import { textPresets } from '@/components/base/textPresets';
 import { CheckInFooter } from '@/components/CheckInFooter';
 import { useErrorModal } from '@/components/ErrorModal';
 import { OfflineLine } from '@/components/OfflineLine';
@@ -10,7 +11,7 @@ import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_BARBER } from '@/components/steps';
 import { favoriteType } from '@/constants/checkin';
 import { Routes } from '@/constants/routes';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import { useAppFields, useAppStoreApi } from '@/state/store';
 
 import {
@@ -36,21 +37,13 @@ export function BarberSelection() {
   const { barbers, failed } = useBarbers(() => showError(CHECKIN_ERROR_TEXT));
 
   if (failed) {
-    return (
-      <View style={styles.screen}>
-        <OfflineLine />
-        {errorModal}
-      </View>
-    );
+    return <Screen preset="fixed" header={<OfflineLine />} footer={errorModal} />;
   }
   if (!barbers) {
     return (
-      <View style={styles.screen}>
-        <OfflineLine />
-        <View style={[styles.screen, styles.centred]}>
-          <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading barbers" />
-        </View>
-      </View>
+      <Screen preset="centred" header={<OfflineLine />}>
+        <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading barbers" />
+      </Screen>
     );
   }
 
@@ -64,48 +57,47 @@ export function BarberSelection() {
   };
 
   return (
-    <View style={styles.screen}>
-      <OfflineLine />
-      <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <ProgressStepper steps={steps_BARBER} />
-        <ChoiceTitle title="Select your Barber:" style={styles.title} />
-        <AppText style={styles.note}>
-          Selecting a specific Barber may increase the estimated wait time over next available.
-        </AppText>
-        <View style={styles.tiles}>
-          {barbers.map((barber, index) => (
-            <BarberSquare
-              key={`${barber.id}-${index}`}
-              barber={barber}
-              selected={isBarberSelected(selectedBarber, barber)}
-              favorite={favoriteOf(barber)}
-              showWait={isNextAvailableTile(barber)}
-              large={isAccessibleText}
-              onSelect={() => store.getState().setSelectedBarber(barber)}
-            />
-          ))}
-        </View>
-      </AppScrollView>
-      <CheckInFooter
-        navigationScreen={Routes.ConfirmCheckin}
-        buttonText_1="Next"
-        callBack={() => canNavigateToConfirmation(store.getState().selectedBarber)}
-      />
-      {errorModal}
-    </View>
+    <Screen
+      header={<OfflineLine />}
+      contentStyle={styles.content}
+      footer={
+        <>
+          <CheckInFooter
+            navigationScreen={Routes.ConfirmCheckin}
+            buttonText_1="Next"
+            callBack={() => canNavigateToConfirmation(store.getState().selectedBarber)}
+          />
+          {errorModal}
+        </>
+      }
+    >
+      <ProgressStepper steps={steps_BARBER} />
+      <ChoiceTitle title="Select your Barber:" style={styles.title} />
+      <AppText style={styles.note}>
+        Selecting a specific Barber may increase the estimated wait time over next available.
+      </AppText>
+      <View style={styles.tiles}>
+        {barbers.map((barber, index) => (
+          <BarberSquare
+            key={`${barber.id}-${index}`}
+            barber={barber}
+            selected={isBarberSelected(selectedBarber, barber)}
+            favorite={favoriteOf(barber)}
+            showWait={isNextAvailableTile(barber)}
+            large={isAccessibleText}
+            onSelect={() => store.getState().setSelectedBarber(barber)}
+          />
+        ))}
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.qvBlack },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
   content: { paddingBottom: 16 },
   title: { marginTop: 10 },
   note: {
-    fontFamily: fonts.qvGothamBook,
-    fontSize: 12,
-    color: colors.qvGrey,
+    ...textPresets.caption,
     marginHorizontal: 16,
     marginTop: 8,
   },

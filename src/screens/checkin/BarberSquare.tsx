@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { Barber } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { textFaces } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import { TimeHelper } from '@/state/TimeHelper';
 
 export interface BarberSquareProps {
@@ -100,11 +101,11 @@ const styles = StyleSheet.create({
   tileSelected: { backgroundColor: colors.qvDarkGrey, borderColor: colors.qvRed },
   starRow: { height: STAR, alignItems: 'flex-end' },
   body: { flex: 1, justifyContent: 'flex-start', alignItems: 'stretch' },
-  name: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 20, textAlign: 'center' },
+  name: { ...textFaces.heading, fontSize: 20, textAlign: 'center' },
   text: { color: colors.qvBlack },
   textSelected: { color: colors.qvWhite },
   divider: { height: 2, backgroundColor: colors.qvRed, marginVertical: 3, marginHorizontal: 8 },
-  waitCaption: { fontFamily: fonts.qvGothamBook, fontSize: 9, textAlign: 'center' },
-  wait: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 20, textAlign: 'center' },
+  waitCaption: { ...textFaces.body, fontSize: 9, textAlign: 'center' },
+  wait: { ...textFaces.heading, fontSize: 20, textAlign: 'center' },
   invisible: { opacity: 0 },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '@/components/base/AppText';
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors } from '@/constants/theme';
 
 export interface ChoiceTitleProps {
   title: string;
@@ -37,7 +38,7 @@ export function ChoiceTitle({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'flex-start', marginHorizontal: 16 },
-  title: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 32, color: colors.qvWhite },
+  title: { ...textPresets.heading, fontSize: 32 },
   row: { fontSize: 24 },
   underline: { height: 2, backgroundColor: colors.qvRed },
 });

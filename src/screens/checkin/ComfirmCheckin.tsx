@@ -6,6 +6,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import type { Service } from '@/api/records';
 import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
+import { Screen } from '@/components/base/Screen';
+import { textPresets } from '@/components/base/textPresets';
 import { CheckInFooter } from '@/components/CheckInFooter';
 import { useErrorModal } from '@/components/ErrorModal';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
@@ -14,7 +16,7 @@ import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_CONFIRM } from '@/components/steps';
 import { Routes } from '@/constants/routes';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import { useAppFields } from '@/state/store';
 
 import { CHECKIN_FAILED, notificationText, waitRangeText } from './confirmation';
@@ -109,12 +111,10 @@ function Confirmation() {
   }, [state, showError]);
 
   return (
-    <View style={styles.screen}>
-      <OfflineLine />
+    <Screen preset="fixed" header={<OfflineLine />} footer={errorModal}>
       {state === 'created' ? <Summary /> : null}
       {state === 'creating' ? <CentredSpinner label="Creating your check-in" /> : null}
-      {errorModal}
-    </View>
+    </Screen>
   );
 }
 
@@ -123,13 +123,12 @@ function Confirmation() {
  * given up or confirmed: it books nothing and closes again.
  */
 export function ComfirmCheckin() {
-  return useClosedBefore() ? <View style={styles.screen} /> : <Confirmation />;
+  return useClosedBefore() ? <Screen preset="fixed" /> : <Confirmation />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.qvBlack },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 3 },
-  text: { fontFamily: fonts.qvGothamBook, fontSize: 15, color: colors.qvWhite, flexShrink: 1 },
+  text: { ...textPresets.body, fontSize: 15, flexShrink: 1 },
 });

@@ -1,15 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppScrollView } from '@/components/base/AppScrollView';
+import { Screen } from '@/components/base/Screen';
 import { CheckInFooter } from '@/components/CheckInFooter';
 import type { RootStackParamList } from '@/components/navigation';
 import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_SERVICE } from '@/components/steps';
 import { Routes } from '@/constants/routes';
-import { colors } from '@/constants/theme';
 
 import { ChoiceTitle } from './ChoiceTitle';
 import { ServiceCategory } from './ServiceCategory';
@@ -20,21 +19,25 @@ export function EnhancementSelection() {
   // Taken once: the list came with the shop's menu.
   const [enhancements] = useState(() => params?.enhancements);
   return (
-    <View style={styles.screen}>
-      <OfflineLine />
-      <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <ProgressStepper steps={steps_SERVICE} />
-        <ChoiceTitle title="Add on an enhancement " style={styles.title} />
-        {enhancements ? <ServiceCategory name="Enhancements" services={enhancements} /> : null}
-      </AppScrollView>
-      <CheckInFooter navigationScreen={Routes.BarberSelection} buttonText_1="Select" buttonText_2="Barber" />
-    </View>
+    <Screen
+      header={<OfflineLine />}
+      contentStyle={styles.content}
+      footer={
+        <CheckInFooter
+          navigationScreen={Routes.BarberSelection}
+          buttonText_1="Select"
+          buttonText_2="Barber"
+        />
+      }
+    >
+      <ProgressStepper steps={steps_SERVICE} />
+      <ChoiceTitle title="Add on an enhancement " style={styles.title} />
+      {enhancements ? <ServiceCategory name="Enhancements" services={enhancements} /> : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.qvBlack },
-  body: { flex: 1 },
   content: { paddingBottom: 16 },
   title: { marginTop: 10 },
 });

@@ -4,8 +4,9 @@ import { KioskAPI } from '@/api/KioskAPI';
 import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { textPresets } from '@/components/base/textPresets';
 import { dialNumber } from '@/components/dial';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 
 import { hasPhoneNumber, shopAddressText } from './confirmation';
 
@@ -44,7 +45,7 @@ export function QVLocation({ shop }: { shop: Shop }) {
 const styles = StyleSheet.create({
   card: { alignItems: 'flex-start' },
   line: { alignItems: 'flex-start', paddingVertical: 2 },
-  name: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 30, color: colors.qvWhite },
-  address: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvGrey },
-  phone: { fontFamily: fonts.qvGothamMedium, fontSize: 15, color: colors.qvGrey, marginTop: 4 },
+  name: { ...textPresets.heading, fontSize: 30 },
+  address: { ...textPresets.body, fontSize: 13, color: colors.qvGrey },
+  phone: { ...textPresets.label, fontSize: 15, color: colors.qvGrey, marginTop: 4 },
 });

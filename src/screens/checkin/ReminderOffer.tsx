@@ -4,8 +4,9 @@ import { useStore } from 'zustand';
 
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { textPresets } from '@/components/base/textPresets';
 import { syncReminders } from '@/components/LeaveReminders';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import { notifications } from '@/platform/notifications';
 import type { NotificationPermission } from '@/platform/notificationsCore';
 import { appSettings } from '@/state/appSettings';
@@ -73,9 +74,9 @@ export function ReminderOffer() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 16, paddingHorizontal: 24 },
-  text: { fontFamily: fonts.qvGothamBook, fontSize: 14, color: colors.qvWhite, textAlign: 'center' },
+  text: { ...textPresets.body, fontSize: 14, textAlign: 'center' },
   note: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 12,
     color: colors.qvLightGrey,
     textAlign: 'center',

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Service } from '@/api/records';
 import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors } from '@/constants/theme';
 
 import { ChoiceTitle } from './ChoiceTitle';
 import { emptyRowText } from './services';
@@ -35,7 +36,7 @@ export function ServiceCategory({ name, services }: ServiceCategoryProps) {
 const styles = StyleSheet.create({
   category: { marginTop: 14 },
   empty: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 14,
     color: colors.qvGrey,
     marginHorizontal: 16,

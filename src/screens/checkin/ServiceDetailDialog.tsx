@@ -6,8 +6,9 @@ import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { Dialog } from '@/components/base/Dialog';
+import { textFaces, textPresets } from '@/components/base/textPresets';
 import type { ServiceStatus } from '@/constants/checkin';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 
 import { ServicePicture } from './ServicePicture';
 import { tileColours } from './tileColours';
@@ -98,27 +99,27 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   favorite: { flexDirection: 'row', alignItems: 'center' },
-  favoriteText: { fontFamily: fonts.qvGothamMedium, fontSize: 13, color: colors.qvBlack, marginLeft: 6 },
+  favoriteText: { ...textPresets.label, fontSize: 13, color: colors.qvBlack, marginLeft: 6 },
   scroll: { flexGrow: 0 },
   body: { alignItems: 'center' },
   frame: { padding: 6, borderRadius: 4, borderWidth: 2 },
   name: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 30,
     color: colors.qvBlack,
     textAlign: 'center',
     marginTop: 12,
   },
   description: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 14,
     color: colors.qvDarkGrey,
     textAlign: 'center',
     marginTop: 4,
   },
   price: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
-  dollar: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 20, color: colors.qvBlack, marginTop: 4 },
-  amount: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 38, color: colors.qvBlack },
+  dollar: { ...textPresets.heading, fontSize: 20, color: colors.qvBlack, marginTop: 4 },
+  amount: { ...textPresets.heading, fontSize: 38, color: colors.qvBlack },
   select: { alignSelf: 'stretch', marginTop: 12 },
-  selectText: { fontFamily: fonts.qvGothamBold, fontSize: 16 },
+  selectText: { ...textFaces.strong, fontSize: 16 },
 });

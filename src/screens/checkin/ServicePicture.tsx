@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { serviceImageUrl } from '@/api/kiosk';
 import type { Service } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
+import { textPresets } from '@/components/base/textPresets';
 import { serviceStatus, type ServiceStatus } from '@/constants/checkin';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 
 export interface ServicePictureProps {
   service: Service;
@@ -58,7 +59,7 @@ export function ServicePicture({ service, status, size, fit, nameInPlace }: Serv
 const styles = StyleSheet.create({
   nameBox: { alignItems: 'center', justifyContent: 'center' },
   name: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 22,
     color: colors.qvBlack,
     textAlign: 'center',

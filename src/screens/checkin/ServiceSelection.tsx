@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { AppScrollView } from '@/components/base/AppScrollView';
+import { Screen } from '@/components/base/Screen';
 import { CheckInFooter, type CheckInFooterProps } from '@/components/CheckInFooter';
 import { useErrorModal } from '@/components/ErrorModal';
 import { OfflineLine } from '@/components/OfflineLine';
@@ -26,53 +26,50 @@ export function ServiceSelection() {
   const { menu, failed, status } = useServiceMenu(() => showError(CHECKIN_ERROR_TEXT));
 
   if (failed) {
-    return (
-      <View style={styles.screen}>
-        <OfflineLine />
-        {errorModal}
-      </View>
-    );
+    return <Screen preset="fixed" header={<OfflineLine />} footer={errorModal} />;
   }
 
   const footer = loggedIn ? serviceFooter(status, menu?.enhancements ?? [], chosen) : signedOutFooter;
 
   return (
-    <View style={styles.screen}>
-      <OfflineLine />
-      <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
-        {loggedIn ? <ProgressStepper steps={steps_SERVICE} /> : null}
-        {loggedIn ? (
-          <ChoiceTitle title="Select your Service:" style={styles.title} />
-        ) : (
-          <ChoiceTitle
-            title="Services and prices vary by location"
-            underlined={false}
-            maxFontSizeMultiplier={1}
-            style={[styles.title, styles.publicTitle]}
-          />
-        )}
-        {menu ? (
-          SERVICE_ROWS.map((row) => (
-            <ServiceCategory key={row.list} name={row.name} services={menu[row.list]} />
-          ))
-        ) : (
-          <ActivityIndicator
-            size="large"
-            color={colors.qvRed}
-            style={styles.spinner}
-            accessibilityLabel="Loading services"
-          />
-        )}
-      </AppScrollView>
-      {menu ? <CheckInFooter {...footer} /> : null}
-      {errorModal}
-    </View>
+    <Screen
+      header={<OfflineLine />}
+      contentStyle={styles.content}
+      footer={
+        <>
+          {menu ? <CheckInFooter {...footer} /> : null}
+          {errorModal}
+        </>
+      }
+    >
+      {loggedIn ? <ProgressStepper steps={steps_SERVICE} /> : null}
+      {loggedIn ? (
+        <ChoiceTitle title="Select your Service:" style={styles.title} />
+      ) : (
+        <ChoiceTitle
+          title="Services and prices vary by location"
+          underlined={false}
+          maxFontSizeMultiplier={1}
+          style={[styles.title, styles.publicTitle]}
+        />
+      )}
+      {menu ? (
+        SERVICE_ROWS.map((row) => (
+          <ServiceCategory key={row.list} name={row.name} services={menu[row.list]} />
+        ))
+      ) : (
+        <ActivityIndicator
+          size="large"
+          color={colors.qvRed}
+          style={styles.spinner}
+          accessibilityLabel="Loading services"
+        />
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.qvBlack },
-  body: { flex: 1 },
   content: { paddingBottom: 16 },
   title: { marginTop: 10 },
   publicTitle: { fontSize: 26 },

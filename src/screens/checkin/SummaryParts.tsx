@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/base/AppText';
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors } from '@/constants/theme';
 
 /** A titled block of the summary; the title is underlined in red. */
 export function SummarySection({ title, children }: { title: string; children: ReactNode }) {
@@ -55,7 +56,7 @@ export function CentredSpinner({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 18, paddingHorizontal: 20 },
-  sectionTitle: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 26, color: colors.qvWhite },
+  sectionTitle: { ...textPresets.heading, fontSize: 26 },
   screenTitle: { fontSize: 64, textAlign: 'center' },
   titleBox: { alignSelf: 'flex-start' },
   screenTitleBox: { alignSelf: 'center' },
@@ -69,9 +70,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginTop: 16,
   },
-  waitCaption: { fontFamily: fonts.qvGothamMedium, fontSize: 15, color: colors.qvWhite },
+  waitCaption: { ...textPresets.label, fontSize: 15 },
   waitValue: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 44,
     color: colors.qvRed,
     marginLeft: 12,

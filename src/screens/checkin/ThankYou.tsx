@@ -7,6 +7,8 @@ import * as kiosk from '@/api/kiosk';
 import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { Screen } from '@/components/base/Screen';
+import { textFaces, textPresets } from '@/components/base/textPresets';
 import { CheckInFooter } from '@/components/CheckInFooter';
 import { dialNumber } from '@/components/dial';
 import { useErrorModal } from '@/components/ErrorModal';
@@ -17,7 +19,7 @@ import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_CONFIRM } from '@/components/steps';
 import { Routes } from '@/constants/routes';
-import { colors, fonts } from '@/constants/theme';
+import { textColors } from '@/constants/theme';
 import { reportError } from '@/platform/errorReporting';
 import { checkReview } from '@/platform/reviewPrompt';
 import { useAppState, useAppStoreApi, type AppStore } from '@/state/store';
@@ -153,8 +155,7 @@ function Thanks() {
   };
 
   return (
-    <View style={styles.screen}>
-      <OfflineLine />
+    <Screen preset="fixed" header={<OfflineLine />} footer={errorModal}>
       {state === 'loading' ? <CentredSpinner label="Confirming your check-in" /> : null}
       {state === 'confirmed' ? <Confirmed goHome={goHome} /> : null}
       {state === 'failed' ? (
@@ -163,41 +164,38 @@ function Thanks() {
           <Button label="Try Again" onPress={confirm} style={styles.retry} />
         </View>
       ) : null}
-      {errorModal}
-    </View>
+    </Screen>
   );
 }
 
 /** A thank-you that the browser's history brings back confirms nothing again and closes. */
 export function ThankYou() {
-  return useClosedBefore() ? <View style={styles.screen} /> : <Thanks />;
+  return useClosedBefore() ? <Screen preset="fixed" /> : <Thanks />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.qvBlack },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   thanks: { alignItems: 'center', marginTop: 18, paddingHorizontal: 20 },
   confirmedLine: {
-    fontFamily: fonts.qvGothamMedium,
+    ...textPresets.label,
     fontSize: 18,
-    color: colors.qvWhite,
     textTransform: 'uppercase',
     textAlign: 'center',
     marginTop: 6,
   },
-  bold: { fontFamily: fonts.qvGothamBlack },
+  bold: { ...textFaces.heavy },
   note: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 13,
-    color: colors.qvRed,
+    color: textColors.redOnBlack,
     textAlign: 'center',
     marginTop: 4,
   },
   calculating: { alignItems: 'center', marginTop: 16, paddingHorizontal: 20 },
-  calculatingText: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 34, color: colors.qvWhite },
-  calculatingPhone: { fontFamily: fonts.qvGothamMedium, fontSize: 18, color: colors.qvRed },
+  calculatingText: { ...textPresets.heading, fontSize: 34 },
+  calculatingPhone: { ...textPresets.label, fontSize: 18, color: textColors.redOnBlack },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  failedText: { fontFamily: fonts.qvGothamBook, fontSize: 16, color: colors.qvWhite, textAlign: 'center' },
+  failedText: { ...textPresets.body, fontSize: 16, textAlign: 'center' },
   retry: { marginTop: 16, paddingHorizontal: 28 },
 });

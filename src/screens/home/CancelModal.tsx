@@ -6,11 +6,12 @@ import { sameId } from '@/api/records';
 import type { Id } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { textPresets } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
 import { ErrorModal } from '@/components/ErrorModal';
 import { guestNameText, guestSpokenName } from '@/components/guestName';
 import { AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import { reportError } from '@/platform/errorReporting';
 import { walkinCancelled } from '@/state/guestTransitions';
 import { useAppState, useAppStoreApi } from '@/state/store';
@@ -143,14 +144,13 @@ export function CancelModal({ hideModal }: { hideModal: () => void }) {
 const styles = StyleSheet.create({
   avi: { alignItems: 'center', margin: 5 },
   image: { width: 50, height: 50 },
-  name: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvWhite, marginTop: 2 },
+  name: { ...textPresets.body, fontSize: 13, marginTop: 2 },
   cancelButton: { minWidth: 160, paddingVertical: 8, paddingHorizontal: 24 },
   cancelButtonOff: { backgroundColor: colors.qvGrey },
   cancelLine1: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 28,
-    color: colors.qvWhite,
     textAlign: 'center',
   },
-  cancelLine2: { fontFamily: fonts.qvGothamMedium, fontSize: 15, color: colors.qvWhite, textAlign: 'center' },
+  cancelLine2: { ...textPresets.label, fontSize: 15, textAlign: 'center' },
 });

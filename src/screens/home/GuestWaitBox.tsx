@@ -4,9 +4,10 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
+import { textPresets } from '@/components/base/textPresets';
 import { guestNameText, guestSpokenName } from '@/components/guestName';
 import { AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
-import { colors, fonts } from '@/constants/theme';
+import { colors, textColors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
 import type { Guest } from '@/state/types';
 
@@ -44,7 +45,7 @@ export function EstWaitTimeAvis() {
       <AppText style={styles.title} accessibilityRole="header">
         {' GuestList'}
       </AppText>
-      <AppScrollView horizontal contentContainerStyle={styles.tiles}>
+      <AppScrollView horizontal contentContainerStyle={styles.tiles} testID="guestWait.row">
         {waiting.map((guest, index) => (
           <UserAviEstWait key={`${guest.id}-${index}`} guest={guest} />
         ))}
@@ -62,9 +63,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.qvDarkGrey,
   },
   title: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 24,
-    color: colors.qvRed,
+    color: textColors.redOnDarkGrey,
     marginHorizontal: 8,
     marginBottom: 6,
   },
@@ -72,15 +73,14 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center', minWidth: 96, marginHorizontal: 8 },
   avatar: { width: 56, height: 56 },
   name: {
-    fontFamily: fonts.qvGothamBold,
+    ...textPresets.strong,
     fontSize: 13,
-    color: colors.qvWhite,
     marginTop: 4,
   },
   wait: {
-    fontFamily: fonts.qvGothamMedium,
+    ...textPresets.label,
     fontSize: 12,
-    color: colors.qvRed,
+    color: textColors.redOnDarkGrey,
     marginTop: 2,
   },
 });

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
-import { AppScrollView } from '@/components/base/AppScrollView';
 import { Button } from '@/components/base/Button';
+import { Screen } from '@/components/base/Screen';
 import { CheckInFooter } from '@/components/CheckInFooter';
 import { ErrorModal } from '@/components/ErrorModal';
 import { LeaveReminders } from '@/components/LeaveReminders';
@@ -202,27 +202,29 @@ export function Home() {
   }
 
   return (
-    <View style={styles.screen}>
-      <HomeOfflineLine />
-      <AppScrollView style={styles.scroll} contentContainerStyle={!isMobile && styles.tabletContent}>
-        <CheckinBanner onPress={startFromBanner} />
-        {shopArea}
-        <Promotions />
-        <LinkRow />
-      </AppScrollView>
-      <HomeFooter onAddGuest={openAddGuest} onRemoveGuest={openRemoveGuest} onCancel={openCancel} />
-      <LeaveReminders nearby={nearby.locations} />
-      {dialogView}
-      {menuOpen ? <RightMenu toggleMenuVisible={toggleMenu} reportIssueCallback={reportIssue} /> : null}
-    </View>
+    <Screen
+      header={<HomeOfflineLine />}
+      contentStyle={!isMobile && styles.tabletContent}
+      footer={
+        <>
+          <HomeFooter onAddGuest={openAddGuest} onRemoveGuest={openRemoveGuest} onCancel={openCancel} />
+          <LeaveReminders nearby={nearby.locations} />
+          {dialogView}
+          {menuOpen ? <RightMenu toggleMenuVisible={toggleMenu} reportIssueCallback={reportIssue} /> : null}
+        </>
+      }
+    >
+      <CheckinBanner onPress={startFromBanner} />
+      {shopArea}
+      <Promotions />
+      <LinkRow />
+    </Screen>
   );
 }
 
 const BANNER_ASPECT = 1200 / 500;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.qvBlack },
-  scroll: { flex: 1 },
   // A tablet keeps the phone's column, centred, rather than stretching every box across the screen.
   tabletContent: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   // The box takes the picture's proportions; the picture fills it whole.

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/base/AppText';
+import { textPresets } from '@/components/base/textPresets';
 import { useKnownShops, useNow } from '@/components/LeaveReminders';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import { leaveEstimate, leaveText, queuePlaceText, turnHasCome } from '@/state/reminders';
 import { useAppState } from '@/state/store';
 import type { Guest } from '@/state/types';
@@ -34,6 +35,6 @@ export function LeaveLine({ guest }: { guest: Guest }) {
 }
 
 const styles = StyleSheet.create({
-  leave: { fontFamily: fonts.qvGothamBold, fontSize: 12, color: colors.qvWhite, marginTop: 2 },
-  place: { fontFamily: fonts.qvGothamBook, fontSize: 12, color: colors.qvLightGrey, marginTop: 2 },
+  leave: { ...textPresets.strong, fontSize: 12, marginTop: 2 },
+  place: { ...textPresets.body, fontSize: 12, color: colors.qvLightGrey, marginTop: 2 },
 });

@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { textPresets } from '@/components/base/textPresets';
 import { openRoute } from '@/components/navigation';
 import { Routes } from '@/constants/routes';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import { openWebLink } from '@/platform/links';
 import { useAppState } from '@/state/store';
 
@@ -91,9 +92,8 @@ const styles = StyleSheet.create({
   icon: { padding: 8 },
   textLink: { paddingHorizontal: 8, paddingVertical: 4 },
   linkText: {
-    fontFamily: fonts.qvGothamMedium,
+    ...textPresets.label,
     fontSize: 12,
-    color: colors.qvWhite,
     textAlign: 'center',
     letterSpacing: 1,
   },

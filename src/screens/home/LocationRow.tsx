@@ -5,8 +5,9 @@ import * as kiosk from '@/api/kiosk';
 import type { Shop, ShopStatusReply } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { textPresets } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
-import { colors, fonts } from '@/constants/theme';
+import { colors, textColors } from '@/constants/theme';
 import { useOnline } from '@/platform/online';
 import { distanceText } from '@/state/shops';
 import { useAppState } from '@/state/store';
@@ -98,15 +99,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   rowLarge: { flexDirection: 'column', alignItems: 'stretch' },
-  name: { fontFamily: fonts.qvGothamMedium, fontSize: 15, color: colors.qvWhite },
+  name: { ...textPresets.label, fontSize: 15 },
   nameInline: { flex: 1, marginRight: 8 },
   details: { flexDirection: 'row', alignItems: 'center' },
   detailsLarge: { justifyContent: 'space-between', marginTop: 4 },
-  distance: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvGrey },
+  distance: { ...textPresets.body, fontSize: 13, color: textColors.greyOnDarkGrey },
   state: {
-    fontFamily: fonts.qvGothamBold,
+    ...textPresets.strong,
     fontSize: 14,
-    color: colors.qvRed,
+    color: textColors.redOnDarkGrey,
     minWidth: 64,
     marginLeft: 10,
     textAlign: 'right',

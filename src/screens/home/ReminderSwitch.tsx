@@ -3,7 +3,8 @@ import { useStore } from 'zustand';
 
 import { AppText } from '@/components/base/AppText';
 import { CheckBox } from '@/components/base/CheckBox';
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors, textColors } from '@/constants/theme';
 import { notifications } from '@/platform/notifications';
 import { appSettings } from '@/state/appSettings';
 
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.qvLightGrey,
   },
   texts: { flex: 1 },
-  label: { fontFamily: fonts.qvGothamBold, fontSize: 14, color: colors.qvBlack },
-  note: { fontFamily: fonts.qvGothamBook, fontSize: 12, color: colors.qvGrey, marginTop: 2 },
+  label: { ...textPresets.strong, fontSize: 14, color: colors.qvBlack },
+  note: { ...textPresets.body, fontSize: 12, color: textColors.greyOnWhite, marginTop: 2 },
 });

@@ -11,13 +11,14 @@ import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { TextField } from '@/components/base/TextField';
+import { textFaces, textPresets } from '@/components/base/textPresets';
 import { guestNameText, guestSpokenName } from '@/components/guestName';
 import { openRoute } from '@/components/navigation';
 import type { RootStackParamList } from '@/components/navigation';
 import { AVATAR_PLAIN } from '@/constants/images';
 import { Routes } from '@/constants/routes';
 import { settings } from '@/constants/settings';
-import { colors, fonts } from '@/constants/theme';
+import { colors, textColors } from '@/constants/theme';
 import { appVersionText } from '@/platform/appInfo';
 import { openWebLink } from '@/platform/links';
 import { useAppState, useAppStoreApi } from '@/state/store';
@@ -289,27 +290,27 @@ const styles = StyleSheet.create({
     borderRadius: 0,
   },
   nameRowStacked: { flexDirection: 'column', alignItems: 'flex-start' },
-  name: { flexShrink: 1, fontFamily: fonts.qvGothamBold, fontSize: 16, color: colors.qvBlack },
+  name: { flexShrink: 1, ...textPresets.strong, fontSize: 16, color: colors.qvBlack },
   nameStacked: { marginBottom: 6 },
   avatar: { width: 44, height: 44 },
   entry: { alignItems: 'flex-start', paddingVertical: 8 },
   entryLabel: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 28,
     color: colors.qvBlack,
     textAlign: 'left',
   },
   testCode: { marginTop: 10 },
-  testCodeLabel: { fontFamily: fonts.qvGothamMedium, fontSize: 14, color: colors.qvBlack, marginBottom: 4 },
+  testCodeLabel: { ...textPresets.label, fontSize: 14, color: colors.qvBlack, marginBottom: 4 },
   environment: { marginTop: 12, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.qvLightGrey },
-  environmentText: { fontFamily: fonts.qvGothamMedium, fontSize: 13, color: colors.qvBlack, marginBottom: 4 },
-  environmentTitle: { fontFamily: fonts.qvGothamBold, marginTop: 6 },
+  environmentText: { ...textPresets.label, fontSize: 13, color: colors.qvBlack, marginBottom: 4 },
+  environmentTitle: { ...textFaces.strong, marginTop: 6 },
   environmentButtons: { flexDirection: 'row', gap: 8, marginTop: 4 },
   environmentButton: { flex: 1, paddingVertical: 8, paddingHorizontal: 4 },
   environmentButtonLabel: { fontSize: 14 },
   bottom: { marginTop: 24 },
   icons: { flexDirection: 'row', gap: 16, marginBottom: 8 },
   textLink: { alignItems: 'flex-start', paddingVertical: 6 },
-  textLinkLabel: { fontFamily: fonts.qvGothamBold, fontSize: 13, color: colors.qvBlack, textAlign: 'left' },
-  version: { fontFamily: fonts.qvGothamBook, fontSize: 12, color: colors.qvGrey, marginTop: 10 },
+  textLinkLabel: { ...textPresets.strong, fontSize: 13, color: colors.qvBlack, textAlign: 'left' },
+  version: { ...textPresets.body, fontSize: 12, color: textColors.greyOnWhite, marginTop: 10 },
 });

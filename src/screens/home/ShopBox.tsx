@@ -6,9 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { textPresets } from '@/components/base/textPresets';
 import { openRoute } from '@/components/navigation';
 import { Routes } from '@/constants/routes';
-import { colors, fonts } from '@/constants/theme';
+import { colors, textColors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
 
 import { LocationRow } from './LocationRow';
@@ -132,9 +133,8 @@ const styles = StyleSheet.create({
   chosenRow: { flex: 1 },
   prompt: {
     flex: 1,
-    fontFamily: fonts.qvGothamMedium,
+    ...textPresets.label,
     fontSize: 15,
-    color: colors.qvWhite,
     paddingHorizontal: 12,
     paddingVertical: 14,
   },
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.qvGrey },
   searchMap: { paddingVertical: 14 },
-  searchMapText: { fontFamily: fonts.qvGothamBold, fontSize: 14, color: colors.qvRed },
+  searchMapText: { ...textPresets.strong, fontSize: 14, color: textColors.redOnBlack },
 });

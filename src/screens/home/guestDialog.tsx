@@ -8,8 +8,9 @@ import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
 import { Button, type ButtonProps } from '@/components/base/Button';
 import { Dialog } from '@/components/base/Dialog';
+import { textFaces, textPresets } from '@/components/base/textPresets';
 import { UserAviButton } from '@/components/UserAviButton';
-import { colors, fonts } from '@/constants/theme';
+import { colors, textColors } from '@/constants/theme';
 import { loadAvailableUsers } from '@/state/accounts';
 import { useAppFields, useAppStoreApi } from '@/state/store';
 import type { Guest } from '@/state/types';
@@ -205,25 +206,24 @@ export function ButtonRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   button: { flexGrow: 1, flexBasis: 120, margin: 6, paddingHorizontal: 8 },
-  buttonLabel: { fontFamily: fonts.qvGothamMedium, fontSize: 14 },
+  buttonLabel: { ...textFaces.label, fontSize: 14 },
   secondary: { borderWidth: 1, borderColor: colors.qvGrey },
   card: { paddingTop: 6, paddingBottom: 18, paddingHorizontal: 14 },
   body: { alignItems: 'center' },
   title: {
-    fontFamily: fonts.qvGothamMedium,
+    ...textPresets.label,
     fontSize: 17,
-    color: colors.qvWhite,
     textAlign: 'center',
     marginBottom: 10,
   },
   note: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 13,
     color: colors.qvLightGrey,
     textAlign: 'center',
     marginBottom: 10,
   },
-  error: { color: colors.qvRed, fontFamily: fonts.qvGothamMedium },
+  error: { ...textPresets.label, color: textColors.redOnDarkGrey },
   avatarScroll: { alignSelf: 'stretch', flexGrow: 0, maxHeight: 320, marginBottom: 8 },
   avatars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   spinner: { marginVertical: 36 },

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ShopHours } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors, textColors } from '@/constants/theme';
 
 import { capitalize, convert24HourTo12Hour, WEEKDAYS } from './hours';
 
@@ -29,11 +30,11 @@ export function LocationHours({ hours }: { hours: ShopHours | undefined }) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 12 },
-  heading: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 24, color: colors.qvBlack, marginBottom: 4 },
+  heading: { ...textPresets.heading, fontSize: 24, color: colors.qvBlack, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2, gap: 8 },
-  day: { fontFamily: fonts.qvGothamBook, fontSize: 14, color: colors.qvGrey },
+  day: { ...textPresets.body, fontSize: 14, color: textColors.greyOnWhite },
   times: {
-    fontFamily: fonts.qvGothamMedium,
+    ...textPresets.label,
     fontSize: 14,
     color: colors.qvRed,
     textAlign: 'right',

@@ -6,10 +6,11 @@ import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { Dialog } from '@/components/base/Dialog';
+import { textPresets } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
 import { dialNumber, telLink } from '@/components/dial';
 import { favoriteType, shopStatus } from '@/constants/checkin';
-import { colors, fonts } from '@/constants/theme';
+import { colors, textColors } from '@/constants/theme';
 import { useAppState, useAppStoreApi } from '@/state/store';
 
 import { LocationHours } from './LocationHours';
@@ -183,19 +184,19 @@ export function LocationModal({ shop, visible, onClose, onSelect }: LocationModa
 }
 
 export const detailStyles = StyleSheet.create({
-  unavailable: { fontFamily: fonts.qvGothamBook, fontSize: 14, color: colors.qvBlack, marginTop: 8 },
-  reopens: { fontFamily: fonts.qvGothamBook, fontSize: 14, color: colors.qvGrey, marginTop: 8 },
-  distance: { fontFamily: fonts.qvGothamBook, fontSize: 14, color: colors.qvGrey, marginTop: 4 },
+  unavailable: { ...textPresets.body, fontSize: 14, color: colors.qvBlack, marginTop: 8 },
+  reopens: { ...textPresets.body, fontSize: 14, color: textColors.greyOnWhite, marginTop: 8 },
+  distance: { ...textPresets.body, fontSize: 14, color: textColors.greyOnWhite, marginTop: 4 },
 });
 
 const styles = StyleSheet.create({
   heading: { alignItems: 'stretch', marginRight: 40 },
   headingText: { alignItems: 'flex-start' },
-  name: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 28, color: colors.qvBlack },
-  favorite: { fontFamily: fonts.qvGothamBold, fontSize: 13, color: colors.qvRed },
-  address: { fontFamily: fonts.qvGothamBook, fontSize: 14, color: colors.qvDarkGrey, marginTop: 4 },
+  name: { ...textPresets.heading, fontSize: 28, color: colors.qvBlack },
+  favorite: { ...textPresets.strong, fontSize: 13, color: colors.qvRed },
+  address: { ...textPresets.body, fontSize: 14, color: colors.qvDarkGrey, marginTop: 4 },
   phoneButton: { alignItems: 'flex-start', marginTop: 8 },
-  phone: { fontFamily: fonts.qvGothamMedium, fontSize: 15, color: colors.qvRed, paddingVertical: 4 },
+  phone: { ...textPresets.label, fontSize: 15, color: colors.qvRed, paddingVertical: 4 },
   unavailable: detailStyles.unavailable,
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
   action: { flexGrow: 1, flexBasis: 120 },

@@ -7,12 +7,14 @@ import type { Shop } from '@/api/records';
 import { AppFlatList } from '@/components/base/AppList';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { Screen } from '@/components/base/Screen';
+import { textPresets } from '@/components/base/textPresets';
 import { openRoute } from '@/components/navigation';
 import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_SHOP } from '@/components/steps';
 import { Routes } from '@/constants/routes';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 import { checkinInProgress } from '@/state/group';
 import { useAppFields, useAppState, useAppStoreApi } from '@/state/store';
 
@@ -110,9 +112,15 @@ export function Locations() {
   const content = listContent(coord !== undefined, shops, loading);
 
   return (
-    <View style={styles.screen}>
-      <OfflineLine />
-      {loggedIn ? <ProgressStepper steps={steps_SHOP} /> : null}
+    <Screen
+      preset="fixed"
+      header={
+        <>
+          <OfflineLine />
+          {loggedIn ? <ProgressStepper steps={steps_SHOP} /> : null}
+        </>
+      }
+    >
       <View style={styles.header}>
         <Title loggedIn={loggedIn} />
       </View>
@@ -158,15 +166,14 @@ export function Locations() {
           />
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.qvBlack },
   header: { alignItems: 'center', paddingTop: 8, paddingHorizontal: 16 },
   underlined: { borderBottomWidth: 2, borderBottomColor: colors.qvRed },
-  title: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 30, color: colors.qvWhite, textAlign: 'center' },
+  title: { ...textPresets.heading, fontSize: 30, textAlign: 'center' },
   tabs: { flexDirection: 'row', marginTop: 8, paddingHorizontal: 16 },
   tab: {
     flex: 1,
@@ -177,15 +184,14 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderBottomColor: colors.qvRed },
   tabContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  tabLabel: { fontFamily: fonts.qvGothamBold, fontSize: 14, color: colors.qvGrey },
+  tabLabel: { ...textPresets.strong, fontSize: 14, color: colors.qvGrey },
   tabLabelSelected: { color: colors.qvWhite },
   content: { flex: 1, zIndex: 0 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
   messageText: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 15,
     lineHeight: 22,
-    color: colors.qvWhite,
     textAlign: 'center',
   },
   grant: { alignSelf: 'stretch' },

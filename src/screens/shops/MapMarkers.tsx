@@ -3,8 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
+import { textPresets } from '@/components/base/textPresets';
 import { MARKER_IMAGE } from '@/constants/images';
-import { colors, fonts } from '@/constants/theme';
+import { colors } from '@/constants/theme';
 
 import { waitMarkerText } from './map';
 
@@ -76,8 +77,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterCount: { fontFamily: fonts.qvGothamBold, fontSize: 13, color: colors.qvWhite, textAlign: 'center' },
-  clusterWait: { fontFamily: fonts.qvGothamBook, fontSize: 10, color: colors.qvWhite, textAlign: 'center' },
+  clusterCount: { ...textPresets.strong, fontSize: 13, textAlign: 'center' },
+  clusterWait: { ...textPresets.body, fontSize: 10, textAlign: 'center' },
   pin: { width: PLAIN_PIN_SIZE, height: PLAIN_PIN_SIZE },
   wait: {
     ...WAIT_MARKER_SIZE,
@@ -88,6 +89,6 @@ const styles = StyleSheet.create({
   },
   // Sized in full: the web would otherwise draw the picture at its own 512 pixels.
   image: { position: 'absolute', left: 0, top: 0, ...WAIT_MARKER_SIZE },
-  caption: { fontFamily: fonts.qvGothamBook, fontSize: 10, color: colors.qvWhite, textAlign: 'center' },
-  value: { fontFamily: fonts.qvGothamBold, fontSize: 14, color: colors.qvWhite, textAlign: 'center' },
+  caption: { ...textPresets.body, fontSize: 10, textAlign: 'center' },
+  value: { ...textPresets.strong, fontSize: 14, textAlign: 'center' },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 
 import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
-import { colors, fonts } from '@/constants/theme';
+import { textPresets } from '@/components/base/textPresets';
+import { colors } from '@/constants/theme';
 import { MapView } from '@/platform/maps/MapView';
 import type { MapMarker, MapRegion } from '@/platform/maps/mapViewCore';
 import { useAppState } from '@/state/store';
@@ -127,7 +128,7 @@ export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps
 const styles = StyleSheet.create({
   container: { flex: 1, alignSelf: 'stretch' },
   hint: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 13,
     color: colors.qvGrey,
     textAlign: 'center',

@@ -5,8 +5,9 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { TextField } from '@/components/base/TextField';
+import { textPresets } from '@/components/base/textPresets';
 import type { Coordinate } from '@/constants/geo';
-import { borderRadius, colors, fonts } from '@/constants/theme';
+import { borderRadius, colors } from '@/constants/theme';
 import { fetchSuggestions, geocodePlace, SUGGESTION_PAUSE_MS, type PlaceSuggestion } from '@/platform/places';
 
 export interface PlaceSearchProps {
@@ -166,5 +167,5 @@ const styles = StyleSheet.create({
   },
   suggestion: { alignItems: 'flex-start', paddingVertical: 12, paddingHorizontal: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.qvLightGrey },
-  suggestionText: { fontFamily: fonts.qvGothamBook, fontSize: 15, color: colors.qvBlack },
+  suggestionText: { ...textPresets.body, fontSize: 15, color: colors.qvBlack },
 });

@@ -5,9 +5,10 @@ import * as kiosk from '@/api/kiosk';
 import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { textPresets } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
 import { shopStatus } from '@/constants/checkin';
-import { borderRadius, colors, fonts } from '@/constants/theme';
+import { borderRadius, colors, textColors } from '@/constants/theme';
 import { distanceText } from '@/state/shops';
 
 import { getReopenDate } from './hours';
@@ -169,20 +170,20 @@ const styles = StyleSheet.create({
     // Room for "Closed" at the largest text, where the web cannot shrink it to fit.
     paddingHorizontal: 2,
   },
-  squareText: { fontFamily: fonts.qvGothamBold, fontSize: 18, color: colors.qvWhite, textAlign: 'center' },
-  caption: { fontFamily: fonts.qvGothamBook, fontSize: 11, color: colors.qvLightGrey, marginTop: 6 },
+  squareText: { ...textPresets.strong, fontSize: 18, textAlign: 'center' },
+  caption: { ...textPresets.body, fontSize: 11, color: colors.qvLightGrey, marginTop: 6 },
   right: { flex: 1, gap: 4 },
   textButton: { alignItems: 'stretch' },
   nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
-  name: { fontFamily: fonts.qvBigNoodleTitling, fontSize: 24, color: colors.qvWhite },
-  favorite: { fontFamily: fonts.qvGothamBold, fontSize: 12, color: colors.qvRed },
-  address: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvLightGrey },
-  distance: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvWhite },
-  dialogDistance: { fontFamily: fonts.qvGothamBook, fontSize: 14, color: colors.qvDarkGrey, marginTop: 4 },
-  statusText: { fontFamily: fonts.qvGothamBook, fontSize: 13, color: colors.qvWhite },
+  name: { ...textPresets.heading, fontSize: 24 },
+  favorite: { ...textPresets.strong, fontSize: 12, color: textColors.redOnBlack },
+  address: { ...textPresets.body, fontSize: 13, color: colors.qvLightGrey },
+  distance: { ...textPresets.body, fontSize: 13 },
+  dialogDistance: { ...textPresets.body, fontSize: 14, color: colors.qvDarkGrey, marginTop: 4 },
+  statusText: { ...textPresets.body, fontSize: 13 },
   statusTextOnCard: { fontSize: 14, color: colors.qvBlack, marginTop: 8 },
-  reopenDate: { fontFamily: fonts.qvGothamMedium, color: colors.qvLightGrey },
+  reopenDate: { ...textPresets.label, color: colors.qvLightGrey },
   // The light grey of the black screen cannot be read on white.
-  reopenDateOnCard: { color: colors.qvGrey },
+  reopenDateOnCard: { color: textColors.greyOnWhite },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
 });

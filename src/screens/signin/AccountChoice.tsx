@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/base/AppText';
 import { Dialog } from '@/components/base/Dialog';
+import { textPresets } from '@/components/base/textPresets';
 import { UserAviButton } from '@/components/UserAviButton';
-import { colors, fonts } from '@/constants/theme';
 import type { Guest } from '@/state/types';
 
 interface Props {
@@ -38,9 +38,8 @@ export function AddAuthUser({ users, onChoose }: Props) {
 const styles = StyleSheet.create({
   card: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 12 },
   title: {
-    fontFamily: fonts.qvGothamMedium,
+    ...textPresets.label,
     fontSize: 16,
-    color: colors.qvWhite,
     textAlign: 'center',
     marginBottom: 12,
   },

@@ -3,7 +3,8 @@ import { Alert, AppState, StyleSheet, View, type AppStateStatus } from 'react-na
 
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
-import { colors, fonts } from '@/constants/theme';
+import { Screen } from '@/components/base/Screen';
+import { textPresets } from '@/components/base/textPresets';
 
 export const TIMED_OUT_TEXT =
   'We apologize for the inconvenience.  It seems your device was unable to retrieve location service information despite multiple attempts.  This can be caused by poor device signal and/or internet connectivity.  Please try again.';
@@ -48,11 +49,11 @@ export function RetryButton({ retryDisabled, retrySecondsLeft, onRetry }: RetryP
 
 function LocationMessage({ text, children }: { text: string; children: React.ReactNode }) {
   return (
-    <View style={styles.screen}>
+    <Screen preset="centred" contentStyle={styles.message}>
       <AppText style={styles.text}>{text}</AppText>
       <View style={styles.emptyLine} />
       {children}
-    </View>
+    </Screen>
   );
 }
 
@@ -97,18 +98,11 @@ export function PermissionView({ onOpenSettings }: { onOpenSettings: () => void 
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 30,
-    backgroundColor: colors.qvBlack,
-  },
+  message: { paddingHorizontal: 30 },
   text: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 16,
     lineHeight: 22,
-    color: colors.qvWhite,
     textAlign: 'center',
   },
   emptyLine: { height: 22 },

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { Screen } from '@/components/base/Screen';
 import { ErrorModal } from '@/components/ErrorModal';
 import { useOpenRoute } from '@/components/navigation';
 import type { RootStackParamList } from '@/components/navigation';
@@ -38,21 +39,21 @@ export function Login() {
       return <PermissionView onOpenSettings={openSettings} />;
     case 'error':
       return (
-        <View style={styles.screen}>
+        <Screen preset="fixed">
           <ErrorModal message={LOGIN_ERROR_TEXT} callBack={login.closeLoginError} />
-        </View>
+        </Screen>
       );
     case 'spinner':
       return (
-        <View style={[styles.screen, styles.centred]}>
+        <Screen preset="centred">
           <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading" />
-        </View>
+        </Screen>
       );
     case 'accountChoice':
       return (
-        <View style={styles.screen}>
+        <Screen preset="fixed">
           <AddAuthUser users={login.availableUsers} onChoose={login.chooseAccount} />
-        </View>
+        </Screen>
       );
     case 'form':
       return (
@@ -78,8 +79,3 @@ export function Login() {
       );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.qvBlack },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-});

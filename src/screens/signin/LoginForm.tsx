@@ -1,21 +1,15 @@
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
+import { Screen } from '@/components/base/Screen';
 import { TextField } from '@/components/base/TextField';
+import { textFaces, textPresets } from '@/components/base/textPresets';
 import type { CountryCode } from '@/components/phoneNumber';
 import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 import { Toast } from '@/components/Toast';
 import { settings } from '@/constants/settings';
-import { colors, fonts } from '@/constants/theme';
+import { colors, textColors } from '@/constants/theme';
 import { openWebLink } from '@/platform/links';
 
 export const PHONE_INVALID_TEXT = 'Your phone number is invalid';
@@ -60,99 +54,96 @@ const claimTouch = () => true;
 
 export function LoginForm(props: LoginFormProps) {
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <AppScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        {/* A responder, not a Pressable: on the web a Pressable also takes the click that focuses a field. */}
-        <View
-          onStartShouldSetResponder={claimTouch}
-          onResponderRelease={Keyboard.dismiss}
-          style={styles.form}
-        >
-          <View style={styles.titleLine}>
-            <AppText style={styles.title} accessibilityRole="header">
-              Welcome
-            </AppText>
-          </View>
+    <Screen
+      keyboard
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+      contentStyle={styles.scroll}
+      footer={props.showReminder ? <Toast /> : null}
+    >
+      {/* A responder, not a Pressable: on the web a Pressable also takes the click that focuses a field. */}
+      <View onStartShouldSetResponder={claimTouch} onResponderRelease={Keyboard.dismiss} style={styles.form}>
+        <View style={styles.titleLine}>
+          <AppText style={styles.title} accessibilityRole="header">
+            Welcome
+          </AppText>
+        </View>
 
-          <View onStartShouldSetResponder={claimTouch}>
-            <PhoneNumberInput
-              country={props.phoneCountry}
-              value={props.typedNumber}
-              onChangeText={props.onChangeTypedNumber}
-              onChangeFormattedText={props.onChangeFormattedNumber}
-              onChangeCountry={props.onChangeCountry}
-              autoFocus
-              testID="login.phone"
-            />
-          </View>
-          {props.phoneInvalid ? <AppText style={styles.error}>{PHONE_INVALID_TEXT}</AppText> : null}
-          {props.noAccount ? <AppText style={styles.error}>{NO_ACCOUNT_TEXT}</AppText> : null}
-
-          {props.codeRequested ? (
-            <>
-              <View onStartShouldSetResponder={claimTouch}>
-                <TextField
-                  style={styles.codeBox}
-                  value={props.code}
-                  onChangeText={props.onChangeCode}
-                  placeholder={CODE_PLACEHOLDER}
-                  keyboardType="phone-pad"
-                  clearButtonMode="while-editing"
-                  autoFocus
-                  accessibilityLabel="One time password"
-                  {...oneTimeCodeProps}
-                />
-              </View>
-              {props.codeRejected ? <AppText style={styles.error}>Invalid Code</AppText> : null}
-              <View style={styles.buttonRow}>
-                <Button
-                  label="Resend"
-                  color={colors.qvGrey}
-                  onPress={props.onResend}
-                  maxFontSizeMultiplier={1.1}
-                  style={[styles.button, styles.rowButton]}
-                />
-                <Button
-                  label="Verify"
-                  onPress={props.onVerify}
-                  maxFontSizeMultiplier={1.1}
-                  style={[styles.button, styles.rowButton]}
-                />
-              </View>
-              {props.resendCount > 0 ? (
-                <>
-                  <AppText style={styles.help} maxFontSizeMultiplier={1}>
-                    {WEB_CHECKIN_HELP}
-                  </AppText>
-                  <Button
-                    label="Check In via website"
-                    onPress={openWebCheckin}
-                    maxFontSizeMultiplier={1.1}
-                    style={styles.button}
-                  />
-                </>
-              ) : null}
-            </>
-          ) : (
-            <Button label="Login" onPress={props.onLogin} style={styles.button} />
-          )}
-
-          <Button
-            label="Create Account"
-            onPress={props.onCreateAccount}
-            color="transparent"
-            style={styles.createAccount}
-            labelStyle={styles.createAccountLabel}
+        <View onStartShouldSetResponder={claimTouch}>
+          <PhoneNumberInput
+            country={props.phoneCountry}
+            value={props.typedNumber}
+            onChangeText={props.onChangeTypedNumber}
+            onChangeFormattedText={props.onChangeFormattedNumber}
+            onChangeCountry={props.onChangeCountry}
+            autoFocus
+            testID="login.phone"
           />
         </View>
-      </AppScrollView>
-      {props.showReminder ? <Toast /> : null}
-    </KeyboardAvoidingView>
+        {props.phoneInvalid ? <AppText style={styles.error}>{PHONE_INVALID_TEXT}</AppText> : null}
+        {props.noAccount ? <AppText style={styles.error}>{NO_ACCOUNT_TEXT}</AppText> : null}
+
+        {props.codeRequested ? (
+          <>
+            <View onStartShouldSetResponder={claimTouch}>
+              <TextField
+                style={styles.codeBox}
+                value={props.code}
+                onChangeText={props.onChangeCode}
+                placeholder={CODE_PLACEHOLDER}
+                keyboardType="phone-pad"
+                clearButtonMode="while-editing"
+                autoFocus
+                accessibilityLabel="One time password"
+                {...oneTimeCodeProps}
+              />
+            </View>
+            {props.codeRejected ? <AppText style={styles.error}>Invalid Code</AppText> : null}
+            <View style={styles.buttonRow}>
+              <Button
+                label="Resend"
+                color={colors.qvGrey}
+                onPress={props.onResend}
+                maxFontSizeMultiplier={1.1}
+                style={[styles.button, styles.rowButton]}
+              />
+              <Button
+                label="Verify"
+                onPress={props.onVerify}
+                maxFontSizeMultiplier={1.1}
+                style={[styles.button, styles.rowButton]}
+              />
+            </View>
+            {props.resendCount > 0 ? (
+              <>
+                <AppText style={styles.help} maxFontSizeMultiplier={1}>
+                  {WEB_CHECKIN_HELP}
+                </AppText>
+                <Button
+                  label="Check In via website"
+                  onPress={openWebCheckin}
+                  maxFontSizeMultiplier={1.1}
+                  style={styles.button}
+                />
+              </>
+            ) : null}
+          </>
+        ) : (
+          <Button label="Login" onPress={props.onLogin} style={styles.button} />
+        )}
+
+        <Button
+          label="Create Account"
+          onPress={props.onCreateAccount}
+          color="transparent"
+          style={styles.createAccount}
+          labelStyle={styles.createAccountLabel}
+        />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.qvBlack },
   scroll: { flexGrow: 1 },
   form: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 40, paddingBottom: 24 },
   titleLine: {
@@ -162,16 +153,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.qvRed,
   },
   title: {
-    fontFamily: fonts.qvBigNoodleTitling,
+    ...textPresets.heading,
     fontSize: 44,
-    color: colors.qvWhite,
     textTransform: 'uppercase',
     textAlign: 'center',
   },
   error: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 14,
-    color: colors.qvRed,
+    color: textColors.redOnBlack,
     marginTop: 8,
   },
   codeBox: { marginTop: 16 },
@@ -180,12 +170,11 @@ const styles = StyleSheet.create({
   rowButton: { flex: 1, marginHorizontal: 4 },
   button: { minHeight: 50, marginTop: 16 },
   help: {
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 14,
-    color: colors.qvWhite,
     textAlign: 'center',
     marginTop: 24,
   },
   createAccount: { alignSelf: 'center', marginTop: 24, padding: 8 },
-  createAccountLabel: { fontFamily: fonts.qvGothamMedium, textDecorationLine: 'underline' },
+  createAccountLabel: { ...textFaces.label, textDecorationLine: 'underline' },
 });

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import * as kiosk from '@/api/kiosk';
 import { mayHaveArrived } from '@/api/result';
-import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { CheckBox } from '@/components/base/CheckBox';
+import { Screen } from '@/components/base/Screen';
 import { TextField } from '@/components/base/TextField';
+import { textPresets } from '@/components/base/textPresets';
 import { setTextScaleCap } from '@/components/base/textScale';
 import { ErrorModal } from '@/components/ErrorModal';
 import { useOpenRoute } from '@/components/navigation';
@@ -15,7 +16,7 @@ import { asCountryCode, backendPhoneNumber, type CountryCode } from '@/component
 import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 import { Routes } from '@/constants/routes';
 import { settings } from '@/constants/settings';
-import { colors, fonts } from '@/constants/theme';
+import { colors, textColors } from '@/constants/theme';
 import { openWebLink } from '@/platform/links';
 import { lookForCreatedAccount } from '@/state/accounts';
 import { useAppFields } from '@/state/store';
@@ -106,7 +107,7 @@ export function Register() {
 
   if (registerError) {
     return (
-      <View style={styles.screen}>
+      <Screen preset="fixed">
         <ErrorModal
           message="Sorry, we are unable to process your registration"
           callBack={() => {
@@ -115,113 +116,109 @@ export function Register() {
             return false;
           }}
         />
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      {/* "handled": a tap beside the inputs dismisses the keyboard, a tap on a control still counts. */}
-      <AppScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
-        <PhoneNumberInput
-          country={phoneCountry}
-          value={typedNumber}
-          onChangeText={setTypedNumber}
-          onChangeFormattedText={setFormattedNumber}
-          onChangeCountry={changeCountry}
-          autoFocus
-          testID="register.phone"
+    <Screen
+      keyboard
+      contentStyle={styles.content}
+      // "handled": a tap beside the inputs dismisses the keyboard, a tap on a control still counts.
+      scrollProps={{ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' }}
+    >
+      <PhoneNumberInput
+        country={phoneCountry}
+        value={typedNumber}
+        onChangeText={setTypedNumber}
+        onChangeFormattedText={setFormattedNumber}
+        onChangeCountry={changeCountry}
+        autoFocus
+        testID="register.phone"
+      />
+      <TextField
+        style={styles.input}
+        value={firstName}
+        onChangeText={setFirstName}
+        placeholder="First Name"
+        accessibilityLabel="First Name"
+        autoComplete="given-name"
+        textContentType="givenName"
+        autoCapitalize="words"
+      />
+      <TextField
+        style={styles.input}
+        value={lastName}
+        onChangeText={setLastName}
+        placeholder="Last Name"
+        accessibilityLabel="Last Name"
+        autoComplete="family-name"
+        textContentType="familyName"
+        autoCapitalize="words"
+      />
+      <TextField
+        style={styles.input}
+        value={email}
+        onChangeText={setEmail}
+        placeholder="Email"
+        accessibilityLabel="Email"
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <View style={styles.consent}>
+        <CheckBox
+          value={promotions}
+          size={20}
+          onValueChange={setPromotions}
+          accessibilityLabel="Receive promotional emails and SMS messages"
+          testID="register.promotions"
         />
-        <TextField
-          style={styles.input}
-          value={firstName}
-          onChangeText={setFirstName}
-          placeholder="First Name"
-          accessibilityLabel="First Name"
-          autoComplete="given-name"
-          textContentType="givenName"
-          autoCapitalize="words"
-        />
-        <TextField
-          style={styles.input}
-          value={lastName}
-          onChangeText={setLastName}
-          placeholder="Last Name"
-          accessibilityLabel="Last Name"
-          autoComplete="family-name"
-          textContentType="familyName"
-          autoCapitalize="words"
-        />
-        <TextField
-          style={styles.input}
-          value={email}
-          onChangeText={setEmail}
-          placeholder="Email"
-          accessibilityLabel="Email"
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <View style={styles.consent}>
-          <CheckBox
-            value={promotions}
-            size={20}
-            onValueChange={setPromotions}
-            accessibilityLabel="Receive promotional emails and SMS messages"
-            testID="register.promotions"
-          />
-          <AppText style={styles.consentText}>
-            {CONSENT}{' '}
-            <AppText style={styles.link} onPress={openTerms} accessibilityRole="link">
-              Terms and Conditions
-            </AppText>
+        <AppText style={styles.consentText}>
+          {CONSENT}{' '}
+          <AppText style={styles.link} onPress={openTerms} accessibilityRole="link">
+            Terms and Conditions
           </AppText>
-        </View>
-        <Button
-          label="Create Account"
-          onPress={registerUser}
-          style={styles.button}
-          labelStyle={styles.buttonText}
-        />
-        {flags.phoneInvalid ? <AppText style={styles.error}>{flags.phoneMessage}</AppText> : null}
-        {flags.birthdayInvalid ? (
-          <AppText style={styles.error}>If including birthday, please include all fields</AppText>
-        ) : null}
-        {flags.emailInvalid ? (
-          <AppText style={styles.error}>Please provide a valid email address</AppText>
-        ) : null}
-      </AppScrollView>
-    </KeyboardAvoidingView>
+        </AppText>
+      </View>
+      <Button
+        label="Create Account"
+        onPress={registerUser}
+        style={styles.button}
+        labelStyle={styles.buttonText}
+      />
+      {flags.phoneInvalid ? <AppText style={styles.error}>{flags.phoneMessage}</AppText> : null}
+      {flags.birthdayInvalid ? (
+        <AppText style={styles.error}>If including birthday, please include all fields</AppText>
+      ) : null}
+      {flags.emailInvalid ? (
+        <AppText style={styles.error}>Please provide a valid email address</AppText>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.qvBlack },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
   input: { marginTop: 16, backgroundColor: colors.qvBlack },
   consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 },
   consentText: {
     flex: 1,
     marginLeft: 12,
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 13,
     lineHeight: 19,
-    color: colors.qvWhite,
   },
-  link: { color: colors.qvRed, textDecorationLine: 'underline' },
+  link: { color: textColors.redOnBlack, textDecorationLine: 'underline' },
   button: { marginTop: 28, paddingVertical: 14 },
   buttonText: { letterSpacing: 1 },
   error: {
     marginTop: 12,
-    fontFamily: fonts.qvGothamBook,
+    ...textPresets.body,
     fontSize: 14,
-    color: colors.qvRed,
+    color: textColors.redOnBlack,
     textAlign: 'center',
   },
 });

@@ -68,3 +68,12 @@ it('ignores presses while its caller marks it busy', async () => {
   await fireEvent.press(button);
   expect(onPress).not.toHaveBeenCalled();
 });
+
+it.each([
+  ['a grey button', colors.qvGrey, colors.qvBlack],
+  ['a red button', colors.qvRed, colors.qvWhite],
+  ['a disabled button', colors.qvDarkGrey, colors.qvWhite],
+])('the label of %s takes the colour that reads on its fill', async (_, fill, label) => {
+  await render(<Button label="Resend" onPress={() => {}} color={fill} />);
+  expect(screen.getByText('RESEND')).toHaveStyle({ color: label });
+});
