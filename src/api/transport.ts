@@ -112,11 +112,9 @@ function requestInit(endpoint: Endpoint<unknown>, call: Call): RequestInit {
   // Without 'omit' the phones' HTTP stack sends its stored cookies along.
   const init: RequestInit = { method: posts ? (call.method ?? 'POST') : 'GET', headers, credentials: 'omit' };
   if (posts) {
-    const asText = endpoint.form === 'plain' && typeof call.body === 'string';
-    headers['Content-Type'] = asText ? 'text/plain;charset=UTF-8' : 'application/json';
-    if (call.body !== undefined) {
-      init.body = asText && typeof call.body === 'string' ? call.body : JSON.stringify(call.body);
-    }
+    const text = endpoint.form === 'plain' && typeof call.body === 'string' ? call.body : undefined;
+    headers['Content-Type'] = text !== undefined ? 'text/plain;charset=UTF-8' : 'application/json';
+    if (call.body !== undefined) init.body = text ?? JSON.stringify(call.body);
   }
   return init;
 }
@@ -155,6 +153,10 @@ function offline<T>(endpoint: string): Outcome<T> {
   return { ok: false, problem: problemOf(endpoint, error), error };
 }
 
+/**
+ * The one request function. Never rejects: the outcome is the data, or the
+ * failure (reported once, unless the phone was or went offline) with its error.
+ */
 export async function kioskRequest<T>(endpoint: Endpoint<T>, call: Call = {}): Promise<Outcome<T>> {
   const text = endpointText(endpoint, call);
   // Offline, nothing is sent: the customer hears so at once, not after the time limit.
