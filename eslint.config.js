@@ -7,6 +7,24 @@ const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 // Climbing out of a folder goes through the alias: the path then says which layer it reaches.
 const CLIMBING = { group: ['../*'], message: 'Import through @/ (or @test/) instead of climbing folders.' };
 const SCREEN_FOLDERS = ['signin', 'home', 'shops', 'checkin'];
+// The kiosk client's insides: app code calls the endpoint operations of @/api/kiosk.
+const KIOSK_INSIDES = {
+  group: ['@/api/KioskAPI', '@/api/ApiUtils', '@/api/transport', '@/api/endpoints', '@/api/validate'],
+  message:
+    'Call the kiosk through @/api/kiosk (and @/api/environment, @/api/maps); these stay inside src/api.',
+};
+const REACT_NATIVE_PRIMITIVES = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput', 'ScrollView', 'FlatList', 'SectionList'],
+    message: 'Use AppText, TextField, AppScrollView, AppFlatList or AppSectionList from src/components/base.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'Modal'],
+    message: 'Use Button, CheckBox or Dialog from src/components/base.',
+  },
+];
 const layer = (name, above) => ({
   target: `./src/${name}`,
   from: above.map((other) => `./src/${other}`),
@@ -96,37 +114,22 @@ module.exports = defineConfig([
       // Texts, scroll views, lists, presses and modals go through
       // components/base, so that the app-wide text-scaling cap, the scroll
       // defaults and one press feedback hold everywhere.
+      // Outside src/api, the kiosk is called through its endpoint operations only.
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'ScrollView', 'FlatList', 'SectionList'],
-              message:
-                'Use AppText, TextField, AppScrollView, AppFlatList or AppSectionList from src/components/base.',
-            },
-            {
-              name: 'react-native',
-              importNames: [
-                'Pressable',
-                'TouchableOpacity',
-                'TouchableHighlight',
-                'TouchableWithoutFeedback',
-                'Modal',
-              ],
-              message: 'Use Button, CheckBox or Dialog from src/components/base.',
-            },
-          ],
-          patterns: [CLIMBING],
-        },
+        { paths: REACT_NATIVE_PRIMITIVES, patterns: [CLIMBING, KIOSK_INSIDES] },
       ],
     },
   },
   {
+    files: ['src/api/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: REACT_NATIVE_PRIMITIVES, patterns: [CLIMBING] }] },
+  },
+  {
     // The primitives themselves are built on React Native's.
     files: ['src/components/base/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [CLIMBING] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [CLIMBING, KIOSK_INSIDES] }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

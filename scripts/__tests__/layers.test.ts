@@ -18,6 +18,11 @@ const cases = {
   climbing: ['src/screens/home/x.ts', "import { colors } from '../../constants/theme';"],
   fetchInScreen: ['src/screens/shops/x.ts', "export const get = () => fetch('https://example.test');"],
   fetchInPlatform: ['src/platform/x.ts', "export const get = () => fetch('https://example.test');"],
+  variantsInScreen: ['src/screens/home/x.ts', "import { KioskAPI } from '@/api/KioskAPI';"],
+  plainCallsInState: ['src/state/x.ts', "import { ApiUtils } from '@/api/ApiUtils';"],
+  replyChecksInBase: ['src/components/base/x.ts', "import { checkShops } from '@/api/validate';"],
+  variantsInApi: ['src/api/x.ts', "import { KioskAPI } from '@/api/KioskAPI';"],
+  variantsInTest: ['src/screens/home/__tests__/x.test.ts', "import { ApiUtils } from '@/api/ApiUtils';"],
 } as const;
 
 const lintAll = `
@@ -63,6 +68,15 @@ describe('the layer map', () => {
   it('sends a climbing import through the alias', () => {
     expect(broken.climbing).toContain('no-restricted-imports');
   });
+
+  it.each(['variantsInScreen', 'plainCallsInState', 'replyChecksInBase'] as const)(
+    'keeps the kiosk client inside src/api: refuses %s',
+    (name) => expect(broken[name]).toContain('no-restricted-imports'),
+  );
+
+  it.each(['variantsInApi', 'variantsInTest'] as const)('allows %s', (name) =>
+    expect(broken[name]).not.toContain('no-restricted-imports'),
+  );
 
   it('keeps HTTP in the transport and the platform', () => {
     expect(broken.fetchInScreen).toContain('no-restricted-globals');

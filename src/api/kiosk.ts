@@ -6,15 +6,13 @@
 // been reported once when the result arrives, with the request's `endpoint`,
 // `method` and `postData` (one-time codes masked) and the fields of the
 // optional `context`; callers do not report it again. A reply with a status
-// outside 200-299 is a failure (VerifyOTP's 400 excepted), and so is a
-// request without an answer within 30 s.
+// that the endpoint's row of `endpoints.ts` does not count as success is a
+// failure, and so is a request without an answer within 30 s.
 import type { FavoriteType } from '@/constants/checkin';
 import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 
-import { apiGet, apiPost } from './ApiUtils';
-import { HttpStatusError } from './errors';
-import { kioskJson, kioskRaw } from './KioskAPI';
+import { ENDPOINTS, type OtpOutcome, request } from './endpoints';
 import type {
   AccountRecord,
   BarbersReply,
@@ -29,35 +27,16 @@ import type {
   ShopStatusReply,
   VisitRecord,
   WalkinConfirmation,
-  WalkinReply,
+  WalkinCreation,
 } from './records';
 import type { KioskResult, ReportContext } from './result';
-import { isSuccessStatus } from './transport';
-import {
-  checkAccount,
-  checkAccounts,
-  checkBarbers,
-  checkChangedFavorites,
-  checkFavorites,
-  checkMobileConfiguration,
-  checkPromotions,
-  checkServiceMenu,
-  checkShopState,
-  checkShops,
-  checkShopStatus,
-  checkVisits,
-  checkWalkinConfirmation,
-  checkWalkinReply,
-} from './validate';
+import { segment } from './transport';
 
+export type { OtpOutcome } from './endpoints';
 export type { KioskProblem, KioskProblemKind, KioskResult, ReportContext } from './result';
 
 /** The shop whose menu is shown to visitors who are not signed in. */
 export const REFERENCE_SHOP_ID = 25305;
-
-// Path parameters come from the back end or the customer: encoded so that
-// they stay one path segment.
-const segment = (value: Id): string => encodeURIComponent(String(value));
 
 export const promotionImageUrl = (id: Id): string =>
   `${settings.prodApiOrigin}/api/v1/MobilePromotion/view/${segment(id)}`;
@@ -65,17 +44,8 @@ export const promotionImageUrl = (id: Id): string =>
 export const serviceImageUrl = (assetId: Id): string =>
   `${settings.prodApiOrigin}/api/v1/asset/view/${segment(assetId)}?`;
 
-const success = { acceptStatus: isSuccessStatus };
-const withContext = (context: ReportContext | undefined) => ({ ...success, context });
-const nothing = (): void => undefined;
-
 export function getMobileConfiguration(context?: ReportContext): Promise<KioskResult<MobileConfiguration>> {
-  return kioskJson(
-    'asyncRequest',
-    { endpoint: 'GetMobileConfiguration' },
-    checkMobileConfiguration,
-    withContext(context),
-  );
+  return request(ENDPOINTS.getMobileConfiguration, { context });
 }
 
 /**
@@ -86,12 +56,7 @@ export function getAccountsForPhoneNumber(
   phoneNumber: string,
   context?: ReportContext,
 ): Promise<KioskResult<AccountRecord[]>> {
-  return kioskJson(
-    'asyncRequest',
-    { endpoint: `GetAccountsForPhoneNumber/${segment(phoneNumber)}` },
-    (reply, _status, leftOut) => checkAccounts(reply, leftOut),
-    withContext(context),
-  );
+  return request(ENDPOINTS.getAccountsForPhoneNumber, { param: phoneNumber, context });
 }
 
 /** `customerId`: the account's `shortcutsId`. Every list of the result is present. */
@@ -99,25 +64,13 @@ export function getUserFavorites(
   customerId: Id,
   context?: ReportContext,
 ): Promise<KioskResult<Required<Favorites>>> {
-  return kioskJson(
-    'asyncPostData',
-    { endpoint: 'GetUserFavorites', body: { CustomerId: customerId } },
-    checkFavorites,
-    withContext(context),
-  );
+  return request(ENDPOINTS.getUserFavorites, { body: { CustomerId: customerId }, context });
 }
 
 /** Asks for a code by text message. The body of the reply is not read. */
 export function requestOTP(phoneNumber: string, context?: ReportContext): Promise<KioskResult<void>> {
-  return kioskRaw(
-    'postNoJsonResponse',
-    { endpoint: 'RequestOTP', body: { phoneNumber } },
-    nothing,
-    withContext(context),
-  );
+  return request(ENDPOINTS.requestOTP, { body: { phoneNumber }, context });
 }
-
-export type OtpOutcome = 'verified' | 'rejected';
 
 /** 200-299: verified; 400: wrong code; any other status is a failure like a failed request. */
 export function verifyOTP(
@@ -125,12 +78,7 @@ export function verifyOTP(
   code: string,
   context?: ReportContext,
 ): Promise<KioskResult<OtpOutcome>> {
-  return kioskRaw(
-    'postNoJsonResponse',
-    { endpoint: 'VerifyOTP', body: { phoneNumber, code } },
-    (status): OtpOutcome => (status === 400 ? 'rejected' : 'verified'),
-    { context, acceptStatus: (status) => isSuccessStatus(status) || status === 400 },
-  );
+  return request(ENDPOINTS.verifyOTP, { body: { phoneNumber, code }, context });
 }
 
 export interface Registration {
@@ -153,7 +101,7 @@ export function createUser(registration: Registration, context?: ReportContext):
     birthDay !== 0
       ? { firstName, lastName, phoneNumber, promotions, birthDay, birthMonth, birthYear, email }
       : { firstName, lastName, phoneNumber, promotions, email };
-  return kioskJson('postData', { endpoint: 'CreateUser', body }, nothing, withContext(context));
+  return request(ENDPOINTS.createUser, { body, context });
 }
 
 export interface NewGuest {
@@ -168,12 +116,7 @@ export function createGuestUser(
   { firstName, lastName, phoneNumber }: NewGuest,
   context?: ReportContext,
 ): Promise<KioskResult<AccountRecord>> {
-  return kioskJson(
-    'asyncPostData',
-    { endpoint: 'CreateUser', body: { firstName, lastName, phoneNumber } },
-    checkAccount,
-    withContext(context),
-  );
+  return request(ENDPOINTS.createGuestUser, { body: { firstName, lastName, phoneNumber }, context });
 }
 
 /** A position (any further members of the fix go along) or a map region with its deltas. */
@@ -184,31 +127,16 @@ export function getShopsNearLocation(
   position: NearLocationQuery,
   context?: ReportContext,
 ): Promise<KioskResult<Shop[]>> {
-  return kioskJson(
-    'postData',
-    { endpoint: 'GetShopsNearLocation', body: position },
-    (reply, _status, leftOut) => checkShops(reply, leftOut),
-    withContext(context),
-  );
+  return request(ENDPOINTS.getShopsNearLocation, { body: position, context });
 }
 
 export function getShopStatus(shopId: Id, context?: ReportContext): Promise<KioskResult<ShopStatusReply>> {
-  return kioskJson(
-    'asyncRequest',
-    { endpoint: `GetShopStatus/${segment(shopId)}` },
-    checkShopStatus,
-    withContext(context),
-  );
+  return request(ENDPOINTS.getShopStatus, { param: shopId, context });
 }
 
 /** The shop's state alone; unlike `getShopStatus`, neither an unknown state nor an empty reply fails it. */
 export function getShopState(shopId: Id, context?: ReportContext): Promise<KioskResult<ShopStateReply>> {
-  return kioskJson(
-    'asyncRequest',
-    { endpoint: `GetShopStatus/${segment(shopId)}` },
-    checkShopState,
-    withContext(context),
-  );
+  return request(ENDPOINTS.getShopState, { param: shopId, context });
 }
 
 /**
@@ -222,27 +150,17 @@ export async function getServicesForShop(
 ): Promise<KioskResult<ServiceMenu>> {
   const id = signedIn ? shopId : REFERENCE_SHOP_ID;
   if (id === undefined) {
-    const endpoint = 'GetServicesForShop/';
+    const endpoint = ENDPOINTS.getServicesForShop.path;
     const message = 'No shop chosen for the services request';
     reportError(new Error(message), { ...context, endpoint });
     return { ok: false, problem: { kind: 'request', endpoint, message } };
   }
-  return kioskJson(
-    'request',
-    { endpoint: `GetServicesForShop/${segment(id)}` },
-    (reply, _status, leftOut) => checkServiceMenu(reply, leftOut),
-    withContext(context),
-  );
+  return request(ENDPOINTS.getServicesForShop, { param: id, context });
 }
 
 /** The shop's barbers in reply order; a malformed barber is left out. */
 export function getBarbersForShop(shopId: Id, context?: ReportContext): Promise<KioskResult<BarbersReply>> {
-  return kioskJson(
-    'request',
-    { endpoint: `GetBarbersForShop/${segment(shopId)}` },
-    (reply, _status, leftOut) => checkBarbers(reply, leftOut),
-    withContext(context),
-  );
+  return request(ENDPOINTS.getBarbersForShop, { param: shopId, context });
 }
 
 export interface WalkinServiceLine {
@@ -251,25 +169,20 @@ export interface WalkinServiceLine {
 }
 
 /**
- * `user` is sent whole, as held. The reply comes as it came, its types
- * checked: read it with `isWalkinCreated` and `walkinVisitId`.
+ * `user` is sent whole, as held. A reply without a wait (or with 0), or that
+ * names no visit, is no walk-in: `created` false, with the visit it names.
  */
 export function createWalkinForShop(
   shopId: Id,
   user: object,
   services: readonly WalkinServiceLine[],
   context?: ReportContext,
-): Promise<KioskResult<WalkinReply & Record<string, unknown>>> {
+): Promise<KioskResult<WalkinCreation>> {
   const body = {
     User: user,
     services: services.map(({ EmployeeId, ServiceId }) => ({ EmployeeId, ServiceId })),
   };
-  return kioskJson(
-    'postData',
-    { endpoint: `CreateWalkinForShop/${segment(shopId)}`, body },
-    checkWalkinReply,
-    withContext(context),
-  );
+  return request(ENDPOINTS.createWalkinForShop, { param: shopId, body, context });
 }
 
 export interface WalkinConfirmationRequest {
@@ -288,12 +201,7 @@ export function confirmWalkinMobile(
   context?: ReportContext,
 ): Promise<KioskResult<WalkinConfirmation>> {
   const body = { delay: 0, notificationMinutes, smsNumber, visitId, customerId };
-  return kioskJson(
-    'postData',
-    { endpoint: `ConfirmWalkinMobile/${segment(shopId)}`, body },
-    checkWalkinConfirmation,
-    withContext(context),
-  );
+  return request(ENDPOINTS.confirmWalkinMobile, { param: shopId, body, context });
 }
 
 /** The body of the reply is not read. */
@@ -302,12 +210,7 @@ export function cancelWalkin(
   visitId: number,
   context?: ReportContext,
 ): Promise<KioskResult<void>> {
-  return kioskRaw(
-    'postNoJsonResponse',
-    { endpoint: `CancelWalkin/${segment(shopId)}`, body: { visitId } },
-    nothing,
-    withContext(context),
-  );
+  return request(ENDPOINTS.cancelWalkin, { param: shopId, body: { visitId }, context });
 }
 
 /** The open visits of the number; a reply with a malformed visit fails whole. */
@@ -315,12 +218,7 @@ export function cleanTicketsForPhoneNumber(
   phoneNumber: string,
   context?: ReportContext,
 ): Promise<KioskResult<VisitRecord[]>> {
-  return kioskJson(
-    'asyncPostData',
-    { endpoint: 'CleanTicketsForPhoneNumber', body: { phoneNumber } },
-    checkVisits,
-    withContext(context),
-  );
+  return request(ENDPOINTS.cleanTicketsForPhoneNumber, { body: { phoneNumber }, context });
 }
 
 export interface FavoriteChange {
@@ -337,12 +235,8 @@ export function modifyFavorites(
   { CustomerId, FavouriteType, IsAdd, FavoriteShortcutsId }: FavoriteChange,
   context?: ReportContext,
 ): Promise<KioskResult<Required<Favorites>>> {
-  return kioskJson(
-    'asyncPostData',
-    { endpoint: 'ModifyFavorites', body: { CustomerId, FavouriteType, IsAdd, FavoriteShortcutsId } },
-    checkChangedFavorites,
-    withContext(context),
-  );
+  const body = { CustomerId, FavouriteType, IsAdd, FavoriteShortcutsId };
+  return request(ENDPOINTS.modifyFavorites, { body, context });
 }
 
 export interface IssueReport {
@@ -364,12 +258,12 @@ export function reportIssue(issue: IssueReport, context?: ReportContext): Promis
   };
   if (issue.shortcutsId != null) body.shortcutsId = issue.shortcutsId;
   if (issue.versionNumber != null) body.versionNumber = issue.versionNumber;
-  return kioskJson('postData', { endpoint: 'ReportIssue', body }, nothing, withContext(context));
+  return request(ENDPOINTS.reportIssue, { body, context });
 }
 
 /** Fails when either list is missing, so that the banners keep their pictures. */
 export function getMobilePromotions(context?: ReportContext): Promise<KioskResult<PromotionsReply>> {
-  return apiGet('GetMobilePromotions', (data, _status, leftOut) => checkPromotions(data, leftOut), context);
+  return request(ENDPOINTS.getMobilePromotions, { context });
 }
 
 export interface LinkedAccount {
@@ -382,19 +276,11 @@ export function removeLinkedUser(
   accounts: readonly LinkedAccount[],
   context?: ReportContext,
 ): Promise<KioskResult<void>> {
-  const endpoint = 'RemoveLinkedUser';
   const body = accounts.map(({ phoneNumber, shortcutsId }) => ({ phoneNumber, shortcutsId }));
-  return apiPost(
-    endpoint,
-    body,
-    (_data, status) => {
-      if (status !== 200) throw new HttpStatusError(endpoint, status);
-    },
-    context,
-  );
+  return request(ENDPOINTS.removeLinkedUser, { body, context });
 }
 
 /** The phone number goes as the bare text body; callers go on whatever the result. */
 export function activateTestEnv(phoneNumber: string, context?: ReportContext): Promise<KioskResult<void>> {
-  return apiPost('ActivateTestEnv', phoneNumber, nothing, context);
+  return request(ENDPOINTS.activateTestEnv, { body: phoneNumber, context });
 }

@@ -37,6 +37,17 @@ export interface DayHours {
 
 export type Weekday = 'sunday' | 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday';
 
+/** The members of `openHours`, in the week's order from Sunday. */
+export const WEEKDAYS: readonly Weekday[] = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+];
+
 export interface ShopHours {
   openHours: Partial<Record<Weekday, DayHours>>;
 }
@@ -107,6 +118,15 @@ export interface WalkinReply {
   href?: string;
 }
 
+/**
+ * A CreateWalkinForShop reply as the app reads it. The walk-in is created
+ * when the reply has a wait that is there and not 0 and names its visit;
+ * otherwise `visitId` is the visit the reply names, if any, so that a queue
+ * place the shop may hold can be given up.
+ */
+export type WalkinCreation =
+  { created: true; visitId: number; waitTime: Minutes } | { created: false; visitId?: number };
+
 /** The ticket record of ConfirmWalkinMobile, kept whole. */
 export interface WalkinConfirmation {
   waitTime?: number | string;
@@ -165,6 +185,17 @@ export interface ModifyFavoritesBody {
   FavouriteType: FavoriteType;
   IsAdd: boolean;
   FavoriteShortcutsId: Id;
+}
+
+export type JsonRecord = Record<string, unknown>;
+
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isId(value: unknown): value is Id {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
 /** Ids compare by value: a number and its decimal text are the same id. */

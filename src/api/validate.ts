@@ -4,45 +4,40 @@
 // In lists that screens draw, an element of the wrong shape is left out (and
 // reported once per reply by the transport) rather than failing the list.
 import { shopStatus, type ShopStatus } from '@/constants/checkin';
+import { numberFromText, toNumber } from '@/constants/numbers';
 
 import { ReplyShapeError } from './errors';
-import type {
-  AccountRecord,
-  Barber,
-  BarbersReply,
-  Coordinate,
-  DayHours,
-  Favorites,
-  Id,
-  Minutes,
-  MobileConfiguration,
-  Promotion,
-  PromotionsReply,
-  Service,
-  ServiceMenu,
-  Shop,
-  ShopAddress,
-  ShopHours,
-  ShopStateReply,
-  ShopStatusReply,
-  VisitRecord,
-  WalkinConfirmation,
-  WalkinReply,
-  Weekday,
+import {
+  type AccountRecord,
+  type Barber,
+  type BarbersReply,
+  type Coordinate,
+  type DayHours,
+  type Favorites,
+  type Id,
+  isId,
+  isRecord,
+  type JsonRecord,
+  type Minutes,
+  type MobileConfiguration,
+  type Promotion,
+  type PromotionsReply,
+  type Service,
+  type ServiceMenu,
+  type Shop,
+  type ShopAddress,
+  type ShopHours,
+  type ShopStateReply,
+  type ShopStatusReply,
+  type VisitRecord,
+  type WalkinConfirmation,
+  type WalkinCreation,
+  type WalkinReply,
+  WEEKDAYS,
 } from './records';
-
-type JsonRecord = Record<string, unknown>;
 
 /** Where the elements that were left out of a list are collected. */
 export type LeftOut = ReplyShapeError[];
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isId(value: unknown): value is Id {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
@@ -50,9 +45,7 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const isNumberOrText = (value: unknown): value is number | string => isNumber(value) || isText(value);
 
 // Minutes and ids that the back end may write as text.
-const NUMERAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-const isNumeric = (value: unknown): value is number | string =>
-  isNumber(value) || (isText(value) && NUMERAL.test(value));
+const isNumeric = (value: unknown): value is number | string => toNumber(value) !== undefined;
 
 /**
  * A wait is only ever shown, so a record never fails for its wait: a number
@@ -230,8 +223,8 @@ export function checkChangedFavorites(reply: unknown): Required<Favorites> {
 
 function degrees(r: JsonRecord, key: string, path: string, limit: number): number {
   const value = r[key];
-  const n = isNumeric(value) ? Number(value) : NaN;
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new ReplyShapeError(`${path}.${key}`, 'degrees');
+  const n = toNumber(value);
+  if (n === undefined || Math.abs(n) > limit) throw new ReplyShapeError(`${path}.${key}`, 'degrees');
   return n;
 }
 
@@ -248,16 +241,6 @@ function address(value: unknown, path: string): ShopAddress {
     longitude: degrees(r, 'longitude', path, 180),
   };
 }
-
-const WEEKDAYS: readonly Weekday[] = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-];
 
 // Times are shown as they came when they are not "HH:MM" or "HH:MM:SS"; a
 // closed day has empty times. Only a time that is not text at all is wrong.
@@ -474,13 +457,24 @@ export function checkPromotions(reply: unknown, leftOut: LeftOut): PromotionsRep
 export function isWalkinCreated(reply: WalkinReply | undefined | null): boolean {
   const wait = reply?.waitTime;
   if (typeof wait === 'number') return wait !== 0;
-  if (typeof wait === 'string') return wait.trim() !== '' && Number(wait) !== 0;
+  if (typeof wait === 'string') return wait.trim() !== '' && numberFromText(wait) !== 0;
   return false;
 }
 
 /** The visit id: the last "/"-separated piece of `href`, when it is a whole number. */
 export function walkinVisitId(href: unknown): number | undefined {
   if (typeof href !== 'string') return undefined;
-  const last = href.split('/').pop() ?? '';
-  return /^\d+$/.test(last) ? Number(last) : undefined;
+  return numberFromText(href.split('/').pop() ?? '', 'digits');
+}
+
+/** The creation reply read: created or not, and the visit it names (a visit 0 is none). */
+export function checkWalkinCreation(reply: unknown): WalkinCreation {
+  const checked = checkWalkinReply(reply);
+  const named = walkinVisitId(checked.href);
+  const visitId = named === 0 ? undefined : named;
+  const { waitTime } = checked;
+  if (visitId !== undefined && waitTime !== undefined && isWalkinCreated(checked)) {
+    return { created: true, visitId, waitTime };
+  }
+  return visitId === undefined ? { created: false } : { created: false, visitId };
 }

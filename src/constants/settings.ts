@@ -1,5 +1,6 @@
 // Every build-time setting of the app. Expo inlines `process.env.EXPO_PUBLIC_*`
 // only for static member reads, so each variable is named in full here.
+import { numberFromText } from './numbers';
 
 function read(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
@@ -15,8 +16,8 @@ function sha256(value: string | undefined): string {
 // A whole number of milliseconds from 1 to 10 minutes; anything else counts as none.
 function milliseconds(value: string | undefined, fallback: number): number {
   const text = read(value, '');
-  const n = /^\d+$/.test(text) ? Number(text) : NaN;
-  return n >= 1 && n <= 600_000 ? n : fallback;
+  const n = numberFromText(text, 'digits');
+  return n !== undefined && n >= 1 && n <= 600_000 ? n : fallback;
 }
 
 function origin(value: string | undefined, fallback: string): string {

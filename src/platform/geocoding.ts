@@ -1,6 +1,7 @@
 // Reverse geocoding through the outside geocoding web service, the same on
 // every platform: the phones' own geocoders and expo-location's web stub do
 // not give the service's country codes.
+import { isRecord, type JsonRecord } from '@/api/records';
 import type { Coordinate } from '@/constants/geo';
 import { settings } from '@/constants/settings';
 
@@ -41,16 +42,11 @@ const COUNTRY_CODE = /^[A-Za-z]{2}$/;
 // Statuses of a reply that carries a result; "ZERO_RESULTS" is an empty one.
 const RESULT_STATUSES = new Set(['OK', 'ZERO_RESULTS']);
 
-type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function placeOf(result: unknown): GeocodedPlace {
   const components =
     isRecord(result) && Array.isArray(result.address_components) ? result.address_components : [];
   const country = components.find(
-    (component): component is Json =>
+    (component): component is JsonRecord =>
       isRecord(component) && Array.isArray(component.types) && component.types.includes('country'),
   );
   const code = country?.short_name;

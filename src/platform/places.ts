@@ -1,6 +1,7 @@
 // The outside places service (suggestions as the customer types) and its
 // geocoding (the chosen suggestion's position). Both are quiet: a failure
 // leaves the search as it was, with nothing shown and nothing reported.
+import { isRecord } from '@/api/records';
 import type { Coordinate } from '@/constants/geo';
 import { settings } from '@/constants/settings';
 import { withRequestTimeLimit } from '@/platform/requestTimeLimit';
@@ -42,11 +43,6 @@ export function geocodeUrl(description: string): string {
   const query = percentEncodedQuery({ address: description, key: settings.mapsApiKey });
   return `${settings.mapsApiOrigin}${GEOCODE_PATH}?${query}`;
 }
-
-type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The suggestions of a reply, in its order; anything without a text is left out. */
 export function suggestionsFromReply(body: unknown): PlaceSuggestion[] {

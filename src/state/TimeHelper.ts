@@ -1,17 +1,12 @@
-// A decimal numeral, as the back end writes minutes into text fields.
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+import { toNumber } from '@/constants/numbers';
 
 /** The longest wait that can be true; a longer one is a fault of the back end. */
 export const MAX_WAIT_MINUTES = 24 * 60;
 
+// Minutes as a number or, as the back end writes them into text fields, a decimal numeral.
 function toMinutes(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
   if (value === null || value === '') return 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return DECIMAL.test(text) ? Number(text) : undefined;
-  }
-  return undefined;
+  return toNumber(value);
 }
 
 /**

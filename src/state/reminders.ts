@@ -4,6 +4,7 @@
 import type { Id, Shop } from '@/api/records';
 import { checkinStatus, ticketStatus } from '@/constants/checkin';
 import { calculateDistance, type Coordinate } from '@/constants/geo';
+import { numberFromText, toNumber } from '@/constants/numbers';
 import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
 
 import type { CheckinGroup, Guest } from './types';
@@ -37,9 +38,9 @@ export function travelMinutes(straightKm: number): number {
 
 /** Where a shop stands, when its record says so. */
 export function shopCoordinate(shop: Shop | undefined): Coordinate | undefined {
-  const latitude = Number(shop?.address?.latitude);
-  const longitude = Number(shop?.address?.longitude);
-  if (!shop || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  const latitude = toNumber(shop?.address?.latitude);
+  const longitude = toNumber(shop?.address?.longitude);
+  if (latitude === undefined || longitude === undefined) return undefined;
   return { latitude, longitude };
 }
 
@@ -82,8 +83,7 @@ export function leaveText(leaveAt: number, now: number): string {
 
 /** "1st in line", "3rd in line", "12th in line"; nothing for a place that is not a whole number from 1. */
 export function queuePlaceText(queuePosition: unknown): string | undefined {
-  const place =
-    typeof queuePosition === 'string' && queuePosition.trim() !== '' ? Number(queuePosition) : queuePosition;
+  const place = typeof queuePosition === 'string' ? numberFromText(queuePosition) : queuePosition;
   if (typeof place !== 'number' || !Number.isInteger(place) || place < 1) return undefined;
   const tens = place % 100;
   const suffix = tens >= 11 && tens <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][place % 10] ?? 'th');

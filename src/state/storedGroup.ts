@@ -3,8 +3,9 @@
 // what comes out is either a sound group or an error, never a record that
 // could sign a customer in or be written back half broken.
 import type { Coordinate, Favorites } from '@/api/records';
-import { isId, isRecord } from '@/api/validate';
+import { isId, isRecord } from '@/api/records';
 import { checkinStatus, type CheckinStatus } from '@/constants/checkin';
+import { toNumber } from '@/constants/numbers';
 
 import type { Guest, StoredGroup, Ticket } from './types';
 
@@ -16,20 +17,13 @@ export class StoredGroupError extends TypeError {
 }
 
 const STATUSES: readonly unknown[] = Object.values(checkinStatus);
-const NUMERAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** A number, or a number written as text by an older version. */
-function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return isText(value) && NUMERAL.test(value) ? Number(value) : undefined;
-}
-
 function asCoordinate(value: unknown): Coordinate | undefined {
   if (!isRecord(value)) return undefined;
-  const latitude = asNumber(value.latitude);
-  const longitude = asNumber(value.longitude);
+  const latitude = toNumber(value.latitude);
+  const longitude = toNumber(value.longitude);
   if (latitude === undefined || longitude === undefined) return undefined;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return { ...value, latitude, longitude };
@@ -106,7 +100,7 @@ export function asStoredGuest(value: unknown, path: string): Guest {
     throw new StoredGroupError(`${path}.status is not a check-in status`);
   }
   if (value.visitId !== undefined) {
-    const visitId = asNumber(value.visitId);
+    const visitId = toNumber(value.visitId);
     if (visitId === undefined || !Number.isSafeInteger(visitId)) {
       throw new StoredGroupError(`${path}.visitId is not a whole number`);
     }

@@ -6,6 +6,7 @@ import { settings } from '@/constants/settings';
 import { reportError } from '@/platform/errorReporting';
 import { fakeFetch, type FakeReply, NO_ANSWER, reply, restoreFetch } from '@test/fixtures/fakeFetch';
 import { GLEBE, type WireRecord } from '@test/fixtures/fakeKiosk';
+import { REGISTRATION } from '@test/fixtures/requests';
 
 jest.mock('@/platform/errorReporting');
 
@@ -24,16 +25,7 @@ const account = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const registration = {
-  firstName: 'Jo',
-  lastName: 'Doe',
-  phoneNumber: PHONE,
-  promotions: false,
-  birthDay: 0,
-  birthMonth: 0,
-  birthYear: 0,
-  email: '',
-};
+const registration = REGISTRATION;
 
 const ok = <T>(data: T): KioskResult<T> => ({ ok: true, data });
 const failed = (kind: string, endpoint: string, extra: Record<string, unknown> = {}) => ({
@@ -822,15 +814,61 @@ describe('shops', () => {
 describe('walk-ins and tickets', () => {
   const confirmation = { notificationMinutes: 5, smsNumber: PHONE, visitId: 9, customerId: 1 };
 
-  it.each([0, 'soon'])(
-    'hands the creation reply over as it came, a wait of %j included',
-    async (waitTime) => {
-      fakeFetch(reply(200, { waitTime, href: '/visits/901', queue: 3 }));
-      await expect(kiosk.createWalkinForShop(1, {}, [])).resolves.toEqual(
-        ok({ waitTime, href: '/visits/901', queue: 3 }),
-      );
-    },
-  );
+  const href = 'https://kiosk.example/api/v1/visits/700042';
+
+  it.each([
+    [
+      { waitTime: 55, href, queue: 3 },
+      { created: true, visitId: 700042, waitTime: 55 },
+    ],
+    [
+      { waitTime: '30', href: '/visits/9' },
+      { created: true, visitId: 9, waitTime: '30' },
+    ],
+    [
+      { waitTime: '25', href: '/visits/0042' },
+      { created: true, visitId: 42, waitTime: '25' },
+    ],
+    // Created, whatever the wait says: whether it can be shown is the screen's reading.
+    [
+      { waitTime: 'soon', href },
+      { created: true, visitId: 700042, waitTime: 'soon' },
+    ],
+    [
+      { waitTime: -15, href },
+      { created: true, visitId: 700042, waitTime: -15 },
+    ],
+    // No wait, or 0: no walk-in, but the visit it names can be given up.
+    [
+      { waitTime: 0, href },
+      { created: false, visitId: 700042 },
+    ],
+    [
+      { waitTime: '0', href },
+      { created: false, visitId: 700042 },
+    ],
+    [
+      { waitTime: '', href },
+      { created: false, visitId: 700042 },
+    ],
+    [
+      { waitTime: null, href },
+      { created: false, visitId: 700042 },
+    ],
+    [{ href }, { created: false, visitId: 700042 }],
+    // No visit named: no walk-in either.
+    [{ waitTime: 20 }, { created: false }],
+    [{ waitTime: 20, href: '' }, { created: false }],
+    [{ waitTime: 20, href: '/visits/' }, { created: false }],
+    [{ waitTime: 20, href: '/visits/next' }, { created: false }],
+    [{ waitTime: 20, href: '/visits/9?x=1' }, { created: false }],
+    [{ waitTime: 20, href: '/visits/0' }, { created: false }],
+    [{}, { created: false }],
+  ])('reads the creation reply %j as %j', async (body, creation) => {
+    fakeFetch(reply(200, body));
+    await expect(kiosk.createWalkinForShop(1, {}, [])).resolves.toEqual(ok(creation));
+    expect(reportError).not.toHaveBeenCalled();
+  });
 
   const create = () => kiosk.createWalkinForShop(1, {}, []);
   const confirm = () => kiosk.confirmWalkinMobile(1, confirmation);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KioskAPI } from '@/api/KioskAPI';
+import { addressLinking } from '@/api/maps';
 import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
@@ -13,7 +13,7 @@ import { hasPhoneNumber, shopAddressText } from './confirmation';
 /** The shop card: name and address open the maps app, the number dials the shop. */
 export function QVLocation({ shop }: { shop: Shop }) {
   // A failure to open the maps app has been reported there; the card stays as it is.
-  const openMap = () => void KioskAPI.addressLinking(shop);
+  const openMap = () => void addressLinking(shop);
   const address = shopAddressText(shop);
   return (
     <View style={styles.card} testID="shopCard">

@@ -2,9 +2,8 @@
 // walk-in request carries, how its reply is read, how long before the turn
 // the reminder goes out, and what the confirmed ticket holds.
 import type { WalkinServiceLine } from '@/api/kiosk';
-import type { Id, Service, Shop, VisitRecord, WalkinConfirmation, WalkinReply } from '@/api/records';
+import type { Id, Service, Shop, VisitRecord, WalkinConfirmation, WalkinCreation } from '@/api/records';
 import { sameId } from '@/api/records';
-import { isWalkinCreated, walkinVisitId } from '@/api/validate';
 import type { SelectedBarber } from '@/state/store';
 import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
 import type { ConfirmedTicket, Guest, Ticket } from '@/state/types';
@@ -49,16 +48,12 @@ export interface CreatedWalkin {
   notificationMinutes: number;
 }
 
-/**
- * The walk-in the reply announces, or undefined when the reply does not
- * count as one: no usable wait, or no visit id in `href`.
- */
-export function readCreatedWalkin(reply: WalkinReply): CreatedWalkin | undefined {
-  const visitId = walkinVisitId(reply.href);
-  if (!isWalkinCreated(reply) || visitId === undefined || visitId === 0) return undefined;
+/** The walk-in the reply announces, or undefined when the reply does not count as one. */
+export function readCreatedWalkin(reply: WalkinCreation): CreatedWalkin | undefined {
+  if (!reply.created) return undefined;
   // A wait that is not known is still a created walk-in: "Calculating...", and no reminder.
   const waitTime = waitMinutes(reply.waitTime) ?? NaN;
-  return { visitId, waitTime, notificationMinutes: notificationMinutesFor(waitTime) };
+  return { visitId: reply.visitId, waitTime, notificationMinutes: notificationMinutesFor(waitTime) };
 }
 
 export interface BookedWalkin extends CreatedWalkin {
@@ -100,9 +95,8 @@ export function bookedWalkin(
 }
 
 /** The visit the reply names, whether or not it counts as created: what a cancellation needs. */
-export function announcedVisitId(reply: WalkinReply): number | undefined {
-  const visitId = walkinVisitId(reply.href);
-  return visitId === 0 ? undefined : visitId;
+export function announcedVisitId(reply: WalkinCreation): number | undefined {
+  return reply.visitId;
 }
 
 /** "20m - 25m": the wait in minutes and the margin above it. */

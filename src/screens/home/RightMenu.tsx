@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiUtils } from '@/api/ApiUtils';
+import { changeKioskEnvironment, getKioskApiURL, kioskEnvironment } from '@/api/environment';
 import * as kiosk from '@/api/kiosk';
 import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
@@ -103,7 +103,7 @@ function EnvironmentBlock({
   return (
     <View style={styles.environment} testID="menu.environment">
       <AppText style={styles.environmentText}>{`Environment: ${environment}`}</AppText>
-      <AppText style={styles.environmentText}>{`Url: ${ApiUtils.getKioskApiURL()}`}</AppText>
+      <AppText style={styles.environmentText}>{`Url: ${getKioskApiURL()}`}</AppText>
       <AppText style={[styles.environmentText, styles.environmentTitle]}>Change Environment to:</AppText>
       <View style={styles.environmentButtons}>
         {(['test', 'prod'] as const).map((name) => (
@@ -144,7 +144,7 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
   const [codeFieldShown, setCodeFieldShown] = useState(false);
   const [unlocked, setUnlocked] = useState(false);
   const [typedCode, setTypedCode] = useState('');
-  const [environment, setEnvironment] = useState(ApiUtils.KioskEnvironment);
+  const [environment, setEnvironment] = useState(kioskEnvironment);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -170,9 +170,9 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
   };
 
   const onEnvButtonPress = (next: KioskEnvironment) => {
-    ApiUtils.changeKioskEnvironment(next);
+    changeKioskEnvironment(next);
     presses.current += 1;
-    setEnvironment(ApiUtils.KioskEnvironment);
+    setEnvironment(kioskEnvironment());
   };
 
   const onLogOut = async () => {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ShopHours } from '@/api/records';
+import { type ShopHours, WEEKDAYS } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { textPresets } from '@/components/base/textPresets';
 import { colors, textColors } from '@/constants/theme';
 
-import { capitalize, convert24HourTo12Hour, WEEKDAYS } from './hours';
+import { capitalize, convert24HourTo12Hour } from './hours';
 
 /** The week's opening hours, Sunday first; a day the shop sent no times for reads " - ". */
 export function LocationHours({ hours }: { hours: ShopHours | undefined }) {

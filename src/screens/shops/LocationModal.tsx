@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KioskAPI } from '@/api/KioskAPI';
+import { addressLinking } from '@/api/maps';
 import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
@@ -23,7 +23,7 @@ import {
 } from './shopDetails';
 
 export function openDirections(shop: Shop): void {
-  void KioskAPI.addressLinking(shop, () => {
+  void addressLinking(shop, () => {
     if (__DEV__) console.log('error opening address');
   });
 }

@@ -1,16 +1,6 @@
 // Opening hours as the shops send them (24-hour "HH:MM" or "HH:MM:SS") in
 // the 12-hour form the customer reads, and the day a closed shop opens again.
-import type { Shop, Weekday } from '@/api/records';
-
-export const WEEKDAYS: readonly Weekday[] = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-];
+import { type Shop, WEEKDAYS } from '@/api/records';
 
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)(:[0-5]\d)?$/;
 

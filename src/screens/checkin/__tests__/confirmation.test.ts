@@ -50,53 +50,36 @@ describe('createServiceModel', () => {
 });
 
 describe('readCreatedWalkin', () => {
-  const href = 'https://kiosk.example/api/v1/visits/700042';
   it.each([
     [
-      { waitTime: 55, href },
+      { waitTime: 55, visitId: 700042 },
       { visitId: 700042, waitTime: 55, notificationMinutes: 35 },
     ],
     [
-      { waitTime: '30', href: '/visits/9' },
+      { waitTime: '30', visitId: 9 },
       { visitId: 9, waitTime: 30, notificationMinutes: 15 },
     ],
     // Created, with a wait the back end could not put in minutes yet.
     [
-      { waitTime: 'soon', href },
+      { waitTime: 'soon', visitId: 700042 },
       { visitId: 700042, waitTime: NaN, notificationMinutes: 0 },
     ],
     // Created too, with a wait that cannot be true: not known, and no reminder.
     [
-      { waitTime: -15, href },
+      { waitTime: -15, visitId: 700042 },
       { visitId: 700042, waitTime: NaN, notificationMinutes: 0 },
     ],
     [
-      { waitTime: 1e15, href },
+      { waitTime: 1e15, visitId: 700042 },
       { visitId: 700042, waitTime: NaN, notificationMinutes: 0 },
     ],
   ])('%j is the walk-in %j', (reply, walkin) => {
-    expect(readCreatedWalkin(reply)).toEqual(walkin);
+    expect(readCreatedWalkin({ created: true, ...reply })).toEqual(walkin);
   });
 
-  it.each([
-    { waitTime: 0, href },
-    { waitTime: '0', href },
-    { waitTime: '', href },
-    { href },
-    { waitTime: 20 },
-    { waitTime: 20, href: '' },
-    { waitTime: 20, href: '/visits/next' },
-    { waitTime: 20, href: '/visits/0' },
-  ])('%j is no walk-in', (reply) => {
-    expect(readCreatedWalkin(reply)).toBeUndefined();
-  });
-
-  it.each([
-    [{ waitTime: 0, href }, 700042],
-    [{ href: '/visits/0' }, undefined],
-    [{ waitTime: 5 }, undefined],
-  ])('%j names the visit %s for a cancellation', (reply, visitId) => {
-    expect(announcedVisitId(reply)).toBe(visitId);
+  it('is no walk-in for a reply that does not count as one, though it names a visit', () => {
+    expect(readCreatedWalkin({ created: false, visitId: 700042 })).toBeUndefined();
+    expect(announcedVisitId({ created: false, visitId: 700042 })).toBe(700042);
   });
 });
 

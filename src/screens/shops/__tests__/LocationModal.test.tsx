@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { KioskAPI } from '@/api/KioskAPI';
+import * as maps from '@/api/maps';
 import type { Shop } from '@/api/records';
 import { LocationHours } from '@/screens/shops/LocationHours';
 import { LocationModal } from '@/screens/shops/LocationModal';
@@ -132,7 +132,7 @@ describe('LocationModal', () => {
   });
 
   it('opens directions from the name and the address, and dials the phone number', async () => {
-    const linking = jest.spyOn(KioskAPI, 'addressLinking').mockResolvedValue();
+    const linking = jest.spyOn(maps, 'addressLinking').mockResolvedValue();
     const { user } = await open(glebe, false);
     await user.press(screen.getByText('812 Bank St Ottawa, ON K1S 3W1'));
     expect(linking).toHaveBeenCalledWith(glebe, expect.any(Function));
