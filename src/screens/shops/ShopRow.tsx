@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '@/api/kiosk';
@@ -6,6 +6,7 @@ import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { WordGap } from '@/components/base/WordGap';
+import { useLatestReply } from '@/components/useLatestReply';
 import { shopStatus } from '@/constants/checkin';
 import { borderRadius, colors, fonts } from '@/constants/theme';
 import { distanceText } from '@/state/shops';
@@ -47,6 +48,10 @@ function StatusLine({
   );
 }
 
+// A failure has been reported; the row keeps its spinner and shows no buttons.
+const takeStatus = (row: RowStatus, result: Awaited<ReturnType<typeof kiosk.getShopStatus>>): RowStatus =>
+  result.ok ? rowStatusFrom(result.data) : row;
+
 /** One shop of the list; it asks for its own status when it is built. */
 export const ShopRow = memo(function ShopRow({
   shop,
@@ -55,19 +60,13 @@ export const ShopRow = memo(function ShopRow({
   onSelect,
   onFavorite,
 }: ShopRowProps) {
-  const [row, setRow] = useState<RowStatus>(initialRowStatus);
+  const { state: row } = useLatestReply({
+    key: shop.referenceID,
+    read: kiosk.getShopStatus,
+    take: takeStatus,
+    initial: initialRowStatus,
+  });
   const [detailsVisible, setDetailsVisible] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void kiosk.getShopStatus(shop.referenceID).then((result) => {
-      // A failure has been reported; the row keeps its spinner and shows no buttons.
-      if (live && result.ok) setRow(rowStatusFrom(result.data));
-    });
-    return () => {
-      live = false;
-    };
-  }, [shop.referenceID]);
 
   const openDetails = () => setDetailsVisible(true);
   const closeDetails = () => setDetailsVisible(false);
