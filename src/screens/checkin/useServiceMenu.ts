@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import * as kiosk from '@/api/kiosk';
-import type { Id, ServiceMenu } from '@/api/records';
+import type { ServiceMenu } from '@/api/records';
 import { useLatestReply } from '@/components/useLatestReply';
 import { shopStatus } from '@/constants/checkin';
 import { useAppStoreApi } from '@/state/store';
@@ -17,9 +17,6 @@ export interface ServiceMenuState {
 type MenuQuery = Parameters<typeof kiosk.getServicesForShop>[0];
 type MenuReply = Awaited<ReturnType<typeof kiosk.getServicesForShop>>;
 type StateReply = Awaited<ReturnType<typeof kiosk.getShopState>>;
-
-const readMenu = (query: MenuQuery) => kiosk.getServicesForShop(query);
-const readShopState = (shopId: Id) => kiosk.getShopState(shopId);
 
 const NO_MENU: Pick<ServiceMenuState, 'menu' | 'failed'> = { menu: undefined, failed: false };
 const takeMenu = (shown: typeof NO_MENU, result: MenuReply): typeof NO_MENU =>
@@ -41,13 +38,13 @@ export function useServiceMenu(onFailure: () => void): ServiceMenuState {
   });
   const { state: menu } = useLatestReply({
     key: query,
-    read: readMenu,
+    read: kiosk.getServicesForShop,
     take: takeMenu,
     initial: NO_MENU,
   });
-  const { state: status } = useLatestReply<Id, StateReply, string | undefined>({
+  const { state: status } = useLatestReply<NonNullable<MenuQuery['shopId']>, StateReply, string | undefined>({
     key: query.signedIn ? query.shopId : undefined,
-    read: readShopState,
+    read: kiosk.getShopState,
     take: takeState,
     initial: shopStatus.open,
   });

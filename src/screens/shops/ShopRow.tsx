@@ -48,7 +48,6 @@ function StatusLine({
   );
 }
 
-const readStatus = (shopId: Shop['referenceID']) => kiosk.getShopStatus(shopId);
 // A failure has been reported; the row keeps its spinner and shows no buttons.
 const takeStatus = (row: RowStatus, result: Awaited<ReturnType<typeof kiosk.getShopStatus>>): RowStatus =>
   result.ok ? rowStatusFrom(result.data) : row;
@@ -63,7 +62,7 @@ export const ShopRow = memo(function ShopRow({
 }: ShopRowProps) {
   const { state: row } = useLatestReply({
     key: shop.referenceID,
-    read: readStatus,
+    read: kiosk.getShopStatus,
     take: takeStatus,
     initial: initialRowStatus,
   });
