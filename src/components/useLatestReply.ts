@@ -19,7 +19,8 @@ export interface LatestReply<S> {
 export interface LatestReplyOptions<K, R, S> {
   /** The inputs; undefined reads nothing. Compared by `Object.is`. */
   key: K | undefined;
-  read: (key: K) => Promise<R>;
+  /** `stillWanted` lets a read of several steps skip the later ones once its reply would be dropped. */
+  read: (key: K, stillWanted: () => boolean) => Promise<R>;
   /** Folds a reply taken into the state, as it lands. */
   take: (previous: S, reply: R, key: K) => S;
   initial: S;
@@ -54,14 +55,16 @@ export function useLatestReply<K, R, S>({
     let wanted = true;
     out.current = true;
     const run = () => {
-      void readRef.current(key).then((reply) => {
-        if (!wanted) return;
-        out.current = false;
-        // Folded now, so that what the fold reads is as it stands at the reply.
-        stateRef.current = takeRef.current(stateRef.current, reply, key);
-        setState(stateRef.current);
-        setAnswered({ key, round });
-      });
+      void readRef
+        .current(key, () => wanted)
+        .then((reply) => {
+          if (!wanted) return;
+          out.current = false;
+          // Folded now, so that what the fold reads is as it stands at the reply.
+          stateRef.current = takeRef.current(stateRef.current, reply, key);
+          setState(stateRef.current);
+          setAnswered({ key, round });
+        });
     };
     const timer = pauseMs === undefined ? undefined : setTimeout(run, pauseMs);
     if (timer === undefined) run();

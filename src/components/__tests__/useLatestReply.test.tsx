@@ -93,3 +93,20 @@ it('waits for the pause after the last change before reading', async () => {
   expect(out.map((read) => read.key)).toEqual(['ott']);
   jest.useRealTimers();
 });
+
+it('tells a read of several steps whether its reply is still wanted', async () => {
+  const asked: (() => boolean)[] = [];
+  const read = (_key: string, stillWanted: () => boolean) => {
+    asked.push(stillWanted);
+    return new Promise<string>(() => {});
+  };
+  const { rerender, unmount } = await renderHook(
+    ({ at }: { at: string }) => useLatestReply({ key: at, read, take, initial: [] as string[] }),
+    { initialProps: { at: 'ottawa' } },
+  );
+  expect(asked[0]!()).toBe(true);
+  await rerender({ at: 'kanata' });
+  expect([asked[0]!(), asked[1]!()]).toEqual([false, true]);
+  await unmount();
+  expect(asked[1]!()).toBe(false);
+});

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import * as kiosk from '@/api/kiosk';
-import type { ServiceMenu } from '@/api/records';
+import type { Id, ServiceMenu } from '@/api/records';
 import { useLatestReply } from '@/components/useLatestReply';
 import { shopStatus } from '@/constants/checkin';
 import { useAppStoreApi } from '@/state/store';
@@ -17,6 +17,9 @@ export interface ServiceMenuState {
 type MenuQuery = Parameters<typeof kiosk.getServicesForShop>[0];
 type MenuReply = Awaited<ReturnType<typeof kiosk.getServicesForShop>>;
 type StateReply = Awaited<ReturnType<typeof kiosk.getShopState>>;
+
+const readMenu = (query: MenuQuery) => kiosk.getServicesForShop(query);
+const readShopState = (shopId: Id) => kiosk.getShopState(shopId);
 
 const NO_MENU: Pick<ServiceMenuState, 'menu' | 'failed'> = { menu: undefined, failed: false };
 const takeMenu = (shown: typeof NO_MENU, result: MenuReply): typeof NO_MENU =>
@@ -38,13 +41,13 @@ export function useServiceMenu(onFailure: () => void): ServiceMenuState {
   });
   const { state: menu } = useLatestReply({
     key: query,
-    read: kiosk.getServicesForShop,
+    read: readMenu,
     take: takeMenu,
     initial: NO_MENU,
   });
-  const { state: status } = useLatestReply<NonNullable<MenuQuery['shopId']>, StateReply, string | undefined>({
+  const { state: status } = useLatestReply<Id, StateReply, string | undefined>({
     key: query.signedIn ? query.shopId : undefined,
-    read: kiosk.getShopState,
+    read: readShopState,
     take: takeState,
     initial: shopStatus.open,
   });

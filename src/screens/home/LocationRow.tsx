@@ -19,6 +19,7 @@ export interface LocationRowProps {
   onLocationPress: (shop: Shop) => void;
 }
 
+const readStatus = (shopId: Shop['referenceID']) => kiosk.getShopStatus(shopId);
 type KnownStatus = { shopId: Shop['referenceID']; reply: ShopStatusReply } | undefined;
 
 const takeStatus = (
@@ -38,7 +39,7 @@ function useShopStatus(shop: Shop): ShopStatusReply | undefined {
   const [missing, setMissing] = useState(true);
   const { state: status } = useLatestReply({
     key: online && missing ? referenceID : undefined,
-    read: kiosk.getShopStatus,
+    read: readStatus,
     take: takeStatus,
     initial: undefined,
   });

@@ -48,6 +48,7 @@ function StatusLine({
   );
 }
 
+const readStatus = (shopId: Shop['referenceID']) => kiosk.getShopStatus(shopId);
 // A failure has been reported; the row keeps its spinner and shows no buttons.
 const takeStatus = (row: RowStatus, result: Awaited<ReturnType<typeof kiosk.getShopStatus>>): RowStatus =>
   result.ok ? rowStatusFrom(result.data) : row;
@@ -62,7 +63,7 @@ export const ShopRow = memo(function ShopRow({
 }: ShopRowProps) {
   const { state: row } = useLatestReply({
     key: shop.referenceID,
-    read: kiosk.getShopStatus,
+    read: readStatus,
     take: takeStatus,
     initial: initialRowStatus,
   });
