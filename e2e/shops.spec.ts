@@ -266,6 +266,28 @@ test('a spinner stands in for the first list, and an empty reply says no shop is
   expect(errors).toEqual([]);
 });
 
+test('a slow list for the place the customer left lands last and changes nothing', async ({
+  page,
+  errors,
+}) => {
+  await signIn(page);
+  await expect.poll(async () => (await kioskCalls('/GetShopsNearLocation')).length).toBe(1);
+  // The list for the phone's position is held, within the time limit; the customer searches elsewhere.
+  await kioskControl.fault({ endpoint: 'GetShopsNearLocation', kind: 'delay', delayMs: 4500, times: 1 });
+  await openLocations(page);
+  await expect(page.getByLabel('Loading barbershops')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Search for a place' }).fill('Vanc');
+  await button(page, 'Vancouver, BC, Canada').click();
+  await expect(page.getByText('Vancouver Kitsilano')).toBeVisible();
+
+  // Past the hold: the answer for Ottawa has landed.
+  await page.waitForTimeout(4500);
+  await expect(page.getByText('Vancouver Kitsilano')).toBeVisible();
+  await expect(row(page, RIDEAU)).toHaveCount(0);
+  await screenshot(page, 'locations-late-list-dropped');
+  expect(errors).toEqual([]);
+});
+
 test('signed out and without a position: how to get one, then a searched place to browse', async ({
   page,
   errors,

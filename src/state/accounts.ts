@@ -1,6 +1,6 @@
 import * as kiosk from '@/api/kiosk';
 import { sameId, type AccountRecord, type Favorites, type PersonRecord } from '@/api/records';
-import { allOk, mapOk } from '@/api/result';
+import { allOk, mapOk, mayHaveArrived } from '@/api/result';
 import { checkinStatus } from '@/constants/checkin';
 
 import type { AppStore } from './store';
@@ -89,4 +89,17 @@ export async function lookForCreatedAccount(
 ): Promise<AccountRecord | undefined> {
   const accounts = await kiosk.getAccountsForPhoneNumber(phoneNumber, { phoneNumber });
   return accounts.ok ? appearedAccount(accounts.data, names, known) : undefined;
+}
+
+/**
+ * Registers a new customer. True once the account exists: also when the
+ * answer was lost but the account shows among the number's, so that trying
+ * again does not make a second one.
+ */
+export async function registerCustomer(registration: kiosk.Registration): Promise<boolean> {
+  const result = await kiosk.createUser(registration);
+  if (result.ok) return true;
+  if (!mayHaveArrived(result.problem)) return false;
+  const { phoneNumber, firstName, lastName } = registration;
+  return (await lookForCreatedAccount(phoneNumber, { firstName, lastName }, [])) !== undefined;
 }

@@ -1,5 +1,5 @@
 // Rules of the check-in group that every screen reads the same way.
-import { sameId } from '@/api/records';
+import { sameId, type Id, type Shop } from '@/api/records';
 import { checkinStatus } from '@/constants/checkin';
 
 import type { CheckinGroup, Guest } from './types';
@@ -15,4 +15,13 @@ export function checkinInProgress(currentUser: Guest | undefined, group: Checkin
       (guest) => sameId(guest.id, currentUser.id) && guest.status === checkinStatus.inProgress,
     )
   );
+}
+
+/**
+ * The shop whose queue holds the guest's place. A guest whose walk-in was
+ * created but whose ticket is not stored yet has no ticket: its walk-in was
+ * made at the chosen shop.
+ */
+export function cancellationShopId(guest: Guest, fullLocation: Shop | undefined): Id | undefined {
+  return guest.ticket?.site ?? fullLocation?.referenceID;
 }

@@ -11,7 +11,7 @@ import { settings } from '@/constants/settings';
 import { fakeFetch, reply, restoreFetch } from '@test/fixtures/fakeFetch';
 import { REGISTRATION } from '@test/fixtures/requests';
 
-jest.mock('@/platform/errorReporting', () => ({ reportError: jest.fn(), reportMessage: jest.fn() }));
+jest.mock('@/platform/errorReporting');
 
 const BASE = `${settings.prodApiOrigin}/api/v1/kiosk/`;
 const PHONE = '4165550100';

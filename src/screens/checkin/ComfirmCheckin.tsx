@@ -18,8 +18,9 @@ import { steps_CONFIRM } from '@/components/steps';
 import { Routes } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { useAppFields } from '@/state/store';
+import { waitRangeText } from '@/state/walkinRules';
 
-import { CHECKIN_FAILED, notificationText, waitRangeText } from './confirmation';
+import { CHECKIN_FAILED, notificationText } from './confirmation';
 import { QVLocation } from './QVLocation';
 import { CentredSpinner, SummarySection, WaitEstimate } from './SummaryParts';
 import { useCreatedWalkin } from './useCreatedWalkin';

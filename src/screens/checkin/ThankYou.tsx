@@ -3,7 +3,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import * as kiosk from '@/api/kiosk';
 import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
@@ -20,45 +19,15 @@ import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_CONFIRM } from '@/components/steps';
 import { Routes } from '@/constants/routes';
 import { textColors } from '@/constants/theme';
-import { reportError } from '@/platform/errorReporting';
-import { checkReview } from '@/platform/reviewPrompt';
-import { useAppState, useAppStoreApi, type AppStore } from '@/state/store';
-import { commit, confirmTicket } from '@/state/transitions';
-import type { Guest } from '@/state/types';
+import { useAppState, useAppStoreApi } from '@/state/store';
+import { confirmWalkin } from '@/state/walkins';
 
-import { CHECKIN_FAILED, confirmedTicket, hasPhoneNumber, waitAreaFor } from './confirmation';
+import { CHECKIN_FAILED, hasPhoneNumber, waitAreaFor } from './confirmation';
 import { QVLocation } from './QVLocation';
 import { ReminderOffer } from './ReminderOffer';
 import { CentredSpinner, SummarySection, UnderlinedTitle, WaitEstimate } from './SummaryParts';
 
 type ConfirmState = 'loading' | 'confirmed' | 'failed';
-
-/**
- * Confirms the walk-in of `guest` (as it was when the screen first showed)
- * and stores the reply as its ticket.
- */
-async function confirmWalkin(store: AppStore, guest: Guest | undefined): Promise<boolean> {
-  const { fullLocation, notificationMinutes } = store.getState();
-  if (fullLocation === undefined || guest?.visitId === undefined || guest.shortcutsId === undefined) {
-    reportError(new Error('A confirmation needs a shop and a guest with a visit'), {
-      hasShop: fullLocation !== undefined,
-      hasVisit: guest?.visitId !== undefined,
-    });
-    return false;
-  }
-  const site = fullLocation.referenceID;
-  const result = await kiosk.confirmWalkinMobile(site, {
-    notificationMinutes,
-    smsNumber: guest.phoneNumber,
-    visitId: guest.visitId,
-    customerId: guest.shortcutsId,
-  });
-  if (!result.ok) return false;
-  checkReview();
-  const ticket = confirmedTicket(result.data, site, new Date().toISOString());
-  await commit(store, confirmTicket(store.getState(), guest, ticket));
-  return true;
-}
 
 function WaitArea() {
   const ticket = useAppState((s) => s.currentUser?.ticket);

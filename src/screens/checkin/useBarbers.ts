@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import * as kiosk from '@/api/kiosk';
-import type { Barber } from '@/api/records';
+import type { Barber, Id } from '@/api/records';
+import { useLatestReply } from '@/components/useLatestReply';
 import { reportError } from '@/platform/errorReporting';
 import { useAppStoreApi } from '@/state/store';
 
@@ -13,6 +14,12 @@ export interface BarbersState {
   failed: boolean;
 }
 
+type BarbersReply = Awaited<ReturnType<typeof kiosk.getBarbersForShop>>;
+
+const NO_BARBERS: BarbersState = { barbers: undefined, failed: false };
+const takeBarbers = (shown: BarbersState, result: BarbersReply): BarbersState =>
+  result.ok ? { barbers: result.data.employees, failed: false } : { ...shown, failed: true };
+
 /**
  * The shop's barbers, asked for once when the screen is first shown. The
  * "Next Available" entry becomes the choice in advance, also when the reply
@@ -20,34 +27,27 @@ export interface BarbersState {
  */
 export function useBarbers(onFailure: () => void): BarbersState {
   const store = useAppStoreApi();
-  const [barbers, setBarbers] = useState<readonly Barber[]>();
-  const [failed, setFailed] = useState(false);
+  // Once per screen: Back from the confirmation finds the list and the choice as they were.
+  const [shopId] = useState<Id | undefined>(() => store.getState().fullLocation?.referenceID);
+  const [read] = useState(() => async (shop: Id) => {
+    const result = await kiosk.getBarbersForShop(shop);
+    const advance = result.ok ? nextAvailable(result.data.employees) : undefined;
+    if (advance) store.getState().setSelectedBarber(advance);
+    return result;
+  });
+  const { state } = useLatestReply({ key: shopId, read, take: takeBarbers, initial: NO_BARBERS });
 
   useEffect(() => {
-    let shown = true;
-    const fail = () => {
-      if (!shown) return;
-      setFailed(true);
-      onFailure();
-    };
-    const shopId = store.getState().fullLocation?.referenceID;
     if (shopId === undefined) {
       reportError(new Error('No shop chosen for the barbers request'), { endpoint: 'GetBarbersForShop/' });
-      fail();
-    } else {
-      void kiosk.getBarbersForShop(shopId).then((result) => {
-        if (!result.ok) return fail();
-        const advance = nextAvailable(result.data.employees);
-        if (advance) store.getState().setSelectedBarber(advance);
-        if (shown) setBarbers(result.data.employees);
-      });
     }
-    return () => {
-      shown = false;
-    };
-    // Once per screen: Back from the confirmation finds the list and the choice as they were.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shopId]);
 
-  return { barbers, failed };
+  const failed = state.failed || shopId === undefined;
+  const fail = useEffectEvent(() => onFailure());
+  useEffect(() => {
+    if (failed) fail();
+  }, [failed]);
+
+  return { barbers: state.barbers, failed };
 }

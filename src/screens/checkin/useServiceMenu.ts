@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import * as kiosk from '@/api/kiosk';
-import type { ServiceMenu } from '@/api/records';
+import type { Id, ServiceMenu } from '@/api/records';
+import { useLatestReply } from '@/components/useLatestReply';
 import { shopStatus } from '@/constants/checkin';
 import { useAppStoreApi } from '@/state/store';
 
@@ -13,42 +14,48 @@ export interface ServiceMenuState {
   status: string | undefined;
 }
 
+type MenuQuery = Parameters<typeof kiosk.getServicesForShop>[0];
+type MenuReply = Awaited<ReturnType<typeof kiosk.getServicesForShop>>;
+type StateReply = Awaited<ReturnType<typeof kiosk.getShopState>>;
+
+const readMenu = (query: MenuQuery) => kiosk.getServicesForShop(query);
+const readShopState = (shopId: Id) => kiosk.getShopState(shopId);
+
+const NO_MENU: Pick<ServiceMenuState, 'menu' | 'failed'> = { menu: undefined, failed: false };
+const takeMenu = (shown: typeof NO_MENU, result: MenuReply): typeof NO_MENU =>
+  result.ok ? { menu: result.data, failed: false } : { ...shown, failed: true };
+// A failure leaves the shop open: the customer can go on.
+const takeState = (status: string | undefined, result: StateReply): string | undefined =>
+  result.ok ? result.data.shopStatus : status;
+
 /**
  * The menu, and signed in the shop's state, asked for once when the screen
  * is first shown; replies that arrive after it has closed are dropped.
  */
 export function useServiceMenu(onFailure: () => void): ServiceMenuState {
   const store = useAppStoreApi();
-  const [menu, setMenu] = useState<ServiceMenu>();
-  const [failed, setFailed] = useState(false);
-  const [status, setStatus] = useState<string | undefined>(shopStatus.open);
-
-  useEffect(() => {
-    let shown = true;
+  // Once per screen: coming back to it shows the same menu without asking again.
+  const [query] = useState<MenuQuery>(() => {
     const { loggedIn, fullLocation } = store.getState();
-    const shopId = fullLocation?.referenceID;
+    return { signedIn: loggedIn, shopId: fullLocation?.referenceID };
+  });
+  const { state: menu } = useLatestReply({
+    key: query,
+    read: readMenu,
+    take: takeMenu,
+    initial: NO_MENU,
+  });
+  const { state: status } = useLatestReply<Id, StateReply, string | undefined>({
+    key: query.signedIn ? query.shopId : undefined,
+    read: readShopState,
+    take: takeState,
+    initial: shopStatus.open,
+  });
 
-    void kiosk.getServicesForShop({ signedIn: loggedIn, shopId }).then((result) => {
-      if (!shown) return;
-      if (result.ok) {
-        setMenu(result.data);
-      } else {
-        setFailed(true);
-        onFailure();
-      }
-    });
-    if (loggedIn && shopId !== undefined) {
-      // A failure leaves the shop open: the customer can go on.
-      void kiosk.getShopState(shopId).then((result) => {
-        if (shown && result.ok) setStatus(result.data.shopStatus);
-      });
-    }
-    return () => {
-      shown = false;
-    };
-    // Once per screen: coming back to it shows the same menu without asking again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const failed = useEffectEvent(() => onFailure());
+  useEffect(() => {
+    if (menu.failed) failed();
+  }, [menu.failed]);
 
-  return { menu, failed, status };
+  return { ...menu, status };
 }

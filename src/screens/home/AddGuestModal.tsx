@@ -1,14 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import * as kiosk from '@/api/kiosk';
-import { mayHaveArrived } from '@/api/result';
 import { TextField } from '@/components/base/TextField';
 import { ErrorModal } from '@/components/ErrorModal';
-import { lookForCreatedAccount } from '@/state/accounts';
-import { addGuests, receiveCreatedAccount } from '@/state/guestTransitions';
+import { addToGroup, createGuestAccount } from '@/state/guestOperations';
 import { useAppState, useAppStoreApi } from '@/state/store';
-import { commit } from '@/state/transitions';
 
 import {
   AccountsUnavailable,
@@ -45,22 +41,12 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
   }
 
   const addUsers = () => {
-    void commit(store, addGuests(store.getState(), selection));
+    void addToGroup(store, selection);
     close();
   };
 
   const registerUser = async (names: { firstName: string; lastName: string }) => {
-    const phoneNumber = store.getState().checkinGroup.authUser?.phoneNumber ?? '';
-    const known = store.getState().availableUsers ?? [];
-    const created = await kiosk.createGuestUser({ ...names, phoneNumber });
-    // No answer does not mean no account: one made after all is taken, not made twice.
-    const account = created.ok
-      ? created.data
-      : mayHaveArrived(created.problem)
-        ? await lookForCreatedAccount(phoneNumber, names, known)
-        : undefined;
-    if (account === undefined) return false;
-    await commit(store, receiveCreatedAccount(store.getState(), phoneNumber, account));
+    if (!(await createGuestAccount(store, names))) return false;
     setFirstName('');
     setLastName('');
     return true;

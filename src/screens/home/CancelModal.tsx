@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import * as kiosk from '@/api/kiosk';
 import { sameId } from '@/api/records';
 import type { Id } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
@@ -12,10 +11,8 @@ import { ErrorModal } from '@/components/ErrorModal';
 import { guestNameText, guestSpokenName } from '@/components/guestName';
 import { AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
 import { colors } from '@/constants/theme';
-import { reportError } from '@/platform/errorReporting';
-import { walkinCancelled } from '@/state/guestTransitions';
+import { cancelGuestCheckin } from '@/state/guestOperations';
 import { useAppState, useAppStoreApi } from '@/state/store';
-import { commit } from '@/state/transitions';
 import type { Guest } from '@/state/types';
 
 import {
@@ -28,7 +25,7 @@ import {
   useCloseOnError,
   useCloseWhileOpen,
 } from './guestDialog';
-import { cancellableGuests, cancellationShopId, defaultCancelChoice } from './guests';
+import { cancellableGuests, defaultCancelChoice } from './guests';
 
 export const CANCEL_FAILED = 'Sorry, we are unable to cancel your appointment';
 
@@ -77,17 +74,8 @@ export function CancelModal({ hideModal }: { hideModal: () => void }) {
 
   const cancelWalkin = async (guest: Guest) => {
     setLoading(true);
-    const shopId = cancellationShopId(guest, store.getState().fullLocation);
-    if (shopId === undefined || guest.visitId === undefined) {
-      // Without a shop the request would go to a path without one.
-      reportError(new Error('No shop known for the walk-in to cancel'), { endpoint: 'CancelWalkin/' });
-      setLoading(false);
-      setError(true);
-      return;
-    }
-    const cancelled = await kiosk.cancelWalkin(shopId, guest.visitId);
-    if (cancelled.ok) {
-      void commit(store, walkinCancelled(store.getState(), guest));
+    const cancelled = await cancelGuestCheckin(store, guest);
+    if (cancelled) {
       setLoading(false);
       close();
     } else {

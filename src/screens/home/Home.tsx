@@ -129,15 +129,15 @@ export function Home() {
   const toggleLocations = useCallback(() => setShowLocations((open) => !open), []);
   const closeLocations = useCallback(() => setShowLocations(false), []);
   const { checkinHandler, beginCheckin, onLocationPress } = useCheckinStart(openChooser, closeLocations);
-  const startFromBanner = useCallback(() => checkinHandler(true, true), [checkinHandler]);
-  const searchMap = useCallback(() => checkinHandler(true), [checkinHandler]);
+  const startFromBanner = useCallback(() => checkinHandler('banner'), [checkinHandler]);
+  const searchMap = useCallback(() => checkinHandler('searchMap'), [checkinHandler]);
 
   // A shop chosen in the shop finder before any check-in began: start it here, once.
   const startRequested = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.startCheckin === true;
   useEffect(() => {
     if (!startRequested) return;
     navigation.setParams({ startCheckin: undefined });
-    checkinHandler();
+    checkinHandler('chosenShop');
   }, [checkinHandler, navigation, startRequested]);
 
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '@/api/kiosk';
@@ -7,6 +7,7 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { textPresets } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
+import { useLatestReply } from '@/components/useLatestReply';
 import { colors, textColors } from '@/constants/theme';
 import { useOnline } from '@/platform/online';
 import { distanceText } from '@/state/shops';
@@ -19,27 +20,33 @@ export interface LocationRowProps {
   onLocationPress: (shop: Shop) => void;
 }
 
+const readStatus = (shopId: Shop['referenceID']) => kiosk.getShopStatus(shopId);
+type KnownStatus = { shopId: Shop['referenceID']; reply: ShopStatusReply } | undefined;
+
+const takeStatus = (
+  known: KnownStatus,
+  result: Awaited<ReturnType<typeof kiosk.getShopStatus>>,
+  shopId: Shop['referenceID'],
+): KnownStatus => (result.ok ? { shopId, reply: result.data } : known);
+
 /**
  * The shop's own status request, sent when the row is created. A reply that
  * lands after the row went changes nothing; a failed one (reported by the
  * client) leaves the spinner, and offline the request waits for the network.
  */
 function useShopStatus(shop: Shop): ShopStatusReply | undefined {
-  const [status, setStatus] = useState<{ shopId: Shop['referenceID']; reply: ShopStatusReply }>();
   const online = useOnline();
   const { referenceID } = shop;
-  const missing = status?.shopId !== referenceID;
-  useEffect(() => {
-    if (!online || !missing) return;
-    let alive = true;
-    void kiosk.getShopStatus(referenceID).then((result) => {
-      if (alive && result.ok) setStatus({ shopId: referenceID, reply: result.data });
-    });
-    return () => {
-      alive = false;
-    };
-  }, [referenceID, online, missing]);
-  return missing ? undefined : status?.reply;
+  const [missing, setMissing] = useState(true);
+  const { state: status } = useLatestReply({
+    key: online && missing ? referenceID : undefined,
+    read: readStatus,
+    take: takeStatus,
+    initial: undefined,
+  });
+  const known = status?.shopId === referenceID;
+  if (known === missing) setMissing(!known);
+  return known ? status.reply : undefined;
 }
 
 /** One shop: its name, how far it is and its current wait or state. */

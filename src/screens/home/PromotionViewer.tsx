@@ -4,7 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import * as kiosk from '@/api/kiosk';
 import type { MobileConfiguration, Promotion } from '@/api/records';
 import { Button } from '@/components/base/Button';
-import { regionMappingFor } from '@/constants/regions';
+import { useLatestReply } from '@/components/useLatestReply';
+import { regionMappingFor, type RegionMapping } from '@/constants/regions';
 import { openWebLink } from '@/platform/links';
 import { useAppFields, useAppStoreApi } from '@/state/store';
 
@@ -65,24 +66,30 @@ function Banner({ kind, label, content, tablet }: BannerProps) {
 
 const noPromotions: RegionPromotions = { retail: [], promotional: [] };
 
+const readPromotions = () => kiosk.getMobilePromotions();
+const takePromotions = (
+  shown: RegionPromotions,
+  result: Awaited<ReturnType<typeof readPromotions>>,
+  regionId: RegionMapping['id'],
+): RegionPromotions => {
+  if (result.ok) return promotionsForRegion(result.data, regionId);
+  // Reported by the client; the banners keep the region's pictures.
+  console.log('Failed to load promotions');
+  return shown;
+};
+
 /** The retail strip and the promotional banner of Home, each rotating through the region's promotions. */
 export function PromotionViewer() {
   const store = useAppStoreApi();
   const { configuration, isMobile } = useAppFields('configuration', 'isMobile');
   // The region in force when the viewer was created; the promotions are asked for once.
   const [region] = useState(() => regionMappingFor(store.getState().defaultCountry));
-  const [promotions, setPromotions] = useState(noPromotions);
-
-  useEffect(() => {
-    void kiosk.getMobilePromotions().then((result) => {
-      if (!result.ok) {
-        // Reported by the client; the banners keep the region's pictures.
-        console.log('Failed to load promotions');
-        return;
-      }
-      setPromotions(promotionsForRegion(result.data, region.id));
-    });
-  }, [region]);
+  const { state: promotions } = useLatestReply({
+    key: region.id,
+    read: readPromotions,
+    take: takePromotions,
+    initial: noPromotions,
+  });
 
   const intervalMs = promotionIntervalSeconds(configuration) * 1000;
   const retailIndex = useRotation(promotions.retail, intervalMs, configuration);

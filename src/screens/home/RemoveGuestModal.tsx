@@ -1,8 +1,6 @@
-import * as kiosk from '@/api/kiosk';
 import { ErrorModal } from '@/components/ErrorModal';
-import { removeLinkedAccounts } from '@/state/guestTransitions';
+import { unlinkAccounts } from '@/state/guestOperations';
 import { useAppState, useAppStoreApi } from '@/state/store';
-import { commit } from '@/state/transitions';
 
 import {
   AccountsUnavailable,
@@ -15,7 +13,7 @@ import {
   useAccountPicking,
   useAvailableUsers,
 } from './guestDialog';
-import { accountsOutsideGroup, linkedAccounts } from './guests';
+import { accountsOutsideGroup } from './guests';
 
 export const REMOVE_USERS_FAILED = 'Sorry, we were unable to remove the linked user(s).';
 
@@ -31,14 +29,7 @@ export function RemoveGuestModal({ hideModal }: { hideModal: () => void }) {
 
   const removeSelectedUsers = () =>
     send(async () => {
-      const accounts = linkedAccounts(selection);
-      if (accounts.length === 0 || !store.getState().availableUsers) {
-        close();
-        return true;
-      }
-      const removed = await kiosk.removeLinkedUser(accounts);
-      if (!removed.ok) return false;
-      await commit(store, removeLinkedAccounts(store.getState(), selection));
+      if (!(await unlinkAccounts(store, selection))) return false;
       close();
       return true;
     });

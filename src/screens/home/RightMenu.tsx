@@ -186,7 +186,7 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
     switch (entry.kind) {
       case 'route':
         // The menu stays open underneath, for the customer's return.
-        navigation.dispatch(openRoute(entry.route as 'Locations'));
+        navigation.dispatch(openRoute(entry.route));
         return undefined;
       case 'logOut':
         return onLogOut();

@@ -11,7 +11,7 @@ import { Dialog } from '@/components/base/Dialog';
 import { textFaces, textPresets } from '@/components/base/textPresets';
 import { UserAviButton } from '@/components/UserAviButton';
 import { colors, textColors } from '@/constants/theme';
-import { loadAvailableUsers } from '@/state/accounts';
+import { reloadAvailableUsers } from '@/state/guestOperations';
 import { useAppFields, useAppStoreApi } from '@/state/store';
 import type { Guest } from '@/state/types';
 
@@ -73,10 +73,7 @@ export const ACCOUNTS_FAILED = 'Sorry, we were unable to load your guests.';
 export function useAvailableUsers() {
   const store = useAppStoreApi();
   const { availableUsers, availableUsersFailed } = useAppFields('availableUsers', 'availableUsersFailed');
-  const retry = useCallback(() => {
-    const phoneNumber = store.getState().checkinGroup.authUser?.phoneNumber;
-    if (phoneNumber) void loadAvailableUsers(store, phoneNumber);
-  }, [store]);
+  const retry = useCallback(() => reloadAvailableUsers(store), [store]);
   useEffect(() => {
     const { availableUsers: users, availableUsersFailed: failed } = store.getState();
     if (users === undefined && failed) retry();

@@ -1,8 +1,5 @@
-// Pure parts of the guest dialogs: who can be offered, what is sent, and
-// where a cancellation goes.
-import type { LinkedAccount } from '@/api/kiosk';
+// Pure parts of the guest dialogs: who can be offered and who is picked.
 import { sameId } from '@/api/records';
-import type { Id, Shop } from '@/api/records';
 import type { CheckinGroup, Guest } from '@/state/types';
 
 import { holdsCancellableTicket, isComplete } from './homeRules';
@@ -21,13 +18,6 @@ export function accountsOutsideGroup(availableUsers: readonly Guest[], group: Ch
 export const namesMissing = (firstName: string, lastName: string): boolean =>
   firstName.length === 0 || lastName.length === 0;
 
-/** What unlinks the selected accounts, in the order they were picked. */
-export function linkedAccounts(selection: readonly Guest[]): LinkedAccount[] {
-  return selection.flatMap(({ phoneNumber, shortcutsId }) =>
-    shortcutsId === undefined ? [] : [{ phoneNumber, shortcutsId }],
-  );
-}
-
 /** Who may start a check-in: every guest not checked in yet, in group order. */
 export const checkinCandidates = (group: CheckinGroup): Guest[] =>
   group.guests.filter((guest) => !isComplete(guest));
@@ -43,13 +33,4 @@ export const cancellableGuests = (group: CheckinGroup): Guest[] =>
 export function defaultCancelChoice(group: CheckinGroup): Guest | undefined {
   const [only, ...others] = group.guests;
   return only && others.length === 0 && holdsCancellableTicket(only) ? only : undefined;
-}
-
-/**
- * The shop whose queue holds the guest's place. A guest whose walk-in was
- * created but whose ticket is not stored yet has no ticket: its walk-in was
- * made at the chosen shop.
- */
-export function cancellationShopId(guest: Guest, fullLocation: Shop | undefined): Id | undefined {
-  return guest.ticket?.site ?? fullLocation?.referenceID;
 }

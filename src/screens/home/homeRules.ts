@@ -3,7 +3,7 @@
 import type { Shop } from '@/api/records';
 import { checkinStatus, shopStatus, ticketStatus } from '@/constants/checkin';
 import { socialMediaLinks, type RegionKey, type SocialLinks } from '@/constants/regions';
-import { Routes, type RouteName } from '@/constants/routes';
+import { Routes } from '@/constants/routes';
 import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
 import type { CheckinGroup, Guest } from '@/state/types';
 
@@ -74,8 +74,21 @@ export function regionalLinks(country: string | undefined): SocialLinks {
   return socialMediaLinks[(key ?? 'CA') as RegionKey];
 }
 
+/**
+ * Where a check-in is started from: a shop already chosen (a row, or the
+ * shop finder's choice), Home's "Search Map", or the check-in banner. The
+ * last two go on to choose a shop.
+ */
+export type CheckinStartFrom = 'chosenShop' | 'searchMap' | 'banner';
+
+const changesShop = (from: CheckinStartFrom): boolean => from !== 'chosenShop';
+
 export type CheckinStep =
-  | { kind: 'navigate'; route: RouteName; params?: { loginReminder: true } }
+  | {
+      kind: 'navigate';
+      route: typeof Routes.Locations | typeof Routes.Login;
+      params?: { loginReminder: true };
+    }
   | { kind: 'begin'; guest: Guest; changeShop: boolean }
   | { kind: 'choose'; clearShop: boolean }
   | { kind: 'nothing' };
@@ -84,14 +97,10 @@ export type CheckinStep =
  * What a press that starts a check-in leads to. `group` is the group after
  * unfinished check-ins were reset.
  */
-export function checkinStep(
-  loggedIn: boolean,
-  group: CheckinGroup,
-  changeShop = false,
-  fromBanner = false,
-): CheckinStep {
+export function checkinStep(loggedIn: boolean, group: CheckinGroup, from: CheckinStartFrom): CheckinStep {
+  const changeShop = changesShop(from);
   if (!loggedIn) {
-    if (changeShop && !fromBanner) return { kind: 'navigate', route: Routes.Locations };
+    if (from === 'searchMap') return { kind: 'navigate', route: Routes.Locations };
     return { kind: 'navigate', route: Routes.Login, params: { loginReminder: true } };
   }
   const candidates = group.guests.filter((guest) => !isComplete(guest));
@@ -113,6 +122,9 @@ export function resetStatuses(group: CheckinGroup): CheckinGroup {
 }
 
 /** Where a check-in goes once its guest is chosen. */
-export function routeAfterBegin(changeShop: boolean, shop: Shop | undefined): RouteName {
+export function routeAfterBegin(
+  changeShop: boolean,
+  shop: Shop | undefined,
+): typeof Routes.Locations | typeof Routes.ServiceSelection {
   return changeShop || shop?.referenceID === undefined ? Routes.Locations : Routes.ServiceSelection;
 }

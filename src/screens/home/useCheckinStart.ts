@@ -7,11 +7,11 @@ import { useAppStoreApi } from '@/state/store';
 import { commit, startCheckin } from '@/state/transitions';
 import type { Guest } from '@/state/types';
 
-import { checkinStep, resetStatuses, routeAfterBegin } from './homeRules';
+import { checkinStep, resetStatuses, routeAfterBegin, type CheckinStartFrom } from './homeRules';
 
 export interface CheckinStart {
   /** The banner, "Search Map" and a shop row start a check-in through this. */
-  checkinHandler: (changeShop?: boolean, fromBanner?: boolean) => void;
+  checkinHandler: (from: CheckinStartFrom) => void;
   /** The guest to check in is known: it becomes the current guest and the flow opens. */
   beginCheckin: (guest: Guest, changeShop?: boolean) => void;
   /** A shop of Home's lists was pressed: check in there. */
@@ -30,25 +30,23 @@ export function useCheckinStart(openChooser: () => void, closeLocations: () => v
   const beginCheckin = useCallback(
     (guest: Guest, changeShop = false) => {
       void commit(store, startCheckin(store.getState(), guest));
-      navigation.dispatch(
-        openRoute(routeAfterBegin(changeShop, store.getState().fullLocation) as 'Locations'),
-      );
+      navigation.dispatch(openRoute(routeAfterBegin(changeShop, store.getState().fullLocation)));
     },
     [navigation, store],
   );
 
   const checkinHandler = useCallback(
-    (changeShop = false, fromBanner = false) => {
+    (from: CheckinStartFrom) => {
       const state = store.getState();
       let group = state.checkinGroup;
       if (state.loggedIn) {
         group = resetStatuses(group);
         if (group !== state.checkinGroup) state.setCheckinGroup(group);
       }
-      const step = checkinStep(state.loggedIn, group, changeShop, fromBanner);
+      const step = checkinStep(state.loggedIn, group, from);
       switch (step.kind) {
         case 'navigate':
-          navigation.dispatch(openRoute(step.route as 'Login', step.params));
+          navigation.dispatch(openRoute(step.route, step.params));
           return;
         case 'begin':
           beginCheckin(step.guest, step.changeShop);
@@ -72,7 +70,7 @@ export function useCheckinStart(openChooser: () => void, closeLocations: () => v
       // Closed, also when the chosen shop's own row was pressed: the customer is moving on.
       closeLocations();
       state.setFullShopLocation(shop);
-      checkinHandler();
+      checkinHandler('chosenShop');
     },
     [checkinHandler, closeLocations, store],
   );

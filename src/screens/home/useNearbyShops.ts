@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import * as kiosk from '@/api/kiosk';
 import type { Coordinate, Shop } from '@/api/records';
+import { useLatestReply } from '@/components/useLatestReply';
 import { useOnline } from '@/platform/online';
 import { sortLocations } from '@/state/shops';
 import { useAppState, useAppStoreApi } from '@/state/store';
@@ -27,53 +28,26 @@ export function useNearbyShops(): NearbyShops {
   const store = useAppStoreApi();
   const coord = useAppState((s) => s.coord);
   const online = useOnline();
-  const [nearby, setNearby] = useState<NearbyShops>(START);
-  const latest = useRef(0);
-  const failed = useRef(false);
-
-  const load = useCallback(
-    (at: Coordinate) => {
-      latest.current += 1;
-      const request = latest.current;
-      // The failure stays on show until this request is answered.
-      failed.current = false;
-      void kiosk.getShopsNearLocation({ ...at }).then((result) => {
-        if (request !== latest.current) return;
-        if (!result.ok) {
-          // Reported by the client (unless offline); the list stays as it was.
-          failed.current = true;
-          setNearby((current) => ({ ...current, failed: true }));
-          return;
-        }
-        const favorites = store.getState().checkinGroup.authUser?.favorites?.favoriteShopIds;
-        setNearby({ locations: sortLocations(result.data, favorites), failed: false });
-      });
+  const read = useCallback((at: Coordinate) => kiosk.getShopsNearLocation({ ...at }), []);
+  const take = useCallback(
+    (current: NearbyShops, result: Awaited<ReturnType<typeof read>>): NearbyShops => {
+      // Reported by the client (unless offline); the list stays as it was.
+      if (!result.ok) return { ...current, failed: true };
+      const favorites = store.getState().checkinGroup.authUser?.favorites?.favoriteShopIds;
+      return { locations: sortLocations(result.data, favorites), failed: false };
     },
     [store],
   );
+  // The failure stays on show until the next request is answered.
+  const { state: nearby, again } = useLatestReply({ key: coord, read, take, initial: START });
+
+  const retry = useCallback(() => again((state) => state.failed), [again]);
+
+  useFocusEffect(retry);
 
   useEffect(() => {
-    if (coord) load(coord);
-  }, [coord, load]);
-
-  // A reply that lands after Home has gone changes nothing.
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
-
-  const again = useCallback(() => {
-    const at = store.getState().coord;
-    if (failed.current && at) load(at);
-  }, [load, store]);
-
-  useFocusEffect(again);
-
-  useEffect(() => {
-    if (online) again();
-  }, [online, again]);
+    if (online) retry();
+  }, [online, retry]);
 
   return nearby;
 }

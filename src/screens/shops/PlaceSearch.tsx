@@ -6,6 +6,7 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { TextField } from '@/components/base/TextField';
 import { textPresets } from '@/components/base/textPresets';
+import { useLatestReply } from '@/components/useLatestReply';
 import type { Coordinate } from '@/constants/geo';
 import { borderRadius, colors } from '@/constants/theme';
 import { fetchSuggestions, geocodePlace, SUGGESTION_PAUSE_MS, type PlaceSuggestion } from '@/platform/places';
@@ -15,6 +16,17 @@ export interface PlaceSearchProps {
   onQuery?: (coordinate: Coordinate) => void;
 }
 
+interface Answer {
+  input: string;
+  list: PlaceSuggestion[];
+}
+const NO_ANSWER: Answer = { input: '', list: [] };
+const readSuggestions = (text: string) => fetchSuggestions(text.trim());
+const takeSuggestions = (_: Answer, found: PlaceSuggestion[] | undefined, input: string): Answer => ({
+  input,
+  list: found ?? [],
+});
+
 /**
  * The place search box: suggestions 750 ms after the last keystroke, drawn
  * over the content below; a chosen suggestion is geocoded and its position
@@ -23,8 +35,6 @@ export interface PlaceSearchProps {
  */
 export function PlaceSearch({ onQuery }: PlaceSearchProps) {
   const [text, setText] = useState('');
-  // The suggestions and the text they answer: once the text changes they are not shown.
-  const [answer, setAnswer] = useState<{ input: string; list: PlaceSuggestion[] }>({ input: '', list: [] });
   // The text a choice wrote into the field: it asks for no suggestions.
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
@@ -34,20 +44,14 @@ export function PlaceSearch({ onQuery }: PlaceSearchProps) {
     onQueryRef.current = onQuery;
   }, [onQuery]);
 
-  useEffect(() => {
-    const input = text.trim();
-    if (input === '' || text === chosen) return;
-    let current = true;
-    const timer = setTimeout(() => {
-      void fetchSuggestions(input).then((found) => {
-        if (current) setAnswer({ input: text, list: found ?? [] });
-      });
-    }, SUGGESTION_PAUSE_MS);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [text, chosen]);
+  // The suggestions and the text they answer: once the text changes they are not shown.
+  const { state: answer } = useLatestReply({
+    key: text.trim() === '' || text === chosen ? undefined : text,
+    read: readSuggestions,
+    take: takeSuggestions,
+    initial: NO_ANSWER,
+    pauseMs: SUGGESTION_PAUSE_MS,
+  });
 
   const suggestions = answer.input === text && text !== chosen ? answer.list : [];
 

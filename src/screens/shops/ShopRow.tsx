@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '@/api/kiosk';
@@ -7,6 +7,7 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { textPresets } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
+import { useLatestReply } from '@/components/useLatestReply';
 import { shopStatus } from '@/constants/checkin';
 import { borderRadius, colors, textColors } from '@/constants/theme';
 import { distanceText } from '@/state/shops';
@@ -48,6 +49,11 @@ function StatusLine({
   );
 }
 
+const readStatus = (shopId: Shop['referenceID']) => kiosk.getShopStatus(shopId);
+// A failure has been reported; the row keeps its spinner and shows no buttons.
+const takeStatus = (row: RowStatus, result: Awaited<ReturnType<typeof kiosk.getShopStatus>>): RowStatus =>
+  result.ok ? rowStatusFrom(result.data) : row;
+
 /** One shop of the list; it asks for its own status when it is built. */
 export const ShopRow = memo(function ShopRow({
   shop,
@@ -56,19 +62,13 @@ export const ShopRow = memo(function ShopRow({
   onSelect,
   onFavorite,
 }: ShopRowProps) {
-  const [row, setRow] = useState<RowStatus>(initialRowStatus);
+  const { state: row } = useLatestReply({
+    key: shop.referenceID,
+    read: readStatus,
+    take: takeStatus,
+    initial: initialRowStatus,
+  });
   const [detailsVisible, setDetailsVisible] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void kiosk.getShopStatus(shop.referenceID).then((result) => {
-      // A failure has been reported; the row keeps its spinner and shows no buttons.
-      if (live && result.ok) setRow(rowStatusFrom(result.data));
-    });
-    return () => {
-      live = false;
-    };
-  }, [shop.referenceID]);
 
   const openDetails = () => setDetailsVisible(true);
   const closeDetails = () => setDetailsVisible(false);

@@ -79,25 +79,6 @@ export function waitMarkerText(shop: Pick<Shop, 'shopStatus' | 'waitTime'>): Wai
   }
 }
 
-/**
- * Numbers the batches of statuses. `begin` starts one and returns whether it
- * is still the newest: a slow batch of an earlier move must not replace the
- * markers of a later one.
- */
-export function createLatestGate(): { begin: () => () => boolean; close: () => void } {
-  let latest = 0;
-  return {
-    begin() {
-      const mine = ++latest;
-      return () => mine === latest;
-    },
-    // Nothing started before may land any more (the map is gone).
-    close() {
-      latest += 1;
-    },
-  };
-}
-
 export interface ShopMapProps {
   /** The Locations screen's shops, or none while they load. */
   locations: Shop[] | undefined;

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import * as kiosk from '@/api/kiosk';
 import type { Shop } from '@/api/records';
+import { useLatestReply } from '@/components/useLatestReply';
 
-import { createLatestGate, nearRegionQuery, withStatus, type Region } from './map';
+import { nearRegionQuery, withStatus, type Region } from './map';
 
 /** The shop with its current status and wait, or nothing when the status request failed (reported by the client). */
 export async function getWaitTime(shop: Shop): Promise<Shop | undefined> {
@@ -30,35 +31,31 @@ export interface MapShops {
  * the shops near each region the customer moves to. Only the newest batch
  * sets them.
  */
+type MapQuery = { kind: 'created'; shops: Shop[] } | { kind: 'moved'; region: Region };
+
+async function readMapShops(query: MapQuery, stillWanted: () => boolean): Promise<Shop[] | undefined> {
+  if (query.kind === 'created') return withStatuses(query.shops);
+  const reply = await kiosk.getShopsNearLocation(nearRegionQuery(query.region));
+  // A failed request leaves the markers as they are; a newer move asks for its own statuses.
+  if (!reply.ok || !stillWanted()) return undefined;
+  return withStatuses(reply.data);
+}
+
+const takeMapShops = (shown: Shop[] | undefined, shops: Shop[] | undefined) => shops ?? shown;
+
 export function useMapShops(locations: Shop[] | undefined): MapShops {
-  const [gate] = useState(createLatestGate);
-  const [loaded, setLoaded] = useState<Shop[] | undefined>(undefined);
-
   // Only the shops the map was created with: a later list is drawn as pins until a move.
-  const [createdWith] = useState(locations);
-  useEffect(() => {
-    if (createdWith) {
-      const isLatest = gate.begin();
-      void withStatuses(createdWith).then((shops) => {
-        if (isLatest()) setLoaded(shops);
-      });
-    }
-    return gate.close;
-  }, [gate, createdWith]);
-
-  const requestNewShops = useCallback(
-    (region: Region) => {
-      const isLatest = gate.begin();
-      void (async () => {
-        const reply = await kiosk.getShopsNearLocation(nearRegionQuery(region));
-        // A failed request leaves the markers as they are; a newer move asks for its own statuses.
-        if (!reply.ok || !isLatest()) return;
-        const shops = await withStatuses(reply.data);
-        if (isLatest()) setLoaded(shops);
-      })();
-    },
-    [gate],
+  const [query, setQuery] = useState<MapQuery | undefined>(() =>
+    locations ? { kind: 'created', shops: locations } : undefined,
   );
+  const { state: loaded } = useLatestReply({
+    key: query,
+    read: readMapShops,
+    take: takeMapShops,
+    initial: undefined,
+  });
+
+  const requestNewShops = useCallback((region: Region) => setQuery({ kind: 'moved', region }), []);
 
   return { statusesLoaded: loaded !== undefined, mapShops: loaded ?? [], requestNewShops };
 }

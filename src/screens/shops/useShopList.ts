@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import * as kiosk from '@/api/kiosk';
 import type { Shop } from '@/api/records';
+import { useLatestReply } from '@/components/useLatestReply';
 import type { Coordinate } from '@/constants/geo';
 import { getCurrentPosition, requestLocationPermission } from '@/platform/location';
 import { useAppState, useAppStoreApi, type AppStore } from '@/state/store';
@@ -42,6 +43,12 @@ export interface ShopList {
   getLocationFromUser: () => Promise<void>;
 }
 
+interface ListState {
+  shops: Shop[] | undefined;
+  version: number;
+}
+const NO_LIST: ListState = { shops: undefined, version: 0 };
+
 /**
  * The shops near the shared `coord`, asked for when the screen opens and
  * each time `coord` changes. Only the reply for the position that stands
@@ -51,37 +58,26 @@ export interface ShopList {
 export function useShopList(): ShopList {
   const store = useAppStoreApi();
   const coord = useAppState((s) => s.coord);
-  const [list, setList] = useState<{ shops: Shop[] | undefined; version: number }>({
-    shops: undefined,
-    version: 0,
-  });
-  // The position whose request has been answered, well or not.
-  const [answered, setAnswered] = useState<Coordinate | undefined>(undefined);
-
-  useEffect(() => {
-    if (!coord) {
-      void getLocationFromUser(store);
-      return;
-    }
-    let current = true;
-    void kiosk.getShopsNearLocation({ ...coord }).then((result) => {
-      if (!current) return;
-      setAnswered(coord);
+  const read = useCallback((at: Coordinate) => kiosk.getShopsNearLocation({ ...at }), []);
+  const take = useCallback(
+    (previous: ListState, result: Awaited<ReturnType<typeof read>>): ListState => {
       // The failure has been reported; the list, the "Sorry" text or the no-position view stays.
       if (!result.ok) {
         debugLog('GetShopsNearLocation failed');
-        return;
+        return previous;
       }
       // Favourites as they stand when the reply arrives.
-      const shops = orderShops(result.data, store.getState());
-      setList((previous) => ({ shops, version: previous.version + 1 }));
-    });
-    return () => {
-      current = false;
-    };
+      return { shops: orderShops(result.data, store.getState()), version: previous.version + 1 };
+    },
+    [store],
+  );
+  const { state: list, loading } = useLatestReply({ key: coord, read, take, initial: NO_LIST });
+
+  useEffect(() => {
+    if (!coord) void getLocationFromUser(store);
   }, [coord, store]);
 
   const locate = useCallback(() => getLocationFromUser(store), [store]);
 
-  return { ...list, loading: coord !== undefined && answered !== coord, getLocationFromUser: locate };
+  return { ...list, loading, getLocationFromUser: locate };
 }

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import * as kiosk from '@/api/kiosk';
-import { mayHaveArrived } from '@/api/result';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { CheckBox } from '@/components/base/CheckBox';
@@ -18,7 +16,7 @@ import { Routes } from '@/constants/routes';
 import { settings } from '@/constants/settings';
 import { colors, textColors } from '@/constants/theme';
 import { openWebLink } from '@/platform/links';
-import { lookForCreatedAccount } from '@/state/accounts';
+import { registerCustomer } from '@/state/accounts';
 import { useAppFields } from '@/state/store';
 
 import { checkRegistration, PHONE_MESSAGE_START, type RegistrationFlags } from './registration';
@@ -91,18 +89,18 @@ export function Register() {
     // Derived here rather than on each change: a country change reports the
     // new number before the new country reaches this screen's state.
     const phoneNumber = backendPhoneNumber(phoneCountry, formattedNumber);
-    return kiosk
-      .createUser({ firstName, lastName, phoneNumber, promotions, email: address, ...NO_BIRTHDAY })
-      .then(async (result) => {
-        // No answer does not mean no account: one made after all counts, so a retry makes no second.
-        const created =
-          result.ok ||
-          (mayHaveArrived(result.problem) &&
-            (await lookForCreatedAccount(phoneNumber, { firstName, lastName }, [])) !== undefined);
-        // Login is usually below, where the customer came from: back to it, not a second copy.
-        if (created) open(Routes.Login);
-        else setRegisterError(true);
-      });
+    return registerCustomer({
+      firstName,
+      lastName,
+      phoneNumber,
+      promotions,
+      email: address,
+      ...NO_BIRTHDAY,
+    }).then((created) => {
+      // Login is usually below, where the customer came from: back to it, not a second copy.
+      if (created) open(Routes.Login);
+      else setRegisterError(true);
+    });
   };
 
   if (registerError) {

@@ -1,8 +1,7 @@
-// Pure parts of the sign-in screen: which view shows, the group an account
-// signs in with, and the links that fill the form.
+// Pure parts of the sign-in screen: which view shows, the stored group that
+// signs in again, and the links that fill the form.
 import { digitsOnly, E164_MAX_DIGITS } from '@/components/phoneNumber';
-import type { Coordinate } from '@/constants/geo';
-import type { CheckinGroup, Guest, StoredGroup } from '@/state/types';
+import type { StoredGroup } from '@/state/types';
 
 import type { ReturningGroup } from './useDeviceLocation';
 
@@ -28,19 +27,6 @@ export function loginView(state: ViewState): LoginView {
   if (!state.locationGranted && !state.busy) return 'permission';
   if (state.busy || !state.defaultCountry || !state.phoneCountry) return 'spinner';
   return state.showAccountChoice ? 'accountChoice' : 'form';
-}
-
-/** The group an account signs in with: that account alone, at the shared position and country. */
-export function groupOf(
-  account: Guest,
-  coord: Coordinate | undefined,
-  country: string | undefined,
-): CheckinGroup {
-  const group: CheckinGroup = { authUser: account, guests: [account] };
-  // Fields without a value stay out of the stored text.
-  if (coord !== undefined) group.coord = coord;
-  if (country !== undefined) group.country = country;
-  return group;
 }
 
 /** A stored group whose customer can be signed in again once the phone is located. */

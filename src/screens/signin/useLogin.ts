@@ -14,11 +14,12 @@ import { requestLocationPermission } from '@/platform/location';
 import { subscribeSignInLinks } from '@/platform/signInLinks';
 import { loadAvailableUsers } from '@/state/accounts';
 import { CheckinStorageService } from '@/state/CheckinStorageService';
+import { signInAs, verifyCode } from '@/state/signIn';
 import { useAppFields, useAppStoreApi } from '@/state/store';
 import { commit, signIn } from '@/state/transitions';
 import type { CheckinGroup, Guest } from '@/state/types';
 
-import { groupOf, loginView, returningGroup, signInLink } from './loginView';
+import { loginView, returningGroup, signInLink } from './loginView';
 import { useDeviceLocation } from './useDeviceLocation';
 
 /** The state and operations of the sign-in screen. */
@@ -186,34 +187,17 @@ export function useLogin(showReminder: boolean) {
 
   const verifyOTP = async () => {
     setBusy(true);
-    const verified = await kiosk.verifyOTP(phoneNumber.current, code);
-    if (!verified.ok) {
-      setBusy(false);
-      setLoginError(true);
-      return;
-    }
-    if (verified.data === 'rejected') {
-      setCodeRejected(true);
-      setBusy(false);
-      return;
-    }
-    // The accounts as they stand now: a lookup may have landed meanwhile.
-    const users = store.getState().availableUsers ?? [];
-    const [only] = users;
-    if (only === undefined) {
-      // Verified, but there is nobody to sign in.
-      setBusy(false);
-      setLoginError(true);
-      return;
-    }
-    if (users.length > 1) setShowAccountChoice(true);
-    else completeLogin(groupOf(only, store.getState().coord, store.getState().defaultCountry));
+    const outcome = await verifyCode(store, phoneNumber.current, code);
+    if (outcome === 'failed') setLoginError(true);
+    else if (outcome === 'rejected') setCodeRejected(true);
+    else if (outcome === 'choose') setShowAccountChoice(true);
+    else setCompleting(true);
     setBusy(false);
   };
 
   const chooseAccount = (user: Guest) => {
-    const { coord, defaultCountry: country } = store.getState();
-    completeLogin(groupOf(user, coord, country));
+    setCompleting(true);
+    void signInAs(store, user);
   };
 
   const changeCode = (text: string) => {

@@ -8,9 +8,9 @@ import { BackHandler } from 'react-native';
 
 import { navigationRef } from '@/components/navigationRef';
 import { MainStackNavigator } from '@/root/MainStackNavigator';
-import { waitRangeText } from '@/screens/checkin/confirmation';
 import { checkinUnderWay, visitHref } from '@/screens/checkin/testing/checkinFixtures';
 import { AppStoreProvider } from '@/state/store';
+import { waitRangeText } from '@/state/walkinRules';
 import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 import { testStore } from '@test/render';
 

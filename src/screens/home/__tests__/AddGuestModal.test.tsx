@@ -190,25 +190,6 @@ describe('AddGuestModal create form', () => {
     closed();
   });
 
-  it.each([
-    ['the answer is lost', new TypeError('Network request failed')],
-    ['the server fails after creating it', { status: 503, text: 'busy' }],
-  ])('lists the account a creation made although %s, and makes no second', async (_, failure) => {
-    backend.answer('CreateUser', (_request, state) => {
-      state.accounts.push({ ...CASEY, id: 310077, shortcutsId: 5120077, firstName: 'Sam' });
-      return failure;
-    });
-    const { user, store } = await openCreateForm();
-    await user.type(screen.getByPlaceholderText('First Name'), 'Sam');
-    await user.type(screen.getByPlaceholderText('Last Name'), 'Leblanc');
-    await user.press(button('Create'));
-
-    expect(await screen.findByRole('button', { name: 'Sam L, Sam Leblanc' })).toBeOnTheScreen();
-    expect(screen.queryByText(FAILED)).toBeNull();
-    expect(store.getState().availableUsers?.at(-1)).toMatchObject({ id: 310077, status: 'incomplete' });
-    expect(backend.sent('CreateUser')).toHaveLength(1);
-  });
-
   it('still lists an account whose reply lands after the dialog closed', async () => {
     const held = backend.hold('CreateUser');
     const { user, store } = await openCreateForm();

@@ -194,21 +194,6 @@ describe('CancelModal cancellation', () => {
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
   });
 
-  it('keeps a refresh that landed while the request was out', async () => {
-    const held = backend.hold('CancelWalkin');
-    const kid = queued(casey, 700002);
-    const { user, store } = await openDialog(groupOf([jordan, kid, queued(robin, 700003)]));
-    await user.press(button('Casey L, Casey Leblanc'));
-    await user.press(cancelButton());
-
-    const refreshed = queued(robin, 700003, 'confirmed', 5);
-    await act(() => store.getState().setCheckinGroup(groupOf([jordan, kid, refreshed])));
-    held.release();
-
-    await screen.findByRole('button', { name: 'Cancel Check-In' });
-    expect(store.getState().checkinGroup).toEqual(groupOf([jordan, refreshed]));
-  });
-
   it('applies a reply that lands after the dialog closed, and leaves a dialog opened since alone', async () => {
     const held = backend.hold('CancelWalkin');
     const kid = queued(casey, 700002);

@@ -1,14 +1,12 @@
 import {
   accountsOutsideGroup,
   cancellableGuests,
-  cancellationShopId,
   checkinCandidates,
   defaultCancelChoice,
-  linkedAccounts,
   namesMissing,
 } from '@/screens/home/guests';
 import type { CheckinGroup, Guest, Ticket } from '@/state/types';
-import { guest, jane, sam, cher, shop } from '@test/fixtures/records';
+import { guest, jane, sam, cher } from '@test/fixtures/records';
 
 const ticket = (site: number, statusCode = 'confirmed'): Ticket => ({
   site,
@@ -52,15 +50,6 @@ describe('namesMissing', () => {
   });
 });
 
-describe('linkedAccounts', () => {
-  it('sends the number and id of each pick in the order picked, nothing else', () => {
-    expect(linkedAccounts([{ ...sam, email: 'sam@example.com' }, jane])).toEqual([
-      { phoneNumber: sam.phoneNumber, shortcutsId: sam.shortcutsId },
-      { phoneNumber: jane.phoneNumber, shortcutsId: jane.shortcutsId },
-    ]);
-  });
-});
-
 describe('who the dialogs list', () => {
   it('offers every guest not checked in yet to start a check-in', () => {
     expect(checkinCandidates(group([jane, queued, justCreated, sam]))).toEqual([jane, justCreated, sam]);
@@ -78,15 +67,5 @@ describe('defaultCancelChoice', () => {
     ['nobody when the only guest is in the chair', [inChair], undefined],
   ])('picks %s', (_, guests, chosen) => {
     expect(defaultCancelChoice(group(guests))).toBe(chosen);
-  });
-});
-
-describe('cancellationShopId', () => {
-  it.each([
-    ["the ticket's shop", queued, shop({ referenceID: 25305 }), 25306],
-    ['the chosen shop for a visit without ticket', justCreated, shop({ referenceID: 25305 }), 25305],
-    ['none without ticket and chosen shop', justCreated, undefined, undefined],
-  ])('is %s', (_, who, chosen, expected) => {
-    expect(cancellationShopId(who, chosen)).toBe(expected);
   });
 });

@@ -2,6 +2,8 @@ import type { Shop } from '@/api/records';
 import { socialMediaLinks } from '@/constants/regions';
 import {
   checkinStep,
+  type CheckinStartFrom,
+  type CheckinStep,
   guestWaitText,
   isWaitNow,
   regionalLinks,
@@ -144,44 +146,40 @@ describe('starting a check-in', () => {
   const queued = guest(3, 'complete', { statusCode: 'waiting', waitTime: 10 });
   const group = (...guests: Guest[]): CheckinGroup => ({ authUser: me, guests });
 
-  it.each([
+  it.each<[string, boolean, CheckinGroup, CheckinStartFrom, CheckinStep]>([
     [
       'signed out, banner',
       false,
       group(me),
-      true,
-      true,
+      'banner',
       { kind: 'navigate', route: 'Login', params: { loginReminder: true } },
     ],
-    ['signed out, Search Map', false, group(me), true, false, { kind: 'navigate', route: 'Locations' }],
+    ['signed out, Search Map', false, group(me), 'searchMap', { kind: 'navigate', route: 'Locations' }],
     [
       'signed out, a row',
       false,
       group(me),
-      false,
-      false,
+      'chosenShop',
       { kind: 'navigate', route: 'Login', params: { loginReminder: true } },
     ],
     [
       'one candidate beside a queued guest',
       true,
       group(queued, me),
-      true,
-      true,
+      'banner',
       { kind: 'begin', guest: me, changeShop: true },
     ],
     [
       'two candidates from Search Map',
       true,
       group(me, kid),
-      true,
-      false,
+      'searchMap',
       { kind: 'choose', clearShop: true },
     ],
-    ['two candidates from a row', true, group(me, kid), false, false, { kind: 'choose', clearShop: false }],
-    ['everybody queued', true, group(queued), true, true, { kind: 'nothing' }],
-  ])('%s', (_case, loggedIn, g, changeShop, fromBanner, step) => {
-    expect(checkinStep(loggedIn, g, changeShop, fromBanner)).toEqual(step);
+    ['two candidates from a row', true, group(me, kid), 'chosenShop', { kind: 'choose', clearShop: false }],
+    ['everybody queued', true, group(queued), 'banner', { kind: 'nothing' }],
+  ])('%s', (_case, loggedIn, g, from, step) => {
+    expect(checkinStep(loggedIn, g, from)).toEqual(step);
   });
 
   it('forgets an abandoned check-in and leaves an untouched group as it was', () => {

@@ -1,5 +1,4 @@
 import {
-  createLatestGate,
   nearRegionQuery,
   showsPlainMarkers,
   startingRegion,
@@ -81,17 +80,5 @@ describe('withStatus', () => {
     });
     expect(withStatus(listed, { waitTime: 3 }).shopStatus).toBeUndefined();
     expect(listed.shopStatus).toBe('Open');
-  });
-});
-
-describe('createLatestGate', () => {
-  it('lets only the batch begun last through, and none once closed', () => {
-    const gate = createLatestGate();
-    const first = gate.begin();
-    expect(first()).toBe(true);
-    const second = gate.begin();
-    expect([first(), second()]).toEqual([false, true]);
-    gate.close();
-    expect(second()).toBe(false);
   });
 });
