@@ -12,6 +12,7 @@ import { freePorts, serve, stopAll } from './processes';
 import {
   byTarget,
   columns,
+  commitsLine,
   figuresOf,
   targetNames as names,
   formatTimeline,
@@ -187,7 +188,7 @@ async function main() {
   const figures = figuresOf(loads, scripts, bytecode && byTarget((name) => sumOf(bytecode[name])));
   const timelines = byTarget((name) => timeline(medianLoad(loads[name])));
 
-  console.log(`\n${table(figures)}\n`);
+  console.log(`\n${table(figures)}\n\n${commitsLine(loads)}\n`);
   if (settings.timeline) console.log(`where the app's median load went:\n${formatTimeline(timelines.app)}\n`);
 
   const files = (list: string[]) => list.map((file) => relative(repoRoot, file));

@@ -129,6 +129,14 @@ export function figuresOf(
   ];
 }
 
+/** React's commits until the first text, the median of each target's loads. */
+export function commitsLine(loads: Record<TargetName, LoadRecord[]>): string {
+  const counts = targetNames.map(
+    (name) => `${columns[name]} ${median(loads[name].map((load) => load.commits.length))}`,
+  );
+  return `React commits before the first text (median): ${counts.join(', ')}`;
+}
+
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 export function formatBytes(bytes: number): string {
@@ -233,6 +241,7 @@ export function timeline(load: LoadRecord): TimelineEvent[] {
   }
   if (load.navigation) events.push({ start: load.navigation.domContentLoaded, what: 'DOMContentLoaded' });
   for (const paint of load.paints) events.push({ start: paint.at, what: paint.name });
+  load.commits.forEach((at, index) => events.push({ start: at, what: `React commit ${index + 1}` }));
   if (load.firstRenderAt !== null)
     events.push({ start: load.firstRenderAt, what: 'first elements in #root' });
   events.push({ start: load.visibleAt, what: 'first screen laid out' });

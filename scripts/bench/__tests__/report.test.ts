@@ -1,7 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import type { LoadRecord } from '../browser';
-import { figuresOf, median, table } from '../report';
+import { commitsLine, figuresOf, median, table } from '../report';
 
 const load = (paintedAt: number): LoadRecord => ({
   origin: 'http://127.0.0.1:1',
@@ -12,6 +12,7 @@ const load = (paintedAt: number): LoadRecord => ({
   longTasks: [],
   frames: [],
   paints: [],
+  commits: [],
   resources: [],
   errors: [],
 });
@@ -98,4 +99,17 @@ test('the table gives each target a column, then the ratios', () => {
     'first text visible, median of 3   0.45 s (0.40-0.50)   0.55 s (0.50-0.60)   0.90 s (0.80-1.00)   1.60 s (1.50-2.00)        3.56      2.91        1.22          2.00',
     'web JS before first text, gzip                100 KB               150 KB               250 KB               300 KB        3.00      2.00        1.50          2.50',
   ]);
+});
+
+test('the commits line gives each target the median count of its loads', () => {
+  const withCommits = (count: number) => ({ ...load(500), commits: Array.from({ length: count }, () => 1) });
+  const counted = {
+    blank: [1, 1, 2].map(withCommits),
+    nav: [1, 2, 2].map(withCommits),
+    stack: [3, 2, 2].map(withCommits),
+    app: [4, 2, 3].map(withCommits),
+  };
+  expect(commitsLine(counted)).toBe(
+    'React commits before the first text (median): blank app 1, navigation floor 2, stack floor 2, app 3',
+  );
 });
