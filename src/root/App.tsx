@@ -19,6 +19,7 @@ import { primeLocation } from '@/platform/location';
 import { followNetwork, subscribeOnline } from '@/platform/online';
 import { startingMetrics } from '@/platform/safeArea';
 import { takeStartLink } from '@/platform/signInLinks';
+import { startSignInAhead } from '@/screens/signin/startAhead';
 import { createRootStore } from '@/state/rootStore';
 import { AppStoreProvider } from '@/state/store';
 
@@ -69,8 +70,15 @@ function useLaterFonts(start: boolean) {
   }, [start]);
 }
 
+function createStartedStore() {
+  const store = createRootStore();
+  // While the fonts load, the sign-in screen's start gets under way.
+  startSignInAhead(store);
+  return store;
+}
+
 export default function App() {
-  const [store] = useState(createRootStore);
+  const [store] = useState(createStartedStore);
   const [safeArea] = useState(startingMetrics);
   const { setIsMobile, setConfiguration } = store.getState();
   const [fontsLoaded, fontError] = useFonts(fontLoads.first);

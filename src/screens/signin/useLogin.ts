@@ -19,6 +19,7 @@ import { commit, signIn } from '@/state/transitions';
 import type { CheckinGroup, Guest } from '@/state/types';
 
 import { groupOf, loginView, returningGroup, signInLink } from './loginView';
+import { claimSignInAhead } from './startAhead';
 import { useDeviceLocation } from './useDeviceLocation';
 
 /** The state and operations of the sign-in screen. */
@@ -30,7 +31,9 @@ export function useLogin(showReminder: boolean) {
     'setSelectedCountry',
   );
 
-  const [busy, setBusy] = useState(true);
+  // When the start was done ahead, nothing is awaited and the first render is the form.
+  const [startedAhead] = useState(() => claimSignInAhead(store));
+  const [busy, setBusy] = useState(!startedAhead);
   const [codeRequested, setCodeRequested] = useState(false);
   const [code, setCode] = useState('');
   const [codeRejected, setCodeRejected] = useState(false);
@@ -73,6 +76,7 @@ export function useLogin(showReminder: boolean) {
     setPhoneCountry,
     fetchAccounts: getAccounts,
     signInReturning: completeLogin,
+    locatedAhead: startedAhead,
   });
   const { setLocationGranted, getLocationWithTimeout, getLocationWithTimeoutB } = location;
 
@@ -81,6 +85,7 @@ export function useLogin(showReminder: boolean) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    if (startedAhead) return;
 
     const permitted = async (): Promise<boolean> => {
       try {
@@ -110,7 +115,7 @@ export function useLogin(showReminder: boolean) {
       setBusy(false);
     };
     void start();
-  }, [getLocationWithTimeout, getLocationWithTimeoutB, setLocationGranted, store]);
+  }, [getLocationWithTimeout, getLocationWithTimeoutB, setLocationGranted, startedAhead, store]);
 
   // A link's number waits for the country the phone input formats it in.
   const linkNumber = useRef<string | undefined>(undefined);
