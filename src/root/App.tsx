@@ -15,7 +15,6 @@ import { initialRouteFor } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { isPhoneDevice } from '@/platform/appInfo';
 import { initErrorReporting, reportError } from '@/platform/errorReporting';
-import { primeLocation } from '@/platform/location';
 import { followNetwork, subscribeOnline } from '@/platform/online';
 import { startingMetrics } from '@/platform/safeArea';
 import { takeStartLink } from '@/platform/signInLinks';
@@ -33,8 +32,6 @@ import { MainStackNavigator } from './MainStackNavigator';
 // Before the navigator and the error reporter read the address.
 takeStartLink();
 initErrorReporting();
-// Where the platform allows, the position is on its way before the first screen is drawn.
-primeLocation();
 
 const navigationTheme: Theme = {
   ...DarkTheme,

@@ -7,6 +7,7 @@ import * as Location from 'expo-location';
 import type { EarlyLocation } from '@/platform/locationCore';
 import App from '@/root/App';
 import * as loginView from '@/screens/signin/loginView';
+import { AHEAD_GRACE_MS } from '@/screens/signin/startAhead';
 import { CHECKIN_GROUP_KEY } from '@/state/CheckinStorageService';
 import { fakeKiosk, type FakeKiosk } from '@test/fakeKiosk';
 
@@ -42,6 +43,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   kiosk = fakeKiosk();
   mockFontsLoaded = false;
+  jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -86,12 +88,43 @@ it.each([
     Promise.resolve({ coord: OTTAWA, places: [{ isoCountryCode: 'CA' }] }),
     { authUser: ALEX, guests: [ALEX], coord: OTTAWA, country: 'CA' },
   ],
-  ['the position is still awaited', new Promise<undefined>(() => {}), undefined],
-])('shows the spinner first when %s', async (_case, early, stored) => {
-  mockEarly = early;
-  if (stored) await AsyncStorage.setItem(CHECKIN_GROUP_KEY, JSON.stringify(stored));
-  const views = await viewsAfterFonts();
-  expect(views[0]).toBe('spinner');
-  // The screen's own start takes over and asks for the position.
-  expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalled();
+])(
+  'shows the spinner first when %s, and the screen asks for the position itself',
+  async (_case, early, stored) => {
+    mockEarly = early;
+    if (stored) await AsyncStorage.setItem(CHECKIN_GROUP_KEY, JSON.stringify(stored));
+    const views = await viewsAfterFonts();
+    expect(views[0]).toBe('spinner');
+    expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalled();
+  },
+);
+
+describe('work ahead still under way when the screen comes', () => {
+  const pending = () => {
+    let land: (value: EarlyLocation) => void = () => {};
+    mockEarly = new Promise<EarlyLocation>((resolve) => (land = resolve));
+    return land;
+  };
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  it('is waited for: the spinner, then the form, and nothing more is asked', async () => {
+    const land = pending();
+    const views = await viewsAfterFonts();
+    expect(views[0]).toBe('spinner');
+    await act(async () => land({ coord: OTTAWA, places: [{ isoCountryCode: 'NZ' }] }));
+    expect(screen.getByLabelText('Country: New Zealand +64')).toBeOnTheScreen();
+    await wait(AHEAD_GRACE_MS + 100);
+    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('past the grace is dropped: the screen asks itself, and a late answer changes nothing', async () => {
+    const land = pending();
+    await viewsAfterFonts();
+    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    await wait(AHEAD_GRACE_MS + 100);
+    expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalled();
+    expect(await screen.findByLabelText('Country: Canada +1')).toBeOnTheScreen();
+    await act(async () => land({ coord: OTTAWA, places: [{ isoCountryCode: 'NZ' }] }));
+    expect(screen.queryByLabelText('Country: New Zealand +64')).not.toBeOnTheScreen();
+  });
 });

@@ -32,8 +32,8 @@ export function useLogin(showReminder: boolean) {
   );
 
   // When the start was done ahead, nothing is awaited and the first render is the form.
-  const [startedAhead] = useState(() => claimSignInAhead(store));
-  const [busy, setBusy] = useState(!startedAhead);
+  const [ahead] = useState(() => claimSignInAhead(store));
+  const [busy, setBusy] = useState(ahead?.done !== true);
   const [codeRequested, setCodeRequested] = useState(false);
   const [code, setCode] = useState('');
   const [codeRejected, setCodeRejected] = useState(false);
@@ -76,7 +76,7 @@ export function useLogin(showReminder: boolean) {
     setPhoneCountry,
     fetchAccounts: getAccounts,
     signInReturning: completeLogin,
-    locatedAhead: startedAhead,
+    locatedAhead: ahead?.done === true,
   });
   const { setLocationGranted, getLocationWithTimeout, getLocationWithTimeoutB } = location;
 
@@ -85,7 +85,6 @@ export function useLogin(showReminder: boolean) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (startedAhead) return;
 
     const permitted = async (): Promise<boolean> => {
       try {
@@ -101,6 +100,14 @@ export function useLogin(showReminder: boolean) {
     };
 
     const start = async () => {
+      if (ahead && (ahead.done || (await ahead.finish()))) {
+        // The country came after the screen: the phone input starts on it as well.
+        const { selectedCountry, defaultCountry: positionCountry } = store.getState();
+        setPhoneCountry(selectedCountry || positionCountry);
+        setLocationGranted(true);
+        setBusy(false);
+        return;
+      }
       const stored = await CheckinStorageService.getUserInfoFromStorage();
       const returning = returningGroup(stored);
       const initial = store.getState();
@@ -115,7 +122,7 @@ export function useLogin(showReminder: boolean) {
       setBusy(false);
     };
     void start();
-  }, [getLocationWithTimeout, getLocationWithTimeoutB, setLocationGranted, startedAhead, store]);
+  }, [ahead, getLocationWithTimeout, getLocationWithTimeoutB, setLocationGranted, store]);
 
   // A link's number waits for the country the phone input formats it in.
   const linkNumber = useRef<string | undefined>(undefined);
