@@ -21,6 +21,8 @@ jest.mock('expo-asset', () => require('@test/appStart').expoAsset);
 jest.mock('expo-splash-screen', () => require('@test/appStart').expoSplashScreen);
 jest.mock('expo-device', () => require('@test/appStart').expoDevice);
 jest.mock('@/platform/errorReporting', () => require('@test/appStart').errorReporting());
+// A returning customer lands on Home, which is tested on its own.
+jest.mock('@/screens/home/Home', () => ({ Home: () => null }));
 
 let mockEarly: Promise<EarlyLocation | undefined> | undefined;
 jest.mock('@/platform/location', () => ({
