@@ -8,6 +8,7 @@ const {
   withSentryResolver,
 } = require('@sentry/react-native/metro');
 
+const { resolveAnimatedLists } = require('./scripts/metro/animatedLists');
 const { resolveStackInteractionManager } = require('./scripts/metro/stackInteractionManager');
 const { withTreeShaking } = require('./scripts/metro/treeShaking');
 
@@ -26,8 +27,9 @@ config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', 'bench', '.cache'
 
 // @react-navigation/stack's web InteractionManager module imports the whole of
 // react-native as a namespace; on the web it gets one named import instead.
-config.resolver.resolveRequest = resolveStackInteractionManager(
-  path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js'),
+config.resolver.resolveRequest = resolveAnimatedLists(
+  path.join(__dirname, 'src', 'platform', 'animatedListStandIn.js'),
+  resolveStackInteractionManager(path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js')),
 );
 
 // Keep Metro's cache beside the project rather than in the shared /tmp; the

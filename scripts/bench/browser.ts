@@ -46,6 +46,8 @@ export interface LoadRecord {
   longTasks: { start: number; duration: number }[];
   frames: { start: number; duration: number; scripts: ScriptRecord[] }[];
   paints: { name: string; at: number }[];
+  /** React's commits until the first screen was laid out. */
+  commits: number[];
   navigation?: { responseEnd: number; domContentLoaded: number; load: number };
   resources: ResourceRecord[];
   errors: string[];

@@ -12,6 +12,7 @@ import { freePorts, serve, stopAll } from './processes';
 import {
   byTarget,
   columns,
+  commitsLine,
   figuresOf,
   targetNames as names,
   formatTimeline,
@@ -31,7 +32,8 @@ import {
   type TargetName,
 } from './targets';
 
-const usage = `usage: npm run bench -- [--loads N] [--out FILE] [--timeline] [--trace]
+const usage = `usage: npm run bench -- [--loads N] [--web-only] [--out FILE] [--timeline] [--trace]
+  --web-only   no Android exports (and no bytecode rows): about a third of the time
   --loads N    timed loads of each target (default 7, interleaved, after one warm-up load each)
   --out FILE   also write the results there (or set BENCH_OUT)
   --timeline   print where the time of the app's median load went
@@ -43,6 +45,7 @@ function options() {
   const { values } = parseArgs({
     options: {
       loads: { type: 'string', default: '7' },
+      'web-only': { type: 'boolean', default: false },
       out: { type: 'string' },
       timeline: { type: 'boolean', default: false },
       trace: { type: 'boolean', default: false },
@@ -56,7 +59,13 @@ function options() {
   const loads = Number(values.loads);
   if (!Number.isInteger(loads) || loads < 1)
     throw new Error(`--loads must be a whole number above 0\n${usage}`);
-  return { loads, out: values.out ?? process.env.BENCH_OUT, timeline: values.timeline, trace: values.trace };
+  return {
+    loads,
+    webOnly: values['web-only'],
+    out: values.out ?? process.env.BENCH_OUT,
+    timeline: values.timeline,
+    trace: values.trace,
+  };
 }
 
 const logs = join(benchDir, 'logs');
@@ -162,7 +171,8 @@ async function main() {
 
   const dirs = byTarget((): Record<Platform, string> => ({ web: '', android: '' }));
   const list = names.map((name) => columns[name]).join(', ');
-  for (const platform of ['web', 'android'] as const) {
+  const platforms: Platform[] = settings.webOnly ? ['web'] : ['web', 'android'];
+  for (const platform of platforms) {
     progress(`exporting ${list} for ${platform} (logs in ${relative(repoRoot, logs)}/)`);
     const outs = await Promise.all(names.map((name) => exportTarget(all[name], platform)));
     names.forEach((name, index) => (dirs[name][platform] = outs[index]!));
@@ -174,15 +184,11 @@ async function main() {
 
   const { loads, chromium, trace } = await measure(urls, all, settings);
   const scripts = byTarget((name) => webScripts(loads[name], dirs[name].web));
-  const bytecode = byTarget((name) => bytecodeFiles(dirs[name].android));
-  const figures = figuresOf(
-    loads,
-    scripts,
-    byTarget((name) => sumOf(bytecode[name])),
-  );
+  const bytecode = settings.webOnly ? undefined : byTarget((name) => bytecodeFiles(dirs[name].android));
+  const figures = figuresOf(loads, scripts, bytecode && byTarget((name) => sumOf(bytecode[name])));
   const timelines = byTarget((name) => timeline(medianLoad(loads[name])));
 
-  console.log(`\n${table(figures)}\n`);
+  console.log(`\n${table(figures)}\n\n${commitsLine(loads)}\n`);
   if (settings.timeline) console.log(`where the app's median load went:\n${formatTimeline(timelines.app)}\n`);
 
   const files = (list: string[]) => list.map((file) => relative(repoRoot, file));
@@ -190,11 +196,17 @@ async function main() {
     date: new Date().toISOString(),
     machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium },
     expo: expoVersion(),
-    settings: { loads: settings.loads, warmUpLoads: 1, gzipLevel: 9, ...loadSettings },
+    settings: {
+      loads: settings.loads,
+      webOnly: settings.webOnly,
+      warmUpLoads: 1,
+      gzipLevel: 9,
+      ...loadSettings,
+    },
     figures,
     files: {
       webScripts: byTarget((name) => files(scripts[name].files)),
-      bytecode: byTarget((name) => files(bytecode[name])),
+      bytecode: bytecode && byTarget((name) => files(bytecode[name])),
     },
     timelines,
     trace: trace && relative(repoRoot, trace),

@@ -14,6 +14,7 @@
     longTasks: [],
     frames: [],
     paints: [],
+    commits: [],
   };
   // What the run reads once the texts are painted: times in ms since navigation.
   Object.defineProperty(window, '__benchCollect', {
@@ -37,6 +38,27 @@
           status: entry.responseStatus,
         })),
       };
+    },
+  });
+
+  // React reports every commit to a developer tools hook, production builds
+  // too: this one only notes when each came, up to the first text.
+  Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+    value: {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject(renderer) {
+        const id = this.renderers.size + 1;
+        this.renderers.set(id, renderer);
+        return id;
+      },
+      checkDCE() {},
+      onScheduleFiberRoot() {},
+      onCommitFiberRoot() {
+        if (state.visibleAt === null) state.commits.push(now());
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
     },
   });
 

@@ -8,6 +8,7 @@ import type { TargetName } from './targets';
 /** The table's columns, in order, as they read. */
 export const columns: Record<TargetName, string> = {
   blank: 'blank app',
+  nav: 'navigation floor',
   stack: 'stack floor',
   app: 'app',
 };
@@ -17,10 +18,15 @@ export interface Figure {
   name: string;
   unit: 'ms' | 'bytes';
   blank: number;
+  nav: number;
   stack: number;
   app: number;
   /** app / blank */
   ratio: number;
+  /** app / nav: the app against the least any screen under its root can cost */
+  navAppRatio: number;
+  /** nav / blank: the root's providers and navigation container without a navigator */
+  navRatio: number;
   /** stack / blank: what the root's providers and stack cost by themselves */
   stackRatio: number;
   /** Fastest and slowest load, for the timed figure. */
@@ -85,6 +91,8 @@ function figure(
     unit,
     ...values,
     ratio: values.app / values.blank,
+    navAppRatio: values.app / values.nav,
+    navRatio: values.nav / values.blank,
     stackRatio: values.stack / values.blank,
     range,
   };
@@ -99,11 +107,11 @@ const sized = (name: string, sizes: Record<TargetName, Size>, kind: keyof Size) 
     byTarget((target) => sizes[target][kind]),
   );
 
-/** The table's rows: the timed figure, then the sizes. */
+/** The table's rows: the timed figure, then the sizes; the bytecode's only when Android was built. */
 export function figuresOf(
   loads: Record<TargetName, LoadRecord[]>,
   scripts: Record<TargetName, Size>,
-  bytecode: Record<TargetName, Size>,
+  bytecode?: Record<TargetName, Size>,
 ): Figure[] {
   const times = byTarget((name) => loads[name].map((load) => load.paintedAt));
   return [
@@ -115,9 +123,18 @@ export function figuresOf(
     ),
     sized('web JS before first text, gzip', scripts, 'gzip'),
     sized('web JS before first text, raw', scripts, 'raw'),
-    sized('Android bytecode', bytecode, 'raw'),
-    sized('Android bytecode, gzip', bytecode, 'gzip'),
+    ...(bytecode
+      ? [sized('Android bytecode', bytecode, 'raw'), sized('Android bytecode, gzip', bytecode, 'gzip')]
+      : []),
   ];
+}
+
+/** React's commits until the first text, the median of each target's loads. */
+export function commitsLine(loads: Record<TargetName, LoadRecord[]>): string {
+  const counts = targetNames.map(
+    (name) => `${columns[name]} ${median(loads[name].map((load) => load.commits.length))}`,
+  );
+  return `React commits before the first text (median): ${counts.join(', ')}`;
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -136,11 +153,20 @@ function cell(value: number, unit: Figure['unit'], range?: [number, number]): st
 
 export function table(figures: Figure[]): string {
   const rows = [
-    ['figure', ...targetNames.map((name) => columns[name]), 'app/blank', 'stack/blank'],
+    [
+      'figure',
+      ...targetNames.map((name) => columns[name]),
+      'app/blank',
+      'app/nav',
+      'nav/blank',
+      'stack/blank',
+    ],
     ...figures.map((f) => [
       f.name,
       ...targetNames.map((name) => cell(f[name], f.unit, f.range?.[name])),
       f.ratio.toFixed(2),
+      f.navAppRatio.toFixed(2),
+      f.navRatio.toFixed(2),
       f.stackRatio.toFixed(2),
     ]),
   ];
@@ -215,6 +241,7 @@ export function timeline(load: LoadRecord): TimelineEvent[] {
   }
   if (load.navigation) events.push({ start: load.navigation.domContentLoaded, what: 'DOMContentLoaded' });
   for (const paint of load.paints) events.push({ start: paint.at, what: paint.name });
+  load.commits.forEach((at, index) => events.push({ start: at, what: `React commit ${index + 1}` }));
   if (load.firstRenderAt !== null)
     events.push({ start: load.firstRenderAt, what: 'first elements in #root' });
   events.push({ start: load.visibleAt, what: 'first screen laid out' });

@@ -12,7 +12,7 @@ export interface Probe {
   text?: string;
 }
 
-export type TargetName = 'blank' | 'stack' | 'app';
+export type TargetName = 'blank' | 'nav' | 'stack' | 'app';
 
 export type Platform = 'web' | 'android';
 
@@ -53,6 +53,14 @@ export function targets(kiosk: KioskOrigins): Record<TargetName, Target> {
       probes: [{ selector: '[dir="auto"]', text: 'Open up App.tsx to start working on your app!' }],
       // Exported as a fresh project would be.
       exportEnv: plainEnv,
+      clearCache: false,
+    },
+    nav: {
+      name: 'nav',
+      projectDir: join(repoRoot, 'bench', 'nav'),
+      probes: [{ selector: '[dir="auto"]', text: 'One text in a navigation container' }],
+      // Built as the stack floor is.
+      exportEnv: (platform) => ({ ...plainEnv(), ...(platform === 'web' ? webExportEnv : {}) }),
       clearCache: false,
     },
     stack: {

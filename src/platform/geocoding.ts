@@ -80,12 +80,15 @@ export function placesFromReply(body: unknown): GeocodedPlace[] {
 const earlyLookups = new Map<string, Promise<GeocodedPlace[]>>();
 const positionKey = ({ latitude, longitude }: Coordinate) => `${latitude},${longitude}`;
 
-export function primeReverseGeocode(coord: Coordinate): void {
+/** Starts the lookup of `coord` ahead of its request; the lookup, for a look without taking it. */
+export function primeReverseGeocode(coord: Coordinate): Promise<GeocodedPlace[]> {
   const key = positionKey(coord);
-  if (earlyLookups.has(key)) return;
+  const started = earlyLookups.get(key);
+  if (started) return started;
   const lookup = lookupPlaces(coord);
   lookup.catch(() => {});
   earlyLookups.set(key, lookup);
+  return lookup;
 }
 
 export function reverseGeocode(coord: Coordinate): Promise<GeocodedPlace[]> {

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import type { Coordinate } from '@/constants/geo';
 
 import { reportError } from './errorReporting';
-import type { LocationApi, LocationPermission } from './locationCore';
+import type { EarlyLocation, LocationApi, LocationPermission } from './locationCore';
 
 export async function requestLocationPermission(): Promise<LocationPermission> {
   const { granted, status } = await requestForegroundPermissionsAsync();
@@ -21,6 +21,10 @@ export async function getCurrentPosition(): Promise<Coordinate> {
 // The native splash screen covers the start: nothing is asked before the sign-in screen asks.
 export function primeLocation(): void {}
 
+export function earlyLocation(): Promise<EarlyLocation | undefined> | undefined {
+  return undefined;
+}
+
 export async function openAppSettings(): Promise<void> {
   try {
     if (Platform.OS === 'ios') await openURL('app-settings:');
@@ -34,3 +38,4 @@ requestLocationPermission satisfies LocationApi['requestLocationPermission'];
 getCurrentPosition satisfies LocationApi['getCurrentPosition'];
 openAppSettings satisfies LocationApi['openAppSettings'];
 primeLocation satisfies LocationApi['primeLocation'];
+earlyLocation satisfies LocationApi['earlyLocation'];

@@ -4,7 +4,7 @@ import type { Coordinate } from '@/constants/geo';
 
 import { primeReverseGeocode } from './geocoding';
 import { headStart } from './headStart';
-import type { LocationApi, LocationPermission } from './locationCore';
+import type { EarlyLocation, LocationApi, LocationPermission } from './locationCore';
 
 async function askPermission(): Promise<LocationPermission> {
   const { granted, status } = await Location.requestForegroundPermissionsAsync();
@@ -29,18 +29,29 @@ async function locate(): Promise<Coordinate> {
 const earlyPermission = headStart<LocationPermission>(60_000);
 const earlyPosition = headStart<Coordinate>(15_000);
 
+let ahead: Promise<EarlyLocation | undefined> | undefined;
+
 export function primeLocation(): void {
   let asked: Promise<LocationPermission> | undefined;
   earlyPermission.start(() => (asked = askPermission()));
   if (!asked) return;
   const permission = asked;
-  earlyPosition.start(async () => {
+  const located = (async () => {
     const { granted } = await permission;
     if (!granted) throw new Error('no position permission');
     const fix = await locate();
-    primeReverseGeocode(fix);
-    return fix;
-  });
+    return { fix, places: primeReverseGeocode(fix) };
+  })();
+  earlyPosition.start(async () => (await located).fix);
+  ahead = located.then(
+    async ({ fix, places }) => ({ coord: fix, places: await places }),
+    () => undefined,
+  );
+  ahead.catch(() => {});
+}
+
+export function earlyLocation(): Promise<EarlyLocation | undefined> | undefined {
+  return ahead?.catch(() => undefined);
 }
 
 export function requestLocationPermission(): Promise<LocationPermission> {
@@ -59,3 +70,4 @@ requestLocationPermission satisfies LocationApi['requestLocationPermission'];
 getCurrentPosition satisfies LocationApi['getCurrentPosition'];
 openAppSettings satisfies LocationApi['openAppSettings'];
 primeLocation satisfies LocationApi['primeLocation'];
+earlyLocation satisfies LocationApi['earlyLocation'];

@@ -15,10 +15,10 @@ import { initialRouteFor } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { isPhoneDevice } from '@/platform/appInfo';
 import { initErrorReporting, reportError } from '@/platform/errorReporting';
-import { primeLocation } from '@/platform/location';
 import { followNetwork, subscribeOnline } from '@/platform/online';
 import { startingMetrics } from '@/platform/safeArea';
 import { takeStartLink } from '@/platform/signInLinks';
+import { startSignInAhead } from '@/screens/signin/startAhead';
 import { createRootStore } from '@/state/rootStore';
 import { AppStoreProvider } from '@/state/store';
 
@@ -32,8 +32,6 @@ import { MainStackNavigator } from './MainStackNavigator';
 // Before the navigator and the error reporter read the address.
 takeStartLink();
 initErrorReporting();
-// Where the platform allows, the position is on its way before the first screen is drawn.
-primeLocation();
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -69,8 +67,15 @@ function useLaterFonts(start: boolean) {
   }, [start]);
 }
 
+function createStartedStore() {
+  const store = createRootStore();
+  // While the fonts load, the sign-in screen's start gets under way.
+  startSignInAhead(store);
+  return store;
+}
+
 export default function App() {
-  const [store] = useState(createRootStore);
+  const [store] = useState(createStartedStore);
   const [safeArea] = useState(startingMetrics);
   const { setIsMobile, setConfiguration } = store.getState();
   const [fontsLoaded, fontError] = useFonts(fontLoads.first);

@@ -4,7 +4,6 @@ import {
   TransitionSpecs,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { HeaderBackButton } from '@/components/HeaderBackButton';
@@ -12,29 +11,11 @@ import { HeaderLogo } from '@/components/HeaderLogo';
 import type { RootStackParamList } from '@/components/navigation';
 import { initialRouteFor, Routes, signedInRoutes, signedOutRoutes, type RouteName } from '@/constants/routes';
 import { colors } from '@/constants/theme';
-import { Login } from '@/screens/signin/Login';
-import { Register } from '@/screens/signin/Register';
 import { useAuth } from '@/state/AuthContext';
 
-import { lazyScreen } from './lazyScreen';
+import { stackScreens as screens } from './stackScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// Every screen past the sign-in ones loads the first time one of them opens,
-// so the first screen's script does not carry them.
-const laterScreens = () => import('./laterScreens');
-
-const screens: Record<RouteName, ComponentType> = {
-  Home: lazyScreen(laterScreens, 'Home'),
-  Login,
-  Register,
-  Locations: lazyScreen(laterScreens, 'Locations'),
-  ServiceSelection: lazyScreen(laterScreens, 'ServiceSelection'),
-  EnhancementSelection: lazyScreen(laterScreens, 'EnhancementSelection'),
-  BarberSelection: lazyScreen(laterScreens, 'BarberSelection'),
-  ThankYou: lazyScreen(laterScreens, 'ThankYou'),
-  ConfirmCheckin: lazyScreen(laterScreens, 'ComfirmCheckin'),
-};
 
 export const headerOptions: StackNavigationOptions = {
   headerTitle: () => <HeaderLogo />,

@@ -1,3 +1,6 @@
+// Before everything else.
+import './startEarly';
+
 import { registerRootComponent } from 'expo';
 
 import App from './App';

@@ -35,6 +35,8 @@ export interface DeviceLocationOptions {
   fetchAccounts: (phoneNumber: string) => unknown;
   /** Signs a returning customer in with the group. Stable. */
   signInReturning: (group: ReturningGroup) => void;
+  /** The phone was located before the screen came (its start was done ahead). */
+  locatedAhead?: boolean;
 }
 
 export interface DeviceLocation {
@@ -66,9 +68,10 @@ export function useDeviceLocation({
   setPhoneCountry,
   fetchAccounts,
   signInReturning,
+  locatedAhead = false,
 }: DeviceLocationOptions): DeviceLocation {
   const store = useAppStoreApi();
-  const [locationGranted, setLocationGranted] = useState(false);
+  const [locationGranted, setLocationGranted] = useState(locatedAhead);
   const [locationTimedOut, setLocationTimedOut] = useState(false);
   const [countryNotFound, setCountryNotFound] = useState(false);
   const [retryDisabled, setRetryDisabled] = useState(false);

@@ -20,6 +20,7 @@ import { commit, signIn } from '@/state/transitions';
 import type { CheckinGroup, Guest } from '@/state/types';
 
 import { loginView, returningGroup, signInLink } from './loginView';
+import { claimSignInAhead } from './startAhead';
 import { useDeviceLocation } from './useDeviceLocation';
 
 /** The state and operations of the sign-in screen. */
@@ -31,7 +32,9 @@ export function useLogin(showReminder: boolean) {
     'setSelectedCountry',
   );
 
-  const [busy, setBusy] = useState(true);
+  // When the start was done ahead, nothing is awaited and the first render is the form.
+  const [ahead] = useState(() => claimSignInAhead(store));
+  const [busy, setBusy] = useState(ahead?.done !== true);
   const [codeRequested, setCodeRequested] = useState(false);
   const [code, setCode] = useState('');
   const [codeRejected, setCodeRejected] = useState(false);
@@ -74,6 +77,7 @@ export function useLogin(showReminder: boolean) {
     setPhoneCountry,
     fetchAccounts: getAccounts,
     signInReturning: completeLogin,
+    locatedAhead: ahead?.done === true,
   });
   const { setLocationGranted, getLocationWithTimeout, getLocationWithTimeoutB } = location;
 
@@ -97,6 +101,14 @@ export function useLogin(showReminder: boolean) {
     };
 
     const start = async () => {
+      if (ahead && (ahead.done || (await ahead.finish()))) {
+        // The country came after the screen: the phone input starts on it as well.
+        const { selectedCountry, defaultCountry: positionCountry } = store.getState();
+        setPhoneCountry(selectedCountry || positionCountry);
+        setLocationGranted(true);
+        setBusy(false);
+        return;
+      }
       const stored = await CheckinStorageService.getUserInfoFromStorage();
       const returning = returningGroup(stored);
       const initial = store.getState();
@@ -111,7 +123,7 @@ export function useLogin(showReminder: boolean) {
       setBusy(false);
     };
     void start();
-  }, [getLocationWithTimeout, getLocationWithTimeoutB, setLocationGranted, store]);
+  }, [ahead, getLocationWithTimeout, getLocationWithTimeoutB, setLocationGranted, store]);
 
   // A link's number waits for the country the phone input formats it in.
   const linkNumber = useRef<string | undefined>(undefined);
