@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { describe, expect, it, jest } from '@jest/globals';
+
 const { resolveHeaderColor } = require('../metro/headerColor') as {
   resolveHeaderColor: (
     standIn: string,
@@ -8,7 +10,9 @@ const { resolveHeaderColor } = require('../metro/headerColor') as {
 };
 
 const standIn = '/app/src/platform/headerColorStandIn.js';
-const next = jest.fn(() => 'resolved by next');
+const next = jest.fn(
+  (_context: unknown, _moduleName: string, _platform: string | null): unknown => 'resolved by next',
+);
 const resolve = resolveHeaderColor(standIn, next);
 const header = path.join(
   '/app',

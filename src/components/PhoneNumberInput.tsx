@@ -48,7 +48,10 @@ export function PhoneNumberInput({
   const [pickerOpen, setPickerOpen] = useState(false);
   const current = country ? phoneCountry(country) : undefined;
 
-  useEffect(preloadPhoneRules, []);
+  // A condition the bundler settles, so the phones do not initialise the rules with the first screen.
+  useEffect(() => {
+    if (Platform.OS === 'web') preloadPhoneRules();
+  }, []);
 
   const take = (rules: PhoneRules, text: string, before: string) => {
     // The field keeps what it showed: a digit past the end of a phone number is not taken.

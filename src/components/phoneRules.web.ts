@@ -3,7 +3,7 @@
 // shows before they are needed, and they are fetched once it is drawn.
 import type * as Rules from './phoneNumber';
 
-export type PhoneRules = typeof Rules;
+export type PhoneRules = Pick<typeof Rules, 'isTooLong' | 'isValidEntry' | 'toInternational'>;
 
 let rules: PhoneRules | undefined;
 let loading: Promise<PhoneRules> | undefined;
