@@ -31,7 +31,10 @@ config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', 'bench', '.cache'
 config.resolver.resolveRequest = resolveAnimatedLists(
   path.join(__dirname, 'src', 'platform', 'animatedListStandIn.js'),
   resolveHeaderColor(
-    path.join(__dirname, 'src', 'platform', 'headerColorStandIn.js'),
+    {
+      colorStandIn: path.join(__dirname, 'src', 'platform', 'headerColorStandIn.js'),
+      searchBarStandIn: path.join(__dirname, 'src', 'platform', 'headerSearchBarStandIn.js'),
+    },
     resolveStackInteractionManager(path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js')),
   ),
 );
