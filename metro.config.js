@@ -9,6 +9,7 @@ const {
 } = require('@sentry/react-native/metro');
 
 const { resolveAnimatedLists } = require('./scripts/metro/animatedLists');
+const { resolveHeaderColor } = require('./scripts/metro/headerColor');
 const { resolveStackInteractionManager } = require('./scripts/metro/stackInteractionManager');
 const { withTreeShaking } = require('./scripts/metro/treeShaking');
 
@@ -29,7 +30,13 @@ config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', 'bench', '.cache'
 // react-native as a namespace; on the web it gets one named import instead.
 config.resolver.resolveRequest = resolveAnimatedLists(
   path.join(__dirname, 'src', 'platform', 'animatedListStandIn.js'),
-  resolveStackInteractionManager(path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js')),
+  resolveHeaderColor(
+    {
+      colorStandIn: path.join(__dirname, 'src', 'platform', 'headerColorStandIn.js'),
+      searchBarStandIn: path.join(__dirname, 'src', 'platform', 'headerSearchBarStandIn.js'),
+    },
+    resolveStackInteractionManager(path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js')),
+  ),
 );
 
 // Keep Metro's cache beside the project rather than in the shared /tmp; the

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { textPresets } from '@/components/base/textPresets';
@@ -9,14 +9,8 @@ import { Button } from './base/Button';
 import { Dialog } from './base/Dialog';
 import { TextField } from './base/TextField';
 import { WordGap } from './base/WordGap';
-import {
-  isTooLong,
-  PHONE_COUNTRIES,
-  phoneCountry,
-  toInternational,
-  type CountryCode,
-  type PhoneCountry,
-} from './phoneNumber';
+import { PHONE_COUNTRIES, phoneCountry, type CountryCode, type PhoneCountry } from './phoneCountries';
+import { loadedPhoneRules, loadPhoneRules, preloadPhoneRules, type PhoneRules } from './phoneRules';
 
 // Browsers on Windows and many Linux desktops have no flag glyphs: the letters read better there.
 const badge = (country: PhoneCountry): string => (Platform.OS === 'web' ? country.code : country.flag);
@@ -54,18 +48,58 @@ export function PhoneNumberInput({
   const [pickerOpen, setPickerOpen] = useState(false);
   const current = country ? phoneCountry(country) : undefined;
 
-  const changeText = (text: string) => {
+  // A condition the bundler settles, so the phones do not initialise the rules with the first screen.
+  useEffect(() => {
+    if (Platform.OS === 'web') preloadPhoneRules();
+  }, []);
+
+  const take = (rules: PhoneRules, text: string, before: string) => {
     // The field keeps what it showed: a digit past the end of a phone number is not taken.
-    if (isTooLong(country, text)) return;
+    if (rules.isTooLong(country, text)) {
+      if (text !== before) onChangeText(before);
+      return;
+    }
     onChangeText(text);
-    onChangeFormattedText(toInternational(country, text));
+    onChangeFormattedText(rules.toInternational(country, text));
+  };
+
+  // What was typed before the rules had loaded: shown at once (a controlled
+  // field that kept its old text would drop the next keystroke), then judged
+  // against the text the field held before it.
+  const waiting = useRef<{ before: string; text: string } | undefined>(undefined);
+
+  const changeText = (text: string) => {
+    const rules = loadedPhoneRules();
+    if (rules) {
+      take(rules, text, value);
+      return;
+    }
+    if (waiting.current) {
+      waiting.current.text = text;
+    } else {
+      waiting.current = { before: value, text };
+      void loadPhoneRules()
+        .then((loaded) => {
+          const typed = waiting.current;
+          waiting.current = undefined;
+          if (typed) take(loaded, typed.text, typed.before);
+        })
+        .catch(() => {
+          // Offline the text stays as typed; Login checks it again.
+          waiting.current = undefined;
+        });
+    }
+    onChangeText(text);
   };
 
   const choose = (code: CountryCode) => {
     setPickerOpen(false);
     onChangeCountry(code);
     // The calling code changed, so the number already typed reads differently.
-    onChangeFormattedText(toInternational(code, value));
+    const format = (rules: PhoneRules) => onChangeFormattedText(rules.toInternational(code, value));
+    const rules = loadedPhoneRules();
+    if (rules) format(rules);
+    else loadPhoneRules().then(format, () => {});
   };
 
   const closePicker = () => setPickerOpen(false);

@@ -8,53 +8,25 @@ import {
   type MetadataJson,
 } from 'libphonenumber-js/core';
 
+import { digitsOnly, E164_MAX_DIGITS, type CountryCode } from './phoneCountries';
 import phoneMetadata from './phoneMetadata.json';
+
+export {
+  asCountryCode,
+  backendPhoneNumber,
+  digitsOnly,
+  E164_MAX_DIGITS,
+  PHONE_COUNTRIES,
+  phoneCountry,
+  type CountryCode,
+  type PhoneCountry,
+} from './phoneCountries';
 
 const metadata = phoneMetadata as unknown as MetadataJson;
 const parsePhoneNumberFromString = (text: string, country: CountryCode) => coreParse(text, country, metadata);
 const validatePhoneNumberLength = (text: string, country: CountryCode) =>
   coreValidateLength(text, country, metadata);
 const getCountryCallingCode = (country: CountryCode) => coreCallingCode(country, metadata);
-
-export type CountryCode = 'CA' | 'US' | 'NZ' | 'AU';
-
-export interface PhoneCountry {
-  code: CountryCode;
-  name: string;
-  callingCode: string;
-  flag: string;
-}
-
-const COUNTRIES: Readonly<Record<CountryCode, PhoneCountry>> = {
-  CA: { code: 'CA', name: 'Canada', callingCode: '1', flag: '🇨🇦' },
-  US: { code: 'US', name: 'United States', callingCode: '1', flag: '🇺🇸' },
-  NZ: { code: 'NZ', name: 'New Zealand', callingCode: '64', flag: '🇳🇿' },
-  AU: { code: 'AU', name: 'Australia', callingCode: '61', flag: '🇦🇺' },
-};
-
-/** The countries the picker offers, in its order. */
-export const PHONE_COUNTRIES: readonly PhoneCountry[] = [
-  COUNTRIES.CA,
-  COUNTRIES.US,
-  COUNTRIES.NZ,
-  COUNTRIES.AU,
-];
-
-export function phoneCountry(code: CountryCode): PhoneCountry {
-  return COUNTRIES[code];
-}
-
-/** The shared state keeps countries as plain text; anything outside the four is no phone country. */
-export function asCountryCode(code: string | undefined): CountryCode | undefined {
-  return PHONE_COUNTRIES.find((country) => country.code === code)?.code;
-}
-
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
-}
-
-/** No phone number has more digits than E.164 allows, calling code included. */
-export const E164_MAX_DIGITS = 15;
 
 /**
  * Whether `typed` holds more digits than a phone number can: more than the
@@ -80,11 +52,6 @@ export function toInternational(country: CountryCode | undefined, typed: string)
   if (parsed) return parsed.number;
   if (typed.trim().startsWith('+')) return `+${digits}`;
   return `+${getCountryCallingCode(country)}${digits}`;
-}
-
-/** What the back end keys accounts by: ten digits for CA and US, calling code and national digits otherwise. */
-export function backendPhoneNumber(country: CountryCode, formattedNumber: string): string {
-  return country === 'CA' || country === 'US' ? formattedNumber.slice(2) : formattedNumber.slice(1);
 }
 
 // Canada and the United States share +1 and are sent in the same ten-digit

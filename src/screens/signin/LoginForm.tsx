@@ -5,7 +5,7 @@ import { Button } from '@/components/base/Button';
 import { Screen } from '@/components/base/Screen';
 import { TextField } from '@/components/base/TextField';
 import { textFaces, textPresets } from '@/components/base/textPresets';
-import type { CountryCode } from '@/components/phoneNumber';
+import type { CountryCode } from '@/components/phoneCountries';
 import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 import { Toast } from '@/components/Toast';
 import { settings } from '@/constants/settings';

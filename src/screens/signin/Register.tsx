@@ -10,8 +10,9 @@ import { textPresets } from '@/components/base/textPresets';
 import { setTextScaleCap } from '@/components/base/textScale';
 import { ErrorModal } from '@/components/ErrorModal';
 import { useOpenRoute } from '@/components/navigation';
-import { asCountryCode, backendPhoneNumber, type CountryCode } from '@/components/phoneNumber';
+import { asCountryCode, backendPhoneNumber, type CountryCode } from '@/components/phoneCountries';
 import { PhoneNumberInput } from '@/components/PhoneNumberInput';
+import { loadedPhoneRules, loadPhoneRules } from '@/components/phoneRules';
 import { Routes } from '@/constants/routes';
 import { settings } from '@/constants/settings';
 import { colors, textColors } from '@/constants/theme';
@@ -70,7 +71,9 @@ export function Register() {
   };
 
   /** Resolves once CreateUser has answered; until then the button sends nothing more. */
-  const registerUser = () => {
+  const registerUser = (): Promise<void> | undefined => {
+    // The number is checked against the numbering plans, on the web a script of their own.
+    if (!loadedPhoneRules()) return loadPhoneRules().then(registerUser, () => setRegisterError(true));
     // A space typed or pasted around the address is not part of it.
     const address = email.trim();
     const form = {

@@ -1,6 +1,6 @@
 // Pure parts of the sign-in screen: which view shows, the stored group that
 // signs in again, and the links that fill the form.
-import { digitsOnly, E164_MAX_DIGITS } from '@/components/phoneNumber';
+import { digitsOnly, E164_MAX_DIGITS } from '@/components/phoneCountries';
 import type { StoredGroup } from '@/state/types';
 
 import type { ReturningGroup } from './useDeviceLocation';

@@ -1,4 +1,5 @@
-import { isValidEntry, type CountryCode } from '@/components/phoneNumber';
+import type { CountryCode } from '@/components/phoneCountries';
+import { loadedPhoneRules } from '@/components/phoneRules';
 
 export const PHONE_MESSAGE_START = 'Please enter a valid 10-digit phone number';
 export const PHONE_MESSAGE_INVALID = 'Your phone number is invalid';
@@ -59,7 +60,9 @@ function birthdayComplete({ birthDay, birthMonth, birthYear }: RegistrationForm)
 
 /** What a press of "Create Account" does to the error lines, and whether it sends. */
 export function checkRegistration(form: RegistrationForm, previous: RegistrationFlags): RegistrationCheck {
-  if (!isValidEntry(form.phoneCountry, form.typedNumber, form.formattedNumber)) {
+  // On the web the screen loads the rules before it asks.
+  const rules = loadedPhoneRules();
+  if (!rules?.isValidEntry(form.phoneCountry, form.typedNumber, form.formattedNumber)) {
     return { send: false, flags: { ...previous, phoneMessage: PHONE_MESSAGE_INVALID, phoneInvalid: true } };
   }
   const namesGiven = form.firstName !== '' && form.lastName !== '';

@@ -2,13 +2,8 @@ import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import * as kiosk from '@/api/kiosk';
-import {
-  asCountryCode,
-  backendPhoneNumber,
-  digitsOnly,
-  isValidEntry,
-  toInternational,
-} from '@/components/phoneNumber';
+import { asCountryCode, backendPhoneNumber, digitsOnly } from '@/components/phoneCountries';
+import { loadedPhoneRules, loadPhoneRules, type PhoneRules } from '@/components/phoneRules';
 import { reportError } from '@/platform/errorReporting';
 import { requestLocationPermission } from '@/platform/location';
 import { subscribeSignInLinks } from '@/platform/signInLinks';
@@ -132,8 +127,12 @@ export function useLogin(showReminder: boolean) {
     if (linkNumber.current === undefined || country === undefined) return;
     // The phone input reports only what is typed into it: without this a
     // later Login would check and send the number shown before the link.
-    setFormattedNumber(toInternational(country, linkNumber.current));
+    const number = linkNumber.current;
     linkNumber.current = undefined;
+    const format = (rules: PhoneRules) => setFormattedNumber(rules.toInternational(country, number));
+    const rules = loadedPhoneRules();
+    if (rules) format(rules);
+    else loadPhoneRules().then(format, () => {});
   });
   useEffect(() => fillLinkNumber(), [phoneCountry]);
 
@@ -173,7 +172,16 @@ export function useLogin(showReminder: boolean) {
 
   const loginPressed = async () => {
     const country = asCountryCode(phoneCountry);
-    if (!phoneCountry || !country || !isValidEntry(country, typedNumber, formattedNumber)) {
+    let rules = loadedPhoneRules();
+    if (!rules && country) {
+      try {
+        rules = await loadPhoneRules();
+      } catch {
+        setLoginError(true);
+        return;
+      }
+    }
+    if (!phoneCountry || !country || !rules?.isValidEntry(country, typedNumber, formattedNumber)) {
       setPhoneInvalid(true);
       return;
     }
