@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
-import { openFromMenu, signIn } from './journeys';
+import { OTTAWA, openFromMenu, signIn } from './journeys';
 
 // Near Ottawa: Rideau 0.8 km (open around the clock), Glebe 2.4 km (Alex's favourite),
 // Orleans 14.8 km (always full).
@@ -327,5 +327,52 @@ test('signed out and without a position: how to get one, then a searched place t
   ).toHaveCount(0);
   await fadedIn(page);
   await screenshot(page, 'locations-signed-out-details');
+  expect(errors).toEqual([]);
+});
+
+test('with 400 shops nearby the list builds the rows near the screen, and asks once for each row it built', async ({
+  page,
+  errors,
+}) => {
+  await kioskControl.extraShops(400, OTTAWA);
+  await signIn(page);
+  const before = (await kioskCalls('GetShopStatus')).length;
+  // Every row the list builds, however briefly it stands in the page.
+  await page.evaluate(() => {
+    const built = new Set<string>();
+    Object.assign(window, { builtRows: built });
+    const note = () =>
+      document.querySelectorAll('[data-testid^="shopRow."]').forEach((node) => {
+        const id = node.getAttribute('data-testid') ?? '';
+        if (/^shopRow\.\d+$/.test(id)) built.add(id.slice('shopRow.'.length));
+      });
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+  });
+  await openLocations(page);
+  await expect(row(page, RIDEAU)).toBeVisible();
+  await page.waitForTimeout(2000);
+  const list = page.getByTestId('locations.list');
+  await list.hover();
+  for (let i = 0; i < 3; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(500);
+  }
+  await screenshot(page, 'locations-400-shops');
+  await page.mouse.wheel(0, -4500);
+  await page.waitForTimeout(1000);
+
+  const built = new Set(
+    await page.evaluate(() => [...(window as unknown as { builtRows: Set<string> }).builtRows].map(Number)),
+  );
+  const asked = (await kioskCalls('GetShopStatus'))
+    .slice(before)
+    .map((call) => Number(call.path.split('/').pop()));
+  // Scrolled about 4500 points down: far fewer rows than 400, yet more than the first screen.
+  expect(built.size).toBeGreaterThan(15);
+  expect(built.size).toBeLessThan(150);
+  expect(asked.length).toBeLessThanOrEqual(built.size);
+  // No shop is asked for twice, however often its row was built.
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(asked.every((id) => built.has(id))).toBe(true);
   expect(errors).toEqual([]);
 });
