@@ -351,6 +351,15 @@ test('with 400 shops nearby the list builds the rows near the screen, and asks o
   await openLocations(page);
   await expect(row(page, RIDEAU)).toBeVisible();
   await page.waitForTimeout(2000);
+  // Unscrolled, only about three screens' worth of rows is built and asked for.
+  const firstLook = (await kioskCalls('GetShopStatus')).length - before;
+  expect(firstLook).toBeGreaterThanOrEqual(3);
+  expect(firstLook).toBeLessThanOrEqual(12);
+
+  // A new favourite builds every row anew: their statuses are the ones just read.
+  await button(row(page, RIDEAU), 'Add to favourites').click();
+  await expect(button(row(page, RIDEAU), 'Remove favourite')).toBeVisible();
+  await page.waitForTimeout(1000);
   const list = page.getByTestId('locations.list');
   await list.hover();
   for (let i = 0; i < 3; i += 1) {
