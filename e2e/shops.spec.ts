@@ -70,7 +70,10 @@ test('the list puts the favourite first, shows each shop with its wait, and its 
   await expect(row(page, ORLEANS).getByTestId(`shopRow.${ORLEANS}.wait`)).toHaveText(/Full Est Wait Time/);
   await expect(row(page, ORLEANS).getByText(/^Shop reopens: /)).toBeVisible();
   await expect(button(row(page, ORLEANS), 'Select')).toHaveCount(0);
-  expect(await kioskCalls('/GetShopStatus/')).toHaveLength(ids.length);
+  // One request for each row the list has built so far, none twice.
+  const asked = (await kioskCalls('/GetShopStatus/')).map((call) => Number(call.path.split('/').pop()));
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(asked.sort()).toEqual((await rowIds(page)).sort());
   await page.evaluate(() => window.scrollTo(0, 0));
   await row(page, GLEBE).scrollIntoViewIfNeeded();
   await screenshot(page, 'locations-list');
@@ -161,8 +164,8 @@ test('adding a favourite rebuilds the list in its order, and the next visit puts
   await expect(row(page, RIDEAU).getByText('Favourite', { exact: true })).toBeVisible();
   await statusesIn(page);
   expect(await rowIds(page)).toEqual(before);
-  // Every row asked for its status again.
-  await expect.poll(async () => (await kioskCalls('/GetShopStatus/')).length).toBe(statusCalls * 2);
+  // The rows built anew take the statuses just read: nothing is asked again.
+  expect(await kioskCalls('/GetShopStatus/')).toHaveLength(statusCalls);
   const [change] = await kioskCalls('/ModifyFavorites');
   expect(change?.body).toEqual({
     CustomerId: 5120001,
@@ -376,8 +379,8 @@ test('with 400 shops nearby the list builds the rows near the screen, and asks o
   const asked = (await kioskCalls('GetShopStatus'))
     .slice(before)
     .map((call) => Number(call.path.split('/').pop()));
-  // Scrolled about 4500 points down: far fewer rows than 400, yet more than the first screen.
-  expect(built.size).toBeGreaterThan(15);
+  // Scrolled down: more rows than at first, yet far fewer than 400.
+  expect(built.size).toBeGreaterThan(firstLook);
   expect(built.size).toBeLessThan(150);
   expect(asked.length).toBeLessThanOrEqual(built.size);
   // No shop is asked for twice, however often its row was built.
