@@ -112,3 +112,9 @@ globalThis.requestAnimationFrame = (callback) =>
       callback(time);
     }
   });
+
+// The shop status cache lives for the app's run; each test starts without it.
+// Required late so that it is the instance (and the kiosk mock) the test file uses.
+afterEach(() => {
+  require('@/api/shopStatusCache').clearShopStatusCache();
+});

@@ -62,6 +62,14 @@ export const kioskControl = {
     const response = await control(origin, 'requests');
     return (await response.json()) as { method: string; path: string; body: unknown }[];
   },
+  /** Adds `count` open shops around the position to the production instance, until the next reset. */
+  async extraShops(count: number, around: { latitude: number; longitude: number }): Promise<void> {
+    await control(kiosk.prod, 'extra-shops', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count, ...around }),
+    });
+  },
   /** What the app's error reporter sent since the last reset: each envelope's raw text. */
   async errorReports(): Promise<string[]> {
     const response = await control(kiosk.prod, 'error-reports');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
-import { openFromMenu, signIn } from './journeys';
+import { OTTAWA, openFromMenu, signIn } from './journeys';
 
 // Near Ottawa: Rideau 0.8 km (open around the clock), Glebe 2.4 km (Alex's favourite),
 // Orleans 14.8 km (always full).
@@ -70,7 +70,10 @@ test('the list puts the favourite first, shows each shop with its wait, and its 
   await expect(row(page, ORLEANS).getByTestId(`shopRow.${ORLEANS}.wait`)).toHaveText(/Full Est Wait Time/);
   await expect(row(page, ORLEANS).getByText(/^Shop reopens: /)).toBeVisible();
   await expect(button(row(page, ORLEANS), 'Select')).toHaveCount(0);
-  expect(await kioskCalls('/GetShopStatus/')).toHaveLength(ids.length);
+  // One request for each row the list has built so far, none twice.
+  const asked = (await kioskCalls('/GetShopStatus/')).map((call) => Number(call.path.split('/').pop()));
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(asked.sort()).toEqual((await rowIds(page)).sort());
   await page.evaluate(() => window.scrollTo(0, 0));
   await row(page, GLEBE).scrollIntoViewIfNeeded();
   await screenshot(page, 'locations-list');
@@ -161,8 +164,8 @@ test('adding a favourite rebuilds the list in its order, and the next visit puts
   await expect(row(page, RIDEAU).getByText('Favourite', { exact: true })).toBeVisible();
   await statusesIn(page);
   expect(await rowIds(page)).toEqual(before);
-  // Every row asked for its status again.
-  await expect.poll(async () => (await kioskCalls('/GetShopStatus/')).length).toBe(statusCalls * 2);
+  // The rows built anew take the statuses just read: nothing is asked again.
+  expect(await kioskCalls('/GetShopStatus/')).toHaveLength(statusCalls);
   const [change] = await kioskCalls('/ModifyFavorites');
   expect(change?.body).toEqual({
     CustomerId: 5120001,
@@ -327,5 +330,61 @@ test('signed out and without a position: how to get one, then a searched place t
   ).toHaveCount(0);
   await fadedIn(page);
   await screenshot(page, 'locations-signed-out-details');
+  expect(errors).toEqual([]);
+});
+
+test('with 400 shops nearby the list builds the rows near the screen, and asks once for each row it built', async ({
+  page,
+  errors,
+}) => {
+  await kioskControl.extraShops(400, OTTAWA);
+  await signIn(page);
+  const before = (await kioskCalls('GetShopStatus')).length;
+  // Every row the list builds, however briefly it stands in the page.
+  await page.evaluate(() => {
+    const built = new Set<string>();
+    Object.assign(window, { builtRows: built });
+    const note = () =>
+      document.querySelectorAll('[data-testid^="shopRow."]').forEach((node) => {
+        const id = node.getAttribute('data-testid') ?? '';
+        if (/^shopRow\.\d+$/.test(id)) built.add(id.slice('shopRow.'.length));
+      });
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+  });
+  await openLocations(page);
+  await expect(row(page, RIDEAU)).toBeVisible();
+  await page.waitForTimeout(2000);
+  // Unscrolled, only about three screens' worth of rows is built and asked for.
+  const firstLook = (await kioskCalls('GetShopStatus')).length - before;
+  expect(firstLook).toBeGreaterThanOrEqual(3);
+  expect(firstLook).toBeLessThanOrEqual(12);
+
+  // A new favourite builds every row anew: their statuses are the ones just read.
+  await button(row(page, RIDEAU), 'Add to favourites').click();
+  await expect(button(row(page, RIDEAU), 'Remove favourite')).toBeVisible();
+  await page.waitForTimeout(1000);
+  const list = page.getByTestId('locations.list');
+  await list.hover();
+  for (let i = 0; i < 3; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(500);
+  }
+  await screenshot(page, 'locations-400-shops');
+  await page.mouse.wheel(0, -4500);
+  await page.waitForTimeout(1000);
+
+  const built = new Set(
+    await page.evaluate(() => [...(window as unknown as { builtRows: Set<string> }).builtRows].map(Number)),
+  );
+  const asked = (await kioskCalls('GetShopStatus'))
+    .slice(before)
+    .map((call) => Number(call.path.split('/').pop()));
+  // Scrolled down: more rows than at first, yet far fewer than 400.
+  expect(built.size).toBeGreaterThan(firstLook);
+  expect(built.size).toBeLessThan(150);
+  expect(asked.length).toBeLessThanOrEqual(built.size);
+  // No shop is asked for twice, however often its row was built.
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(asked.every((id) => built.has(id))).toBe(true);
   expect(errors).toEqual([]);
 });

@@ -80,6 +80,7 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
     name: options.name ?? 'prod',
     seed,
     catalog: buildCatalog(seed),
+    extraShops: 0,
     clock,
     testMode: options.testMode ?? false,
     publicDir: options.publicDir ?? join(__dirname, '..', 'public'),
@@ -184,6 +185,8 @@ export function buildKioskApp(options: KioskAppOptions = {}): FastifyInstance {
   if (ctx.testMode) {
     controlRoutes(app, ctx, () => {
       ctx.state = new KioskState(seed, clock);
+      ctx.catalog = buildCatalog(seed);
+      ctx.extraShops = 0;
       ctx.faults.clear();
       ctx.requests.length = 0;
       ctx.errorReports.length = 0;

@@ -1,5 +1,12 @@
 // Read-only views of the seed that both instances share: shops with their menus and barbers.
-import { MENU_SECTIONS, type KioskSeed, type MenuSection, type SeedService, type SeedShop } from './types';
+import {
+  MENU_SECTIONS,
+  type KioskSeed,
+  type LatLng,
+  type MenuSection,
+  type SeedService,
+  type SeedShop,
+} from './types';
 
 // A shop's menu holds the seed's service records as they are.
 export type MenuService = SeedService;
@@ -46,6 +53,34 @@ function shopMenu(shop: SeedShop, seed: KioskSeed): Record<MenuSection, MenuServ
   }
   return menu;
 }
+
+/**
+ * `count` open copies of the seed's first shop, spread over a disc of about
+ * 10 km around `around`, each with an id and a name of its own.
+ */
+export function extraShops(seed: KioskSeed, count: number, around: LatLng): SeedShop[] {
+  const model = seed.shops[0]!;
+  return Array.from({ length: count }, (_, i): SeedShop => {
+    // A sunflower spiral: evenly spread, and the same for the same count.
+    const radius = 0.09 * Math.sqrt((i + 0.5) / count);
+    const angle = i * 2.39996;
+    const latitude = around.latitude + radius * Math.sin(angle);
+    const longitude =
+      around.longitude + (radius * Math.cos(angle)) / Math.cos((around.latitude * Math.PI) / 180);
+    const referenceID = EXTRA_SHOP_FIRST_ID + i;
+    return {
+      ...structuredClone(model),
+      referenceID,
+      id: referenceID,
+      name: `Extra Shop ${i + 1}`,
+      address: { ...model.address, latitude: latitude.toFixed(5), longitude: longitude.toFixed(5) },
+      coordinate: { latitude, longitude },
+      statusOverride: 'Open',
+    };
+  });
+}
+
+export const EXTRA_SHOP_FIRST_ID = 900_001;
 
 export function buildCatalog(seed: KioskSeed): Catalog {
   const shops = seed.shops.map((shop): ShopInfo => {

@@ -19,6 +19,8 @@ export interface KioskContext {
   name: string;
   seed: KioskSeed;
   catalog: Catalog;
+  /** Test mode: shops added to the seed's; the nearest-shops answer grows by as many. */
+  extraShops: number;
   clock: ShiftedClock;
   testMode: boolean;
   publicDir: string;

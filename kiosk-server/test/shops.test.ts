@@ -178,3 +178,37 @@ test('the seed covers what the app and its tests lean on', () => {
   for (const region of [1, 107, 108, 160, 165, '107'])
     assert.ok(promotionRegions.has(region), `promotion for region ${region}`);
 });
+
+test('test mode adds open shops around a position until the next reset', async () => {
+  const k = kiosk();
+  const near = async () =>
+    (await k.post(`${API}/GetShopsNearLocation`, OTTAWA)).json as { referenceID: number; distance: number }[];
+  assert.equal((await near()).length, 20);
+
+  const added = await k.post('/__control/extra-shops', { count: 400, ...OTTAWA });
+  assert.equal(added.status, 200);
+  const shops = await near();
+  assert.equal(shops.length, 420);
+  const extra = shops.filter((s) => s.referenceID >= 900_001);
+  assert.equal(extra.length, 400);
+  assert.ok(extra.every((s) => s.distance <= 10_500));
+  const status = await k.get(`${API}/GetShopStatus/${extra[0]!.referenceID}`);
+  assert.equal(status.json.shopStatus, 'Open');
+
+  for (const body of [
+    { count: -1, ...OTTAWA },
+    { count: 1.5, ...OTTAWA },
+    { count: 2, latitude: 95, longitude: 0 },
+  ]) {
+    assert.equal((await k.post('/__control/extra-shops', body)).status, 400);
+  }
+
+  await k.post('/__control/reset');
+  assert.equal((await near()).length, 20);
+  assert.equal((await k.get(`${API}/GetShopStatus/900001`)).status, 404);
+});
+
+test('without test mode there is no way to add shops', async () => {
+  const k = kiosk({ testMode: false });
+  assert.equal((await k.post('/__control/extra-shops', { count: 4, ...OTTAWA })).status, 404);
+});

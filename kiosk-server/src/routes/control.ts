@@ -1,11 +1,13 @@
 // Test-mode controls for end-to-end tests. Registered only when test mode is on.
 import type { FastifyInstance } from 'fastify';
 
+import { buildCatalog, extraShops } from '../catalog';
 import type { KioskContext } from '../context';
 import { parseFault } from '../faults';
 import { digits, escapeHtml, notFound, numberField, objectBody, badRequest } from '../http';
 
 const ERROR_REPORT_LOG_SIZE = 200;
+const MAX_EXTRA_SHOPS = 1000;
 
 export function controlRoutes(app: FastifyInstance, ctx: KioskContext, reset: () => void): void {
   app.post('/__control/reset', async () => {
@@ -43,6 +45,22 @@ export function controlRoutes(app: FastifyInstance, ctx: KioskContext, reset: ()
   app.delete('/__control/faults', async () => {
     ctx.faults.clear();
     return { ok: true };
+  });
+
+  // Open shops added around a position, for measuring the app with many shops near
+  // the customer; a reset takes them away again.
+  app.post('/__control/extra-shops', async (request) => {
+    const body = objectBody(request.body);
+    const count = numberField(body, 'count');
+    const latitude = numberField(body, 'latitude');
+    const longitude = numberField(body, 'longitude');
+    if (!Number.isInteger(count) || count < 0 || count > MAX_EXTRA_SHOPS)
+      throw badRequest(`count must be a whole number from 0 to ${MAX_EXTRA_SHOPS}`);
+    if (Math.abs(latitude) > 80 || Math.abs(longitude) > 180) throw badRequest('Position out of range');
+    const shops = [...ctx.seed.shops, ...extraShops(ctx.seed, count, { latitude, longitude })];
+    ctx.catalog = buildCatalog({ ...ctx.seed, shops });
+    ctx.extraShops = count;
+    return { ok: true, shops: shops.length };
   });
 
   app.post('/__control/clock', async (request) => {

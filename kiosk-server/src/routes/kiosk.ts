@@ -176,7 +176,7 @@ export function kioskRoutes(app: FastifyInstance, ctx: KioskContext): void {
       .filter((info) => !region || inRegion(info.shop.coordinate, region))
       .map((info) => ({ info, distance: distanceMetres(from, info.shop.coordinate) }))
       .sort((a, b) => a.distance - b.distance)
-      .slice(0, region ? REGION_SHOPS : NEAREST_SHOPS);
+      .slice(0, region ? REGION_SHOPS : NEAREST_SHOPS + ctx.extraShops);
     return shops.map(({ info }) => shopRecord(info, from));
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import * as kiosk from '@/api/kiosk';
 import type { Id, ServiceMenu } from '@/api/records';
+import { readShopState } from '@/api/shopStatusCache';
 import { useLatestReply } from '@/components/useLatestReply';
 import { shopStatus } from '@/constants/checkin';
 import { useAppStoreApi } from '@/state/store';
@@ -19,7 +20,7 @@ type MenuReply = Awaited<ReturnType<typeof kiosk.getServicesForShop>>;
 type StateReply = Awaited<ReturnType<typeof kiosk.getShopState>>;
 
 const readMenu = (query: MenuQuery) => kiosk.getServicesForShop(query);
-const readShopState = (shopId: Id) => kiosk.getShopState(shopId);
+const readState = (shopId: Id) => readShopState(shopId);
 
 const NO_MENU: Pick<ServiceMenuState, 'menu' | 'failed'> = { menu: undefined, failed: false };
 const takeMenu = (shown: typeof NO_MENU, result: MenuReply): typeof NO_MENU =>
@@ -47,7 +48,7 @@ export function useServiceMenu(onFailure: () => void): ServiceMenuState {
   });
   const { state: status } = useLatestReply<Id, StateReply, string | undefined>({
     key: query.signedIn ? query.shopId : undefined,
-    read: readShopState,
+    read: readState,
     take: takeState,
     initial: shopStatus.open,
   });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '@/api/kiosk';
 import type { Shop, ShopStatusReply } from '@/api/records';
+import { readShopStatus } from '@/api/shopStatusCache';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { textPresets } from '@/components/base/textPresets';
@@ -20,7 +21,7 @@ export interface LocationRowProps {
   onLocationPress: (shop: Shop) => void;
 }
 
-const readStatus = (shopId: Shop['referenceID']) => kiosk.getShopStatus(shopId);
+const readStatus = (shopId: Shop['referenceID']) => readShopStatus(shopId);
 type KnownStatus = { shopId: Shop['referenceID']; reply: ShopStatusReply } | undefined;
 
 const takeStatus = (

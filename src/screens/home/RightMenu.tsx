@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeKioskEnvironment, getKioskApiURL, kioskEnvironment } from '@/api/environment';
 import * as kiosk from '@/api/kiosk';
+import { clearShopStatusCache } from '@/api/shopStatusCache';
 import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
@@ -176,6 +177,7 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
   };
 
   const onLogOut = async () => {
+    clearShopStatusCache();
     await commit(store, logOut());
     // Closed meanwhile by a tap beside the panel: flipping the flag again would reopen it.
     if (mounted.current) toggleMenuVisible();

@@ -153,6 +153,11 @@ export function Locations() {
             data={shops}
             keyExtractor={keyOf}
             keyboardShouldPersistTaps="handled"
+            // Every row built asks for its shop's status: build what fills the
+            // screen, and only a screen's height beyond it either way.
+            initialNumToRender={LIST_FIRST_ROWS}
+            maxToRenderPerBatch={LIST_FIRST_ROWS}
+            windowSize={LIST_WINDOW_SCREENS}
             renderItem={({ item }) => (
               <ShopRow
                 shop={item}
@@ -169,6 +174,11 @@ export function Locations() {
     </Screen>
   );
 }
+
+// About as many rows as a tall phone shows at once.
+const LIST_FIRST_ROWS = 8;
+// In screen heights: the one shown and one above and below it.
+const LIST_WINDOW_SCREENS = 3;
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 8, paddingHorizontal: 16 },

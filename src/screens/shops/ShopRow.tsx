@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '@/api/kiosk';
 import type { Shop } from '@/api/records';
+import { readShopStatus } from '@/api/shopStatusCache';
 import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { textPresets } from '@/components/base/textPresets';
@@ -49,7 +50,7 @@ function StatusLine({
   );
 }
 
-const readStatus = (shopId: Shop['referenceID']) => kiosk.getShopStatus(shopId);
+const readStatus = (shopId: Shop['referenceID']) => readShopStatus(shopId);
 // A failure has been reported; the row keeps its spinner and shows no buttons.
 const takeStatus = (row: RowStatus, result: Awaited<ReturnType<typeof kiosk.getShopStatus>>): RowStatus =>
   result.ok ? rowStatusFrom(result.data) : row;

@@ -2,13 +2,14 @@ import { useCallback, useState } from 'react';
 
 import * as kiosk from '@/api/kiosk';
 import type { Shop } from '@/api/records';
+import { readShopStatus } from '@/api/shopStatusCache';
 import { useLatestReply } from '@/components/useLatestReply';
 
 import { nearRegionQuery, withStatus, type Region } from './map';
 
 /** The shop with its current status and wait, or nothing when the status request failed (reported by the client). */
 export async function getWaitTime(shop: Shop): Promise<Shop | undefined> {
-  const result = await kiosk.getShopStatus(shop.referenceID);
+  const result = await readShopStatus(shop.referenceID);
   return result.ok ? withStatus(shop, result.data) : undefined;
 }
 

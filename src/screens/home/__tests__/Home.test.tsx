@@ -342,11 +342,12 @@ describe('Home, signed in', () => {
       'GetShopStatus/25318',
     ]);
 
-    // Closing discards the rows; each opening asks for every status again.
+    // Closing discards the rows; opened again within 30 s, they take the statuses they had.
     await user.press(button('Set Location, hide nearby shops'));
     expect(screen.queryByTestId('home.nearby')).toBeNull();
     await user.press(button('Set Location, show nearby shops'));
-    expect(backend.sent('GetShopStatus')).toHaveLength(8);
+    expect(within(screen.getByTestId('home.nearby')).getAllByRole('button')).toHaveLength(5);
+    expect(backend.sent('GetShopStatus')).toHaveLength(4);
   });
 
   it('orders the list by the favourites the customer has when the reply lands', async () => {

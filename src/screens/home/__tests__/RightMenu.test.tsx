@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiUtils } from '@/api/ApiUtils';
+import { readShopStatus } from '@/api/shopStatusCache';
 import { socialMediaLinks } from '@/constants/regions';
 import { appVersionText } from '@/platform/appInfo';
 import { reportError } from '@/platform/errorReporting';
@@ -397,6 +398,17 @@ describe('log out', () => {
       });
     },
   );
+
+  it("drops the shops' statuses read so far: the next customer's screens ask again", async () => {
+    await readShopStatus(25305);
+    await readShopStatus(25305);
+    expect(backend.sent('GetShopStatus')).toHaveLength(1);
+    const user = await mountApp(signedInStore());
+    await user.press(button('Log out'));
+    expect(await screen.findByTestId('probe.route')).toHaveTextContent('Login');
+    await readShopStatus(25305);
+    expect(backend.sent('GetShopStatus')).toHaveLength(2);
+  });
 
   it('turns loggedIn off only once the write has finished', async () => {
     const store = signedInStore();

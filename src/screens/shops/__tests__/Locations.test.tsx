@@ -207,8 +207,8 @@ describe('signed in', () => {
       { CustomerId: ALEX.shortcutsId, FavouriteType: 'Shop', IsAdd: true, FavoriteShortcutsId: 1 },
     ]);
     expect(store.getState().checkinGroup.authUser?.favorites?.favoriteShopIds).toEqual([2, 4, 1]);
-    // Every row asked again; the order waits for the next load.
-    expect(kiosk.sent('GetShopStatus')).toHaveLength(10);
+    // Every row is built again, with the status it had within the last 30 s; the order waits for the next load.
+    expect(kiosk.sent('GetShopStatus')).toHaveLength(5);
     expect(rowIds()).toEqual(['shopRow.4', 'shopRow.2', 'shopRow.1', 'shopRow.3', 'shopRow.5']);
     expect(log).toHaveBeenCalledWith('IS AUTH USER');
   });
@@ -250,7 +250,9 @@ describe('signed in', () => {
     expect(screen.queryByTestId('locations.list')).toBeNull();
     await user.press(screen.getByRole('tab', { name: 'List' }));
     await statusesAnswered();
-    expect(kiosk.sent('GetShopStatus')).toHaveLength(10);
+    // The map and the rows built anew took the statuses of the first rows.
+    expect(rowIds()).toHaveLength(5);
+    expect(kiosk.sent('GetShopStatus')).toHaveLength(5);
   });
 });
 

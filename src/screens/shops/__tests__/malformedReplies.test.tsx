@@ -4,6 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { clearShopStatusCache } from '@/api/shopStatusCache';
 import { checkShops } from '@/api/validate';
 import { REQUEST_TIME_LIMIT_MS } from '@/platform/requestTimeLimit';
 import { ShopRow } from '@/screens/shops/ShopRow';
@@ -105,6 +106,8 @@ describe('the map', () => {
     await pass(0);
     kiosk.answer('GetShopsNearLocation', malformedAnswer(which, SHAPES.shops));
     kiosk.state.shops = [];
+    // Past the statuses' 30 s: the moved shops' statuses are asked for again.
+    clearShopStatusCache();
     await act(async () => screen.getByTestId('map').props.onPress());
     await pass(REQUEST_TIME_LIMIT_MS);
 
