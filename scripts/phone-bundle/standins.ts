@@ -325,6 +325,11 @@ export function expoGlobal(platform: PhonePlatform, send: (request: Request) => 
       requestForegroundPermissionsAsync: () => Promise.resolve(permission),
       hasServicesEnabledAsync: () => Promise.resolve(true),
     }),
+    // The phone speaks English: the check looks for the English form.
+    ExpoLocalization: module({
+      getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', textDirection: 'ltr' }],
+      getCalendars: () => [{ calendar: 'gregory', uses24hourClock: false, firstWeekday: 1, timeZone: 'UTC' }],
+    }),
     ExpoStoreReview: module({}),
     ExpoSystemUI: module({}),
     ExpoImage: module({}),

@@ -28,6 +28,7 @@ import { GestureRoot } from './GestureRoot';
 import { LightStatusBar } from './LightStatusBar';
 import { linking } from './linking';
 import { MainStackNavigator } from './MainStackNavigator';
+import { startLanguage, useLanguage } from './useLanguage';
 
 // Before the navigator and the error reporter read the address.
 takeStartLink();
@@ -71,6 +72,7 @@ function createStartedStore() {
   const store = createRootStore();
   // While the fonts load, the sign-in screen's start gets under way.
   startSignInAhead(store);
+  startLanguage();
   return store;
 }
 
@@ -80,6 +82,7 @@ export default function App() {
   const { setIsMobile, setConfiguration } = store.getState();
   const [fontsLoaded, fontError] = useFonts(fontLoads.first);
   const markerLoaded = useMarkerImage();
+  const language = useLanguage();
   const configRequested = useRef(false);
 
   // One subscription to the platform's network state for the whole run.
@@ -112,7 +115,7 @@ export default function App() {
   }, [setConfiguration]);
 
   // A font that fails to load falls back to the system face rather than a stuck splash.
-  const ready = (fontsLoaded || fontError !== null) && markerLoaded;
+  const ready = (fontsLoaded || fontError !== null) && markerLoaded && language !== undefined;
 
   useLaterFonts(ready);
 
@@ -139,7 +142,8 @@ export default function App() {
           <SafeAreaView style={styles.root}>
             <LightStatusBar />
             <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
-              <AppErrorBoundary onRestart={restart}>
+              {/* A new language builds the screens again, every text in it. */}
+              <AppErrorBoundary key={language} onRestart={restart}>
                 <MainStackNavigator />
               </AppErrorBoundary>
             </NavigationContainer>

@@ -3,22 +3,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'zustand/vanilla';
 
+import type { LanguageChoice } from '@/constants/i18n';
+
 export const APP_SETTINGS_KEY = 'appSettings';
 
 export interface AppSettings {
   /** Time-to-leave reminders; on until the customer turns them off. */
   remindersOn: boolean;
+  /** The app's language; the phone's own languages decide until the customer chooses. */
+  language: LanguageChoice;
 }
 
-export const defaultAppSettings = (): AppSettings => ({ remindersOn: true });
+export const defaultAppSettings = (): AppSettings => ({ remindersOn: true, language: 'system' });
+
+const LANGUAGE_CHOICES: readonly unknown[] = ['system', 'en', 'fr'];
 
 /** The stored settings; a member that is missing or of the wrong type keeps its default. */
 export function readAppSettings(value: unknown): AppSettings {
   const settings = defaultAppSettings();
   if (typeof value !== 'object' || value === null) return settings;
-  const { remindersOn } = value as Record<string, unknown>;
+  const { remindersOn, language } = value as Record<string, unknown>;
   if (typeof remindersOn === 'boolean') settings.remindersOn = remindersOn;
   else if (remindersOn !== undefined) console.log(`Stored settings: remindersOn is ${typeof remindersOn}`);
+  if (LANGUAGE_CHOICES.includes(language)) settings.language = language as LanguageChoice;
+  else if (language !== undefined) console.log('Stored settings: the language is not one the app knows');
   return settings;
 }
 
@@ -26,22 +34,26 @@ export interface AppSettingsState extends AppSettings {
   /** Whether the stored settings have been read; until then the defaults stand. */
   loaded: boolean;
   setRemindersOn: (on: boolean) => Promise<void>;
+  setLanguage: (language: LanguageChoice) => Promise<void>;
 }
 
 export function createAppSettingsStore() {
-  const store = createStore<AppSettingsState>()((set, get) => ({
+  const store = createStore<AppSettingsState>()(() => ({
     ...defaultAppSettings(),
     loaded: false,
-    async setRemindersOn(remindersOn) {
-      set({ remindersOn, loaded: true });
-      const { loaded: _loaded, setRemindersOn: _set, ...settings } = get();
-      try {
-        await AsyncStorage.setItem(APP_SETTINGS_KEY, JSON.stringify(settings));
-      } catch {
-        console.log('Failed to save the settings to storage');
-      }
-    },
+    setRemindersOn: (remindersOn) => save({ remindersOn }),
+    setLanguage: (language) => save({ language }),
   }));
+  async function save(change: Partial<AppSettings>): Promise<void> {
+    store.setState({ ...change, loaded: true });
+    const { remindersOn, language } = store.getState();
+    const settings: AppSettings = { remindersOn, language };
+    try {
+      await AsyncStorage.setItem(APP_SETTINGS_KEY, JSON.stringify(settings));
+    } catch {
+      console.log('Failed to save the settings to storage');
+    }
+  }
   return {
     store,
     /** Reads the stored settings once; a choice made meanwhile wins over them. */

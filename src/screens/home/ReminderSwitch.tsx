@@ -4,11 +4,12 @@ import { useStore } from 'zustand';
 import { AppText } from '@/components/base/AppText';
 import { CheckBox } from '@/components/base/CheckBox';
 import { textPresets } from '@/components/base/textPresets';
+import { msg, t } from '@/constants/i18n';
 import { colors, textColors } from '@/constants/theme';
 import { notifications } from '@/platform/notifications';
 import { appSettings } from '@/state/appSettings';
 
-const LABEL = 'Time-to-leave reminders';
+const LABEL = msg('Time-to-leave reminders');
 
 /** The side menu's switch for the reminders; the choice is kept on the phone. */
 export function ReminderSwitch() {
@@ -17,16 +18,16 @@ export function ReminderSwitch() {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <AppText style={styles.label}>{LABEL}</AppText>
+        <AppText style={styles.label}>{t(LABEL)}</AppText>
         {notifications.remindsWhenClosed ? null : (
-          <AppText style={styles.note}>Only while this page is open</AppText>
+          <AppText style={styles.note}>{t('Only while this page is open')}</AppText>
         )}
       </View>
       <CheckBox
         value={on}
         size={26}
         onValueChange={(next) => void setOn(next)}
-        accessibilityLabel={LABEL}
+        accessibilityLabel={t(LABEL)}
         testID="menu.reminders"
       />
     </View>

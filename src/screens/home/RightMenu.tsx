@@ -26,6 +26,7 @@ import { useAppState, useAppStoreApi } from '@/state/store';
 import { commit, logOut } from '@/state/transitions';
 
 import { regionalLinks } from './homeRules';
+import { LanguageSwitch } from './LanguageSwitch';
 import { asksForTestCode, menuEntries, versionLine, type MenuEntry } from './menu';
 import { ReminderSwitch } from './ReminderSwitch';
 import { matchesTestCode } from './testCode';
@@ -229,6 +230,7 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
               />
             ))}
             {loggedIn ? <ReminderSwitch /> : null}
+            <LanguageSwitch />
             {loggedIn && codeFieldShown && !unlocked ? (
               <View style={styles.testCode}>
                 <AppText style={styles.testCodeLabel}>Test Code:</AppText>

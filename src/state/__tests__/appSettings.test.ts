@@ -6,16 +6,22 @@ import { CHECKIN_GROUP_KEY } from '@/state/CheckinStorageService';
 beforeEach(() => AsyncStorage.clear());
 
 test.each([
-  ['nothing', undefined, true],
-  ['not a record', 'off', true],
-  ['off', { remindersOn: false }, false],
-  ['a wrong type', { remindersOn: 'no' }, true],
-])('stored settings holding %s', (_label, stored, on) => {
+  ['nothing', undefined, { remindersOn: true, language: 'system' }, undefined],
+  ['not a record', 'off', { remindersOn: true, language: 'system' }, undefined],
+  ['off', { remindersOn: false }, { remindersOn: false, language: 'system' }, undefined],
+  ['a wrong type', { remindersOn: 'no' }, { remindersOn: true, language: 'system' }, 'Stored settings: remindersOn is string'],
+  ['French', { remindersOn: true, language: 'fr' }, { remindersOn: true, language: 'fr' }, undefined],
+  [
+    'a language the app lacks',
+    { language: 'de' },
+    { remindersOn: true, language: 'system' },
+    'Stored settings: the language is not one the app knows',
+  ],
+])('stored settings holding %s', (_label, stored, expected, logged) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  expect(readAppSettings(stored)).toEqual({ remindersOn: on });
-  if (typeof stored === 'object' && typeof stored.remindersOn === 'string') {
-    expect(log).toHaveBeenCalledWith('Stored settings: remindersOn is string');
-  }
+  expect(readAppSettings(stored)).toEqual(expected);
+  if (logged === undefined) expect(log).not.toHaveBeenCalled();
+  else expect(log).toHaveBeenCalledWith(logged);
   log.mockRestore();
 });
 
@@ -24,13 +30,14 @@ test('the switch is kept under its own key, apart from the stored group, and rea
   const first = createAppSettingsStore();
   await first.load();
   await first.store.getState().setRemindersOn(false);
-  expect(await AsyncStorage.getItem(APP_SETTINGS_KEY)).toBe('{"remindersOn":false}');
+  await first.store.getState().setLanguage('fr');
+  expect(await AsyncStorage.getItem(APP_SETTINGS_KEY)).toBe('{"remindersOn":false,"language":"fr"}');
   expect(await AsyncStorage.getItem(CHECKIN_GROUP_KEY)).toBe('{"guests":[]}');
 
   const next = createAppSettingsStore();
-  expect(next.store.getState().remindersOn).toBe(true);
+  expect(next.store.getState()).toMatchObject({ remindersOn: true, language: 'system' });
   await next.load();
-  expect(next.store.getState().remindersOn).toBe(false);
+  expect(next.store.getState()).toMatchObject({ remindersOn: false, language: 'fr' });
 });
 
 test('a choice made while the stored settings are read wins over them', async () => {

@@ -1,0 +1,12 @@
+// The phone's (or browser's) preferred languages, most preferred first.
+import { getLocales, useLocales } from 'expo-localization';
+
+export function preferredLanguages(): string[] {
+  return getLocales().map((locale) => locale.languageTag);
+}
+
+/** The preferred languages, followed while the app runs (the browser's `languagechange`). */
+export function usePreferredLanguages(): string[] {
+  const locales = useLocales();
+  return locales.map((locale) => locale.languageTag);
+}
