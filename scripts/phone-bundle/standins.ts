@@ -327,7 +327,9 @@ export function expoGlobal(platform: PhonePlatform, send: (request: Request) => 
     }),
     // The phone speaks English: the check looks for the English form.
     ExpoLocalization: module({
-      getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US', textDirection: 'ltr' }],
+      getLocales: () => [
+        { languageTag: 'en-US', languageCode: 'en', regionCode: 'US', textDirection: 'ltr' },
+      ],
       getCalendars: () => [{ calendar: 'gregory', uses24hourClock: false, firstWeekday: 1, timeZone: 'UTC' }],
     }),
     ExpoStoreReview: module({}),

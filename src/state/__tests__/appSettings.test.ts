@@ -9,7 +9,12 @@ test.each([
   ['nothing', undefined, { remindersOn: true, language: 'system' }, undefined],
   ['not a record', 'off', { remindersOn: true, language: 'system' }, undefined],
   ['off', { remindersOn: false }, { remindersOn: false, language: 'system' }, undefined],
-  ['a wrong type', { remindersOn: 'no' }, { remindersOn: true, language: 'system' }, 'Stored settings: remindersOn is string'],
+  [
+    'a wrong type',
+    { remindersOn: 'no' },
+    { remindersOn: true, language: 'system' },
+    'Stored settings: remindersOn is string',
+  ],
   ['French', { remindersOn: true, language: 'fr' }, { remindersOn: true, language: 'fr' }, undefined],
   [
     'a language the app lacks',
