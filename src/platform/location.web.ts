@@ -1,25 +1,47 @@
-import * as Location from 'expo-location';
-
 import type { Coordinate } from '@/constants/geo';
 
 import { primeReverseGeocode } from './geocoding';
 import { headStart } from './headStart';
 import type { EarlyLocation, LocationApi, LocationPermission } from './locationCore';
 
-async function askPermission(): Promise<LocationPermission> {
-  const { granted, status } = await Location.requestForegroundPermissionsAsync();
-  return { granted, status };
+// The browser's own geolocation, without expo-location's web layer: the
+// sign-in screen's script carries only what the page uses of it.
+const GRANTED: LocationPermission = { granted: true, status: 'granted' };
+const DENIED: LocationPermission = { granted: false, status: 'denied' };
+
+// A low-accuracy fix that is new: the browser's default `maximumAge` here would
+// be Infinity, serving the first position of the session forever.
+export const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false, maximumAge: 0 };
+
+function position(options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('This browser gives no position'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(resolve, reject, options);
+  });
 }
 
-// expo-location hands these options to the browser, whose default `maximumAge`
-// here is Infinity: the first position of the session would be served forever.
-const options: Location.LocationOptions & { maximumAge: number } = {
-  accuracy: Location.Accuracy.Low,
-  maximumAge: 0,
-};
+const isDenied = (error: unknown) => (error as GeolocationPositionError | undefined)?.code === 1;
+
+// The browser asks the customer when the page first wants a position.
+async function askPermission(): Promise<LocationPermission> {
+  const state = await navigator.permissions
+    ?.query({ name: 'geolocation' })
+    .then((permission) => permission.state)
+    .catch(() => undefined);
+  if (state === 'granted') return GRANTED;
+  if (state === 'denied') return DENIED;
+  // A position that fails for another reason (a time-out, no fix) is not a refusal.
+  return position({}).then(
+    () => GRANTED,
+    (error: unknown) => (isDenied(error) ? DENIED : { granted: false, status: 'granted' }),
+  );
+}
 
 async function locate(): Promise<Coordinate> {
-  const { coords } = await Location.getCurrentPositionAsync(options);
+  const { coords } = await position(POSITION_OPTIONS);
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
 

@@ -2,5 +2,8 @@
 // evaluated: the position (where the platform asks ahead) is on its way while
 // the page is still busy with the app's code.
 import { primeLocation } from '@/platform/location';
+import { appSettings } from '@/state/appSettings';
 
 primeLocation();
+// The stored language is in before the first render, so an English run does not wait for it.
+void appSettings.load();

@@ -1,4 +1,4 @@
-// The phone's (or browser's) preferred languages, most preferred first.
+// The phone's preferred languages, most preferred first (expo-localization).
 import { getLocales, useLocales } from 'expo-localization';
 
 export function preferredLanguages(): string[] {
