@@ -6,10 +6,34 @@ function leftOut(name) {
   };
 }
 
-// feedback/FeedbackFormProvider.js and touchevents.js: rendered only by `wrap`.
+// feedback/FeedbackFormProvider.js, touchevents.js and @sentry/react's
+// profiler.js: rendered only by `wrap`. Classes may extend these, so they are
+// plain functions.
 export const FeedbackFormProvider = leftOut('FeedbackFormProvider (Sentry.wrap)');
 export const TouchEventBoundary = leftOut('TouchEventBoundary (Sentry.wrap)');
 export const withTouchEventBoundary = leftOut('withTouchEventBoundary');
+export const Profiler = leftOut('Profiler (Sentry.wrap)');
+export const useProfiler = leftOut('useProfiler');
+export const withProfiler = leftOut('withProfiler');
+export const UNKNOWN_COMPONENT = 'unknown';
+
+// @sentry/browser's integrations/{browserapierrors,globalhandlers,browsersession,linkederrors}.js:
+// the SDK adds them on the web only; the phones have its React Native handlers.
+export const browserApiErrorsIntegration = leftOut('browser API error handler');
+export const globalHandlersIntegration = leftOut('browser global handlers');
+export const _eventFromRejectionWithPrimitive = leftOut('browser global handlers');
+export const _getUnhandledRejectionError = leftOut('browser global handlers');
+export const browserSessionIntegration = leftOut('browser sessions');
+export const linkedErrorsIntegration = leftOut("browser's linked errors");
+
+// integrations/{logEnricherIntegration,screenshot,viewhierarchy}.js and
+// tracing/integrations/userInteraction.js: only with `enableLogs`,
+// `attachScreenshot`, `attachViewHierarchy`, `enableUserInteractionTracing`.
+export const logEnricherIntegration = leftOut('log enricher');
+export const screenshotIntegration = leftOut('screenshot integration');
+export const viewHierarchyIntegration = leftOut('view hierarchy integration');
+export const userInteractionIntegration = leftOut('user interaction tracing');
+export const startUserInteractionSpan = leftOut('user interaction tracing');
 
 // profiling/integration.js: only with `profilesSampleRate`.
 export const hermesProfilingIntegration = leftOut('Hermes profiling');
