@@ -9,17 +9,21 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
-jest.mock('@sentry/react-native', () => {
+// The two modules the phones' error reporter imports from.
+jest.mock('@sentry/react-native/dist/js/sdk', () => {
   const scope = { setExtras: jest.fn(), setExtra: jest.fn() };
   return {
     init: jest.fn(),
-    captureException: jest.fn(),
-    captureMessage: jest.fn(),
-    addBreadcrumb: jest.fn(),
     withScope: jest.fn((fn: (s: typeof scope) => void) => fn(scope)),
     __scope: scope,
   };
 });
+
+jest.mock('@sentry/core', () => ({
+  ...jest.requireActual<object>('@sentry/core'),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+}));
 
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },

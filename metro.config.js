@@ -10,6 +10,7 @@ const {
 
 const { resolveAnimatedLists } = require('./scripts/metro/animatedLists');
 const { resolveHeaderColor } = require('./scripts/metro/headerColor');
+const { resolveSentryUnused } = require('./scripts/metro/sentryUnused');
 const { resolveStackInteractionManager } = require('./scripts/metro/stackInteractionManager');
 const { withTreeShaking } = require('./scripts/metro/treeShaking');
 
@@ -28,14 +29,18 @@ config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', 'bench', '.cache'
 
 // @react-navigation/stack's web InteractionManager module imports the whole of
 // react-native as a namespace; on the web it gets one named import instead.
-config.resolver.resolveRequest = resolveAnimatedLists(
-  path.join(__dirname, 'src', 'platform', 'animatedListStandIn.js'),
-  resolveHeaderColor(
-    {
-      colorStandIn: path.join(__dirname, 'src', 'platform', 'headerColorStandIn.js'),
-      searchBarStandIn: path.join(__dirname, 'src', 'platform', 'headerSearchBarStandIn.js'),
-    },
-    resolveStackInteractionManager(path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js')),
+// On the phones, Sentry's parts that the app never runs resolve to a stand-in.
+config.resolver.resolveRequest = resolveSentryUnused(
+  path.join(__dirname, 'src', 'platform', 'sentryUnusedStandIn.js'),
+  resolveAnimatedLists(
+    path.join(__dirname, 'src', 'platform', 'animatedListStandIn.js'),
+    resolveHeaderColor(
+      {
+        colorStandIn: path.join(__dirname, 'src', 'platform', 'headerColorStandIn.js'),
+        searchBarStandIn: path.join(__dirname, 'src', 'platform', 'headerSearchBarStandIn.js'),
+      },
+      resolveStackInteractionManager(path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js')),
+    ),
   ),
 );
 

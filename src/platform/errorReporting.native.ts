@@ -1,4 +1,5 @@
-import { captureException, captureMessage, init, withScope } from '@sentry/react-native';
+import { captureException, captureMessage } from '@sentry/core';
+import { init, withScope } from '@sentry/react-native/dist/js/sdk';
 
 import { createErrorReporting } from './errorReportingCore';
 

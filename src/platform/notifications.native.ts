@@ -2,14 +2,14 @@ import { Platform } from 'react-native';
 
 import type { LocalNotification, NotificationPermission, NotificationsApi } from './notificationsCore';
 
-type Module = typeof import('expo-notifications');
+type Module = typeof import('./notificationsModule');
 
 const CHANNEL_ID = 'leave';
 
 // Loaded when first used: the sign-in screen never needs it.
 let loading: Promise<Module> | undefined;
 function load(): Promise<Module> {
-  loading ??= import('expo-notifications').then(async (Notifications) => {
+  loading ??= import('./notificationsModule').then(async (Notifications) => {
     // Shown also while the app is in front: the customer may be on another screen.
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
