@@ -47,7 +47,9 @@ export function createAppSettingsStore() {
   async function save(change: Partial<AppSettings>): Promise<void> {
     store.setState({ ...change, loaded: true });
     const { remindersOn, language } = store.getState();
-    const settings: AppSettings = { remindersOn, language };
+    // The phone's setting is the default: a language is kept only once chosen.
+    const settings: Partial<AppSettings> =
+      language === 'system' ? { remindersOn } : { remindersOn, language };
     try {
       await AsyncStorage.setItem(APP_SETTINGS_KEY, JSON.stringify(settings));
     } catch {

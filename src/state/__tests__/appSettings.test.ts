@@ -35,6 +35,7 @@ test('the switch is kept under its own key, apart from the stored group, and rea
   const first = createAppSettingsStore();
   await first.load();
   await first.store.getState().setRemindersOn(false);
+  expect(await AsyncStorage.getItem(APP_SETTINGS_KEY)).toBe('{"remindersOn":false}');
   await first.store.getState().setLanguage('fr');
   expect(await AsyncStorage.getItem(APP_SETTINGS_KEY)).toBe('{"remindersOn":false,"language":"fr"}');
   expect(await AsyncStorage.getItem(CHECKIN_GROUP_KEY)).toBe('{"guests":[]}');
@@ -52,4 +53,12 @@ test('a choice made while the stored settings are read wins over them', async ()
   await settings.store.getState().setRemindersOn(true);
   await loading;
   expect(settings.store.getState().remindersOn).toBe(true);
+});
+
+test("going back to the phone's setting keeps no language", async () => {
+  const settings = createAppSettingsStore();
+  await settings.load();
+  await settings.store.getState().setLanguage('fr');
+  await settings.store.getState().setLanguage('system');
+  expect(await AsyncStorage.getItem(APP_SETTINGS_KEY)).toBe('{"remindersOn":true}');
 });
