@@ -148,11 +148,11 @@ describe('the shop finder in French', () => {
 
 describe('the map’s markers in French', () => {
   it.each([
-    ['Open', 7, { caption: `Attente estimée${NBSP}:`, value: '7 min' }],
-    ['Open', -1, { caption: `Attente estimée${NBSP}:`, value: '. . .' }],
-    ['Full', 40, { value: 'File d’attente pleine' }],
+    ['Open', 7, { caption: `Attente${NBSP}:`, value: '7 min' }],
+    ['Open', -1, { caption: `Attente${NBSP}:`, value: '. . .' }],
+    ['Full', 40, { value: 'File pleine' }],
     ['Closed', 0, { value: 'Fermé' }],
-    [undefined, 5, { caption: `Attente estimée${NBSP}:`, value: '5 N/D' }],
+    [undefined, 5, { caption: `Attente${NBSP}:`, value: '5 N/D' }],
   ] as const)('%p with a wait of %p', (shopStatus, waitTime, text) => {
     expect(waitMarkerText({ shopStatus, waitTime })).toEqual(text);
   });
