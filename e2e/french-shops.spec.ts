@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y-axe';
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
+import { e2eRequestTimeLimitMs } from './env.mjs';
 import { signIn } from './journeys';
 
 // Near Ottawa: Rideau 0.8 km (open around the clock), Glebe 2.4 km (Alex's favourite),
@@ -268,4 +269,53 @@ test('the map in French: its hint, zoom buttons, clusters, wait markers and a ma
   await enlargeText(page);
   await screenshot(page, 'fr-map-large-text');
   expect(errors).toEqual([]);
+});
+
+test('in French, replies held past the time limit and a lost network leave French texts only', async ({
+  page,
+  context,
+  errors,
+}) => {
+  await page.addInitScript(ENGLISH_UNTIL_TOLD);
+  await signIn(page);
+  const held = { kind: 'delay' as const, delayMs: e2eRequestTimeLimitMs + 1500, times: 1 };
+  await kioskControl.fault({ endpoint: 'GetShopsNearLocation', ...held });
+  await page.evaluate(() => {
+    window.sessionStorage.setItem('speakFrench', 'yes');
+    window.localStorage.removeItem('appSettings');
+  });
+  await page.goto('/locations');
+  await expect(page.getByLabel('Chargement des salons')).toBeVisible();
+  await screenshot(page, 'fr-locations-loading');
+  // The list never came within the limit: nothing near is known.
+  await expect(page.getByText(/^Désolé, aucun salon/)).toBeVisible({ timeout: e2eRequestTimeLimitMs + 5000 });
+
+  // A row whose status is held past the limit keeps its spinner and offers no buttons.
+  await kioskControl.fault({ endpoint: 'GetShopStatus', ...held });
+  await page.getByRole('textbox', { name: 'Rechercher un lieu' }).pressSequentially('Ottawa');
+  await button(page, 'Ottawa, ON, Canada').click();
+  await expect(row(page, RIDEAU)).toBeVisible();
+  await expect(page.getByLabel('Chargement de l’attente')).toHaveCount(1);
+  await page.waitForTimeout(e2eRequestTimeLimitMs + 500);
+  await expect(page.getByLabel('Chargement de l’attente')).toHaveCount(1);
+  const stuck = page
+    .locator('[data-testid^="shopRow."]')
+    .filter({ has: page.getByLabel('Chargement de l’attente') });
+  await expect(stuck.getByRole('button', { name: 'Choisir' })).toHaveCount(0);
+  await expect(stuck.getByRole('button', { name: /, détails de / })).toBeVisible();
+  await noEnglishLeft(page.getByTestId('locations.list'));
+
+  // Offline the search finds nothing and says nothing; the list stays as it was.
+  await context.setOffline(true);
+  const search = page.getByRole('textbox', { name: 'Rechercher un lieu' });
+  await search.fill('');
+  await search.pressSequentially('Vanc');
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('placeSearch.suggestions')).toHaveCount(0);
+  await expect(row(page, RIDEAU)).toBeVisible();
+  await noEnglishLeft(page.getByTestId('locations.list'));
+  await screenshot(page, 'fr-locations-offline');
+  await context.setOffline(false);
+  // The browser's own line for the suggestions request it could not send.
+  expect(errors).toEqual(['console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED']);
 });
