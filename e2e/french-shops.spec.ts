@@ -100,7 +100,7 @@ test('the shop finder in French: the list, a shop’s details with its hours in 
   await screenshot(page, 'fr-locations-list');
   await expectAccessible(page, 'fr: locations list');
 
-  await button(row(page, RIDEAU), /, détails de Ottawa Rideau$/).click();
+  await button(row(page, RIDEAU), /, détails du salon Ottawa Rideau$/).click();
   await expect(card(page).getByText('Heures d’ouverture')).toBeVisible();
   // Open around the clock: midnight to 23:59:59, the seconds not shown.
   await expect(card(page).getByTestId('locationHours.monday')).toHaveText('Lundi0 h 00 – 23 h 59');
@@ -122,7 +122,7 @@ test('the shop finder in French: the list, a shop’s details with its hours in 
 
   // A day without times.
   await row(page, WESTBORO).scrollIntoViewIfNeeded();
-  await button(row(page, WESTBORO), /, détails de Ottawa Westboro$/).click();
+  await button(row(page, WESTBORO), /, détails du salon Ottawa Westboro$/).click();
   await expect(card(page).getByTestId('locationHours.sunday')).toHaveText(/^Dimanche\s*–\s*$/);
   await expect(card(page).getByTestId('locationHours.monday')).toHaveText(
     /^Lundi\d{1,2} h \d\d – \d{1,2} h \d\d$/,
@@ -302,7 +302,7 @@ test('in French, replies held past the time limit and a lost network leave Frenc
     .locator('[data-testid^="shopRow."]')
     .filter({ has: page.getByLabel('Chargement de l’attente') });
   await expect(stuck.getByRole('button', { name: 'Choisir' })).toHaveCount(0);
-  await expect(stuck.getByRole('button', { name: /, détails de / })).toBeVisible();
+  await expect(stuck.getByRole('button', { name: /, détails du salon / })).toBeVisible();
   await noEnglishLeft(page.getByTestId('locations.list'));
 
   // Offline the search finds nothing and says nothing; the list stays as it was.

@@ -94,7 +94,7 @@ describe('the shop finder in French', () => {
       row(2).getByText(/^Réouverture\s:\s(lundi|mardi|mercredi|jeudi|vendredi|samedi|dimanche) à 9 h$/),
     ).toBeOnTheScreen();
     expect(
-      row(2).getByRole('button', { name: 'Complet Attente estimée, détails de Glebe' }),
+      row(2).getByRole('button', { name: 'Complet Attente estimée, détails du salon Glebe' }),
     ).toBeOnTheScreen();
     expect(row(3).getByText('N/D')).toBeOnTheScreen();
     expect(
@@ -109,7 +109,7 @@ describe('the shop finder in French', () => {
   it('shows a shop’s details with its hours in 24-hour time', async () => {
     const { user } = await open();
     await waitFor(() => expect(row(1).getByRole('button', { name: 'Choisir' })).toBeOnTheScreen());
-    await user.press(row(1).getByRole('button', { name: /détails de Rideau$/ }));
+    await user.press(row(1).getByRole('button', { name: /détails du salon Rideau$/ }));
     const card = within(screen.getByTestId('shopDetails.card'));
     expect(card.getByText('Heures d’ouverture')).toBeOnTheScreen();
     const monday = within(screen.getByTestId('locationHours.monday'));
