@@ -92,3 +92,14 @@ test('suggestions honour the components countries', async (t) => {
     });
   }
 });
+
+test('suggestions asked for in French are answered, from the same gazetteer', async () => {
+  const k = kiosk();
+  const ask = (language: string) =>
+    k.get(
+      `/maps/api/place/autocomplete/json?${new URLSearchParams({ input: 'Mont', key: 'k', language, components: 'country:ca' })}`,
+    );
+  const [english, french] = [await ask('en'), await ask('fr')];
+  assert.equal(french.json.status, 'OK');
+  assert.deepEqual(french.json.predictions, english.json.predictions);
+});

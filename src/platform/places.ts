@@ -3,11 +3,13 @@
 // leaves the search as it was, with nothing shown and nothing reported.
 import { isRecord } from '@/api/records';
 import type { Coordinate } from '@/constants/geo';
+import { currentLanguage } from '@/constants/i18n';
 import { settings } from '@/constants/settings';
 import { withRequestTimeLimit } from '@/platform/requestTimeLimit';
 
 /** The pause after the last keystroke before suggestions are asked for. */
 export const SUGGESTION_PAUSE_MS = 750;
+/** Suggestions are written in English unless the customer reads the app in French. */
 export const SUGGESTION_LANGUAGE = 'en';
 /** Canada, the United States and New Zealand. */
 export const SUGGESTION_COUNTRIES = 'country:ca|country:us|country:nz';
@@ -33,7 +35,7 @@ export function autocompleteUrl(input: string): string {
   const query = percentEncodedQuery({
     input,
     key: settings.mapsApiKey,
-    language: SUGGESTION_LANGUAGE,
+    language: currentLanguage() === 'fr' ? 'fr' : SUGGESTION_LANGUAGE,
     components: SUGGESTION_COUNTRIES,
   });
   return `${settings.mapsApiOrigin}${AUTOCOMPLETE_PATH}?${query}`;

@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from '
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/constants/i18n';
 import { settings } from '@/constants/settings';
 
 import { addLeafletStyles } from './leafletStyles';
@@ -98,10 +99,12 @@ export function MapView({
     addLeafletStyles(node.ownerDocument);
     const created = L.map(node, {
       attributionControl: false,
-      zoomControl: true,
+      zoomControl: false,
       maxZoom: MAX_ZOOM,
       trackResize: false,
     });
+    // Leaflet's own buttons, named in the customer's language.
+    L.control.zoom({ zoomInTitle: t('Zoom in'), zoomOutTitle: t('Zoom out') }).addTo(created);
     created.fitBounds(toLatLngBounds(startRegion), { animate: false });
     L.tileLayer(settings.mapTilesUrl, { maxZoom: MAX_ZOOM }).addTo(created);
     if (settings.mapTilesAttribution) {

@@ -3,23 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { type ShopHours, WEEKDAYS } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { textPresets } from '@/components/base/textPresets';
+import { t } from '@/constants/i18n';
 import { colors, textColors } from '@/constants/theme';
 
-import { capitalize, convert24HourTo12Hour } from './hours';
+import { dayName, openingTimes } from './hours';
 
 /** The week's opening hours, Sunday first; a day the shop sent no times for reads " - ". */
 export function LocationHours({ hours }: { hours: ShopHours | undefined }) {
   return (
     <View style={styles.block} testID="locationHours">
       <AppText style={styles.heading} accessibilityRole="header">
-        Shop Hours
+        {t('Shop Hours')}
       </AppText>
       {WEEKDAYS.map((day) => {
-        const entry = hours?.openHours?.[day];
-        const times = `${convert24HourTo12Hour(entry?.open_time) ?? ''} - ${convert24HourTo12Hour(entry?.close_time) ?? ''}`;
+        const times = openingTimes(hours?.openHours?.[day]);
         return (
           <View key={day} style={styles.row} testID={`locationHours.${day}`}>
-            <AppText style={styles.day}>{capitalize(day)}</AppText>
+            <AppText style={styles.day}>{dayName(day)}</AppText>
             <AppText style={styles.times}>{times}</AppText>
           </View>
         );

@@ -10,6 +10,7 @@ import { textPresets } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
 import { dialNumber, telLink } from '@/components/dial';
 import { favoriteType, shopStatus } from '@/constants/checkin';
+import { t } from '@/constants/i18n';
 import { colors, textColors } from '@/constants/theme';
 import { useAppState, useAppStoreApi } from '@/state/store';
 
@@ -77,7 +78,7 @@ export function ShopDetailsDialog({
       testID="shopDetails"
     >
       <Button
-        label={`${shopHeadingLabel(shop, isFavorite)}, get directions`}
+        label={t('{shop}, get directions', { shop: shopHeadingLabel(shop, isFavorite) })}
         onPress={() => openDirections(shop)}
         color="transparent"
         style={styles.heading}
@@ -87,7 +88,7 @@ export function ShopDetailsDialog({
           <WordGap />
           {isFavorite ? (
             <>
-              <AppText style={styles.favorite}>Favourite</AppText>
+              <AppText style={styles.favorite}>{t('Favourite')}</AppText>
               <WordGap />
             </>
           ) : null}
@@ -96,7 +97,7 @@ export function ShopDetailsDialog({
       </Button>
       {telLink(shop.phoneNumber) ? (
         <Button
-          label={`Call ${shop.phoneNumber}`}
+          label={t('Call {phoneNumber}', { phoneNumber: shop.phoneNumber })}
           onPress={() => dialNumber(shop.phoneNumber)}
           color="transparent"
           style={styles.phoneButton}
@@ -127,14 +128,14 @@ export function ShopActions({ shop, isFavorite, canSelect, onSelect, onFavorite 
     <>
       {canSelect ? (
         <Button
-          label="Select"
+          label={t('Select')}
           onPress={onSelect}
           style={styles.action}
           testID={`shop.${shop.referenceID}.select`}
         />
       ) : null}
       <Button
-        label={isFavorite ? 'Remove favourite' : 'Add to favourites'}
+        label={t(isFavorite ? 'Remove favourite' : 'Add to favourites')}
         onPress={onFavorite}
         color={colors.qvDarkGrey}
         style={styles.action}
@@ -164,7 +165,7 @@ export function LocationModal({ shop, visible, onClose, onSelect }: LocationModa
       visible={visible}
       onClose={onClose}
       isFavorite={isFavorite}
-      beforeHours={hasStatus ? null : <AppText style={styles.unavailable}>{NO_STATUS_TEXT}</AppText>}
+      beforeHours={hasStatus ? null : <AppText style={styles.unavailable}>{t(NO_STATUS_TEXT)}</AppText>}
       actions={
         loggedIn && hasStatus ? (
           <ShopActions

@@ -13,6 +13,7 @@ import { openRoute } from '@/components/navigation';
 import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_SHOP } from '@/components/steps';
+import { msg, t, type Message } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { checkinInProgress } from '@/state/group';
@@ -34,14 +35,15 @@ function Tab({
   selected,
   onPress,
 }: {
-  label: string;
+  /** English, as the tab's test id says it. */
+  label: Message;
   icon: IconName;
   selected: boolean;
   onPress: () => void;
 }) {
   return (
     <Button
-      label={label}
+      label={t(label)}
       onPress={onPress}
       selected={selected}
       role="tab"
@@ -52,7 +54,7 @@ function Tab({
       <View style={styles.tabContent}>
         <Ionicons name={icon} size={22} color={colors.qvRed} />
         <AppText style={[styles.tabLabel, selected && styles.tabLabelSelected]} maxFontSizeMultiplier={1.2}>
-          {label.toUpperCase()}
+          {t(label).toUpperCase()}
         </AppText>
       </View>
     </Button>
@@ -63,14 +65,14 @@ function Title({ loggedIn }: { loggedIn: boolean }) {
   if (!loggedIn) {
     return (
       <AppText style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={1}>
-        Search Barbershops
+        {t('Search Barbershops')}
       </AppText>
     );
   }
   return (
     <View style={styles.underlined}>
       <AppText style={styles.title} accessibilityRole="header">
-        Select Barbershop:
+        {t('Select Barbershop:')}
       </AppText>
     </View>
   );
@@ -125,8 +127,8 @@ export function Locations() {
         <Title loggedIn={loggedIn} />
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
-        <Tab label="List" icon="list" selected={!mapMode} onPress={() => setMapMode(false)} />
-        <Tab label="Map" icon="location" selected={mapMode} onPress={() => setMapMode(true)} />
+        <Tab label={msg('List')} icon="list" selected={!mapMode} onPress={() => setMapMode(false)} />
+        <Tab label={msg('Map')} icon="location" selected={mapMode} onPress={() => setMapMode(true)} />
       </View>
       <PlaceSearch onQuery={setCoord} />
       {/* Its own layer, under the search box's suggestions whatever the map draws. */}
@@ -135,16 +137,24 @@ export function Locations() {
           <ShopMap locations={shops} onSelect={selectLocation} />
         ) : content === 'noPosition' ? (
           <View style={styles.message} testID="locations.noPosition">
-            <AppText style={styles.messageText}>{NO_POSITION_TEXT}</AppText>
-            <Button label="Grant Location Permission" onPress={getLocationFromUser} style={styles.grant} />
+            <AppText style={styles.messageText}>{t(NO_POSITION_TEXT)}</AppText>
+            <Button
+              label={t('Grant Location Permission')}
+              onPress={getLocationFromUser}
+              style={styles.grant}
+            />
           </View>
         ) : content === 'busy' ? (
           <View style={styles.message}>
-            <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading barbershops" />
+            <ActivityIndicator
+              size="large"
+              color={colors.qvRed}
+              accessibilityLabel={t('Loading barbershops')}
+            />
           </View>
         ) : content === 'sorry' ? (
           <View style={styles.message}>
-            <AppText style={styles.messageText}>{SORRY_TEXT}</AppText>
+            <AppText style={styles.messageText}>{t(SORRY_TEXT)}</AppText>
           </View>
         ) : (
           <AppFlatList

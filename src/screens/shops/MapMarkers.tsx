@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { textPresets } from '@/components/base/textPresets';
+import { t } from '@/constants/i18n';
 import { MARKER_IMAGE } from '@/constants/images';
 import { colors } from '@/constants/theme';
 
@@ -40,8 +41,11 @@ export function CustomMarker({ shop }: { shop: Shop }) {
   );
 }
 
+// A cluster holds two shops or more.
 const clusterLines = (count: number, shortestWait: number | undefined): [string, string?] =>
-  shortestWait === undefined ? [`${count} shops`] : [`${count} shops`, `from ${shortestWait} mins`];
+  shortestWait === undefined
+    ? [t('{count} shops', { count })]
+    : [t('{count} shops', { count }), t('from {wait} mins', { wait: shortestWait })];
 
 /** What a cluster marker says, to a screen reader as on the screen. */
 export function clusterLabel(count: number, shortestWait: number | undefined): string {

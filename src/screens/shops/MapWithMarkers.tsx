@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import type { Shop } from '@/api/records';
 import { AppText } from '@/components/base/AppText';
 import { textPresets } from '@/components/base/textPresets';
+import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 import { MapView } from '@/platform/maps/MapView';
 import type { MapMarker, MapRegion } from '@/platform/maps/mapViewCore';
@@ -103,7 +104,7 @@ export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps
 
   return (
     <View style={styles.container}>
-      <AppText style={styles.hint}>Zoom in on locations to see estimated wait times</AppText>
+      <AppText style={styles.hint}>{t('Zoom in on locations to see estimated wait times')}</AppText>
       <View style={styles.map} onLayout={onLayout}>
         <MapView
           initialRegion={initialRegion}

@@ -8,6 +8,7 @@ import { TextField } from '@/components/base/TextField';
 import { textPresets } from '@/components/base/textPresets';
 import { useLatestReply } from '@/components/useLatestReply';
 import type { Coordinate } from '@/constants/geo';
+import { t } from '@/constants/i18n';
 import { borderRadius, colors } from '@/constants/theme';
 import { fetchSuggestions, geocodePlace, SUGGESTION_PAUSE_MS, type PlaceSuggestion } from '@/platform/places';
 
@@ -81,8 +82,8 @@ export function PlaceSearch({ onQuery }: PlaceSearchProps) {
           onChangeText={setText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder="Search"
-          accessibilityLabel="Search for a place"
+          placeholder={t('Search')}
+          accessibilityLabel={t('Search for a place')}
           autoCorrect={false}
           autoCapitalize="words"
           returnKeyType="search"
@@ -96,7 +97,7 @@ export function PlaceSearch({ onQuery }: PlaceSearchProps) {
         />
         {text !== '' ? (
           <Button
-            label="Clear the search"
+            label={t('Clear the search')}
             onPress={clear}
             color="transparent"
             hitSlop={8}

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Shop } from '@/api/records';
+import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 
 import { LocationModal } from './LocationModal';
@@ -16,7 +17,7 @@ const MapWithMarkers = lazy(async () => ({ default: (await import('./MapWithMark
 function MapLoading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading the map" />
+      <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel={t('Loading the map')} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { textPresets } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
 import { useLatestReply } from '@/components/useLatestReply';
 import { shopStatus } from '@/constants/checkin';
+import { t } from '@/constants/i18n';
 import { borderRadius, colors, textColors } from '@/constants/theme';
 import { distanceText } from '@/state/shops';
 
@@ -41,10 +42,10 @@ function StatusLine({
   const line = statusLine(status);
   if (line.kind === 'none') return null;
   const text = [styles.statusText, onCard && styles.statusTextOnCard];
-  if (line.kind === 'unavailable') return <AppText style={text}>{NO_STATUS_TEXT}</AppText>;
+  if (line.kind === 'unavailable') return <AppText style={text}>{t(NO_STATUS_TEXT)}</AppText>;
   return (
     <AppText style={text}>
-      Shop reopens:{' '}
+      {t('Shop reopens:')}{' '}
       <AppText style={[styles.reopenDate, onCard && styles.reopenDateOnCard]}>{getReopenDate(shop)}</AppText>
     </AppText>
   );
@@ -74,7 +75,7 @@ export const ShopRow = memo(function ShopRow({
   const openDetails = () => setDetailsVisible(true);
   const closeDetails = () => setDetailsVisible(false);
   const id = String(shop.referenceID);
-  const distance = `Distance to: ${distanceText(shop.distance)}`;
+  const distance = t('Distance to: {distance}', { distance: distanceText(shop.distance) });
   const actions =
     loggedIn && row.statusLoaded ? (
       <ShopActions
@@ -92,7 +93,7 @@ export const ShopRow = memo(function ShopRow({
   return (
     <View style={styles.row} testID={`shopRow.${id}`}>
       <Button
-        label={`${row.statusLoaded ? `${waitSquareText(row)} ` : ''}Est Wait Time, details of ${shop.name}`}
+        label={`${row.statusLoaded ? `${waitSquareText(row)} ` : ''}${t('Est Wait Time, details of {shop}', { shop: shop.name })}`}
         onPress={openDetails}
         color="transparent"
         style={styles.left}
@@ -109,12 +110,16 @@ export const ShopRow = memo(function ShopRow({
               {waitSquareText(row)}
             </AppText>
           ) : (
-            <ActivityIndicator size="large" color={colors.qvWhite} accessibilityLabel="Loading the wait" />
+            <ActivityIndicator
+              size="large"
+              color={colors.qvWhite}
+              accessibilityLabel={t('Loading the wait')}
+            />
           )}
         </View>
         <WordGap />
         <AppText style={styles.caption} maxFontSizeMultiplier={1.2}>
-          Est Wait Time
+          {t('Est Wait Time')}
         </AppText>
       </Button>
       <View style={styles.right}>
@@ -127,7 +132,7 @@ export const ShopRow = memo(function ShopRow({
           <View style={styles.nameLine}>
             <AppText style={styles.name}>{shop.name}</AppText>
             <WordGap />
-            {isFavorite ? <AppText style={styles.favorite}>Favourite</AppText> : null}
+            {isFavorite ? <AppText style={styles.favorite}>{t('Favourite')}</AppText> : null}
             {isFavorite ? <WordGap /> : null}
           </View>
           <AppText style={styles.address}>{addressLine(shop.address)}</AppText>

@@ -4,6 +4,7 @@
 import type { NearLocationQuery } from '@/api/kiosk';
 import type { Coordinate, Shop, ShopStatusReply } from '@/api/records';
 import { shopStatus } from '@/constants/checkin';
+import { msg, t } from '@/constants/i18n';
 import type { MapRegion } from '@/platform/maps/mapViewCore';
 import { normalLongitude } from '@/platform/maps/regions';
 import { waitMinutes } from '@/state/TimeHelper';
@@ -57,7 +58,7 @@ export interface WaitMarkerText {
   value: string;
 }
 
-const WAIT_CAPTION = 'Est. Wait Time:';
+const WAIT_CAPTION = msg('Est. Wait Time:');
 
 // In whole minutes; a negative wait is the back end's "not known yet".
 const knownWait = (waitTime: unknown): number | undefined => {
@@ -69,13 +70,13 @@ export function waitMarkerText(shop: Pick<Shop, 'shopStatus' | 'waitTime'>): Wai
   const wait = knownWait(shop.waitTime);
   switch (shop.shopStatus) {
     case undefined:
-      return { caption: WAIT_CAPTION, value: `${wait ?? ''} N/A` };
+      return { caption: t(WAIT_CAPTION), value: `${wait ?? ''} ${t('N/A')}` };
     case shopStatus.open:
-      return { caption: WAIT_CAPTION, value: wait === undefined ? '. . .' : `${wait} mins` };
+      return { caption: t(WAIT_CAPTION), value: wait === undefined ? '. . .' : t('{wait} mins', { wait }) };
     case shopStatus.full:
-      return { value: 'Queue Full' };
+      return { value: t('Queue Full') };
     default:
-      return { value: 'Closed' };
+      return { value: t('Closed') };
   }
 }
 

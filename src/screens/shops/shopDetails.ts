@@ -2,6 +2,7 @@
 import type { Id, Shop, ShopAddress } from '@/api/records';
 import { sameId } from '@/api/records';
 import { shopStatus, type ShopStatus } from '@/constants/checkin';
+import { msg, t } from '@/constants/i18n';
 import type { Guest } from '@/state/types';
 
 /** The address on one line: "12 Main St Ottawa, ON K1A 0B1". */
@@ -12,7 +13,7 @@ export function addressLine(address: Partial<ShopAddress> | undefined): string {
 
 /** The name of a control that shows the shop's name, the favourite mark and the address, in that order. */
 export function shopHeadingLabel(shop: Pick<Shop, 'name' | 'address'>, isFavorite: boolean): string {
-  return [shop.name, isFavorite ? 'Favourite' : '', addressLine(shop.address)].filter(Boolean).join(', ');
+  return [shop.name, isFavorite ? t('Favourite') : '', addressLine(shop.address)].filter(Boolean).join(', ');
 }
 
 const NONE: readonly Id[] = Object.freeze([]);
@@ -24,7 +25,7 @@ export const favoriteShopIds = (customer: Guest | undefined): readonly Id[] =>
 export const isFavoriteShop = (shop: Pick<Shop, 'referenceID'>, ids: readonly Id[]): boolean =>
   ids.some((id) => sameId(id, shop.referenceID));
 
-export const NO_STATUS_TEXT = 'Service unavailable. Please call shop to book.';
+export const NO_STATUS_TEXT = msg('Service unavailable. Please call shop to book.');
 
 /** Which status line a shop shows: none when it is open. */
 export type StatusLine = { kind: 'unavailable' } | { kind: 'reopens' } | { kind: 'none' };

@@ -2,6 +2,7 @@
 // wait square shows, and when the list is built anew.
 import type { Minutes, Shop, ShopStatusReply } from '@/api/records';
 import { shopStatus, type ShopStatus } from '@/constants/checkin';
+import { msg, t } from '@/constants/i18n';
 import { sortLocations } from '@/state/shops';
 import type { AppFields } from '@/state/store';
 import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
@@ -30,10 +31,10 @@ export const rowStatusFrom = (reply: ShopStatusReply): RowStatus => ({
  * as on the map; a closed or full shop needs no wait.
  */
 export function waitSquareText({ waitTime, status }: RowStatus): string {
-  if (status === undefined) return 'N/A';
+  if (status === undefined) return t('N/A');
   if (status === shopStatus.open)
     return waitMinutes(waitTime) === undefined ? '. . .' : TimeHelper.FormatIntToHoursAndMins(waitTime);
-  return status === shopStatus.full ? 'Full' : 'Closed';
+  return t(status === shopStatus.full ? 'Full' : 'Closed');
 }
 
 /** A reply in the order the list shows: the signed-in customer's favourites first. */
@@ -57,10 +58,13 @@ export function rowsKey(state: Pick<AppFields, 'loggedIn' | 'checkinGroup'>): st
   return `${String(customer?.shortcutsId)}:${favoriteShopIds(customer).map(String).join(',')}`;
 }
 
-export const SORRY_TEXT =
-  'Sorry, no barbershops were found nearby or in the searched city. Please try again later or explore a different area.';
+export const SORRY_TEXT = msg(
+  'Sorry, no barbershops were found nearby or in the searched city. Please try again later or explore a different area.',
+);
 
-export const NO_POSITION_TEXT = 'Please search for a location or grant permission to use location services.';
+export const NO_POSITION_TEXT = msg(
+  'Please search for a location or grant permission to use location services.',
+);
 
 /** What the list area shows. */
 export type ListContent = 'noPosition' | 'busy' | 'list' | 'sorry';
