@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { textPresets } from '@/components/base/textPresets';
+import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 
 import { AppText } from './base/AppText';
@@ -15,7 +16,7 @@ interface Props {
 export function HeaderBackButton({ onPress }: Props) {
   return (
     <Button
-      label="Back"
+      label={t('Back')}
       onPress={onPress}
       color="transparent"
       hitSlop={8}
@@ -24,7 +25,7 @@ export function HeaderBackButton({ onPress }: Props) {
     >
       <View style={styles.row}>
         <Ionicons name="chevron-back" size={45} color={colors.qvRed} />
-        <AppText style={styles.label}>Back</AppText>
+        <AppText style={styles.label}>{t('Back')}</AppText>
       </View>
     </Button>
   );

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '@/constants/i18n';
 import { borderRadius, colors } from '@/constants/theme';
 
 import { Button } from './Button';
@@ -47,7 +48,7 @@ export function Dialog({
   onRequestClose,
   onClose,
   onBackdropPress,
-  backdropLabel = 'Close',
+  backdropLabel,
   tone = 'light',
   dim = 0.5,
   cardStyle,
@@ -74,7 +75,7 @@ export function Dialog({
             style={StyleSheet.absoluteFill}
             onPress={onBackdropPress}
             accessibilityRole="button"
-            accessibilityLabel={backdropLabel}
+            accessibilityLabel={backdropLabel ?? t('Close')}
             testID={`${testID}.backdrop`}
           />
         ) : null}
@@ -86,7 +87,13 @@ export function Dialog({
           testID={`${testID}.card`}
         >
           {onClose ? (
-            <Button label="Close" onPress={onClose} color="transparent" hitSlop={10} style={styles.close}>
+            <Button
+              label={t('Close')}
+              onPress={onClose}
+              color="transparent"
+              hitSlop={10}
+              style={styles.close}
+            >
               <Ionicons name="close" size={28} color={colors.qvGrey} />
             </Button>
           ) : null}
