@@ -1,5 +1,6 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 
+import { DEFAULT_TEXT_SCALE_CAP } from '@/components/base/textScale';
 import { ErrorModal } from '@/components/ErrorModal';
 import { HeaderBackButton } from '@/components/HeaderBackButton';
 import { OfflineLine, offlineText } from '@/components/OfflineLine';
@@ -95,7 +96,7 @@ it('names the countries of the phone input in French', async () => {
     'Australie +61',
   ]);
   expect(screen.getByRole('button', { name: 'Fermer la liste des pays' })).toBeOnTheScreen();
-  expect(screen.getByLabelText('Numéro de téléphone')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Téléphone')).toBeOnTheScreen();
 });
 
 describe('the check-in progress in French', () => {
@@ -119,8 +120,15 @@ describe('the check-in progress in French', () => {
   });
 });
 
-it('goes back in French', async () => {
-  await render(<HeaderBackButton onPress={nothing} />);
-  expect(screen.getByRole('button', { name: 'Retour' })).toBeOnTheScreen();
-  expect(screen.getByText('Retour')).toBeOnTheScreen();
+describe('the header’s back button', () => {
+  // Beside the logo there is room for "Back" at the largest text, not for "Retour".
+  it.each<[Language, string, number]>([
+    ['en', 'Back', DEFAULT_TEXT_SCALE_CAP],
+    ['fr', 'Retour', 1.2],
+  ])('in %s reads %p and grows up to %p times', async (language, label, cap) => {
+    setCatalogue(language, fr);
+    await render(<HeaderBackButton onPress={nothing} />);
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(screen.getByText(label)).toHaveProp('maxFontSizeMultiplier', cap);
+  });
 });

@@ -70,7 +70,7 @@ describe('the sign-in form in French', () => {
     await render(<LoginForm {...phoneEntry} phoneInvalid noAccount />);
 
     expect(screen.getByRole('header', { name: 'Bienvenue' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Numéro de téléphone')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Téléphone')).toBeOnTheScreen();
     expect(button('Pays\u00a0: Canada +1')).toBeOnTheScreen();
     expect(button('Connexion')).toBeOnTheScreen();
     expect(button('Créer un compte')).toBeOnTheScreen();
@@ -84,8 +84,8 @@ describe('the sign-in form in French', () => {
   it('asks for the code, offers the website after a resend and reminds to sign in', async () => {
     await render(<LoginForm {...phoneEntry} codeRequested codeRejected resendCount={1} showReminder />);
 
-    expect(screen.getByPlaceholderText('Entrez votre code à usage unique')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Code à usage unique')).toBeOnTheScreen();
+    const codeBox = screen.getByLabelText('Code à usage unique');
+    expect(codeBox).toHaveProp('placeholder', 'Code à usage unique');
     expect(screen.getByText('Code invalide')).toBeOnTheScreen();
     expect(button('Renvoyer')).toBeOnTheScreen();
     expect(button('Vérifier')).toBeOnTheScreen();
@@ -175,7 +175,7 @@ describe('registration in French', () => {
     await createAccount();
     expect(screen.getByText('Votre numéro de téléphone est invalide')).toBeOnTheScreen();
 
-    await user.type(screen.getByLabelText('Numéro de téléphone'), '6135550101');
+    await user.type(screen.getByLabelText('Téléphone'), '6135550101');
     await user.type(screen.getByLabelText('Prénom'), 'Ada');
     await createAccount();
     // Once a number was refused the line keeps saying so, in French as in English.
@@ -186,7 +186,7 @@ describe('registration in French', () => {
 
   it('asks for both names before anything else', async () => {
     const { user } = await open();
-    await user.type(screen.getByLabelText('Numéro de téléphone'), '6135550101');
+    await user.type(screen.getByLabelText('Téléphone'), '6135550101');
     await user.press(button('Créer un compte'));
     expect(screen.getByText('Veuillez entrer un numéro de téléphone valide à 10 chiffres')).toBeOnTheScreen();
   });
@@ -211,7 +211,7 @@ describe('registration in French', () => {
       const { user, sent, unmount } = await open();
       const names =
         language === 'fr'
-          ? ['Numéro de téléphone', 'Prénom', 'Nom de famille']
+          ? ['Téléphone', 'Prénom', 'Nom de famille']
           : ['Phone number', 'First Name', 'Last Name'];
       const values = ['6135550101', 'Ada', 'Lovelace'];
       for (const [index, name] of names.entries())
