@@ -7,6 +7,8 @@ import { locateAt, OTTAWA } from './journeys';
 
 test.use({ locale: 'fr-CA' });
 
+// Open sea: the geocoding service finds no place within reach.
+const MID_ATLANTIC = { latitude: 30, longitude: -40 };
 const ALEX = '6135550101';
 const SHARED = '6135550102';
 // Valid for Canada and not seeded: the back end has no account for it yet.
@@ -271,6 +273,29 @@ test('in French a failed sign-in shows the error modal, offline says so, and Hom
   expect(errors.filter((error) => !PROVOKED.test(error))).toEqual([]);
 });
 
+test('in French the time-out view counts down its locked Retry', async ({ page, context, errors }) => {
+  await context.grantPermissions(['geolocation']);
+  // The browser takes every position request and never answers.
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = () => {};
+    navigator.geolocation.watchPosition = () => 0;
+  });
+  await page.clock.install();
+  await page.goto('/');
+  const gaveUp = page.getByText(/n’a pas pu obtenir votre position malgré plusieurs tentatives/);
+  await expect(async () => {
+    await page.clock.fastForward(6000);
+    await expect(gaveUp).toBeVisible({ timeout: 200 });
+  }).toPass();
+  await expectNoEnglish(page);
+  await button(page, 'Réessayer').click();
+  await expect(button(page, 'Réessayer dans 30 sec.')).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect(button(page, 'Réessayer dans 29 sec.')).toBeVisible();
+  await screenshot(page, 'fr-signin-timed-out');
+  expect(errors).toEqual([]);
+});
+
 test.describe('in an English browser', () => {
   test.use({ locale: 'en-US' });
 
@@ -349,6 +374,26 @@ async function settled(page: Page) {
 }
 
 async function frenchScreens(page: Page, context: BrowserContext, shoot: (name: string) => Promise<void>) {
+  // Without the permission the browser refuses the position.
+  await context.clearPermissions();
+  await page.goto('/');
+  await expect(button(page, 'Autoriser la localisation')).toBeVisible();
+  await shoot('permission');
+  await locateAt(context, MID_ATLANTIC);
+  await page.reload();
+  await expect(page.getByText(/n’a pas pu déterminer votre pays/)).toBeVisible();
+  await expect(button(page, 'Réessayer')).toBeVisible();
+  await shoot('country-not-found');
+  await locateAt(context, OTTAWA);
+
+  await page.goto('/login?loginReminder=true');
+  await expect(page.getByText('CONNECTEZ-VOUS POUR VOUS INSCRIRE', { exact: true })).toBeVisible();
+  await shoot('reminder');
+  // Signed out, the check-in screens offer the sign-in in their footer.
+  await page.goto('/services');
+  await expect(button(page, 'Connexion pour s’inscrire')).toBeVisible();
+  await shoot('services-signed-out');
+
   await page.goto('/');
   await expect(button(page, 'Connexion')).toBeVisible();
   await shoot('login');

@@ -122,8 +122,8 @@ it('asks in French which account signs in', async () => {
 describe('the location views in French', () => {
   it.each([
     [false, 0, 'Réessayer'],
-    [true, 30, 'Réessayer dans 30 s'],
-    [true, 1, 'Réessayer dans 1 s'],
+    [true, 30, 'Réessayer dans 30 sec.'],
+    [true, 1, 'Réessayer dans 1 sec.'],
   ])('Retry locked %p with %p seconds left reads %p', async (retryDisabled, retrySecondsLeft, label) => {
     await render(
       <LocationTimedOutView
