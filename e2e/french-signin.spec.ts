@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y-axe';
 import { setAppState } from './appState';
+import { e2eRequestTimeLimitMs } from './env.mjs';
 import { expect, kioskControl, screenshot, test } from './fixtures';
 import { locateAt, OTTAWA } from './journeys';
 
@@ -238,7 +239,7 @@ test('the sign-in requests are the same in French as in English', async ({
   expect(errors).toEqual([]);
 });
 
-test('in French a failed sign-in shows the error modal, offline says so, and Home shows the offline line', async ({
+test('in French a failed or late sign-in shows the error modal, offline it says so, and Home shows the offline line', async ({
   page,
   context,
   errors,
@@ -260,6 +261,18 @@ test('in French a failed sign-in shows the error modal, offline says so, and Hom
   await expect(modal(page).getByText(OFFLINE_ERROR)).toBeVisible();
   await button(page, 'Fermer').click();
   await context.setOffline(false);
+
+  // A code request held past the time limit.
+  await kioskControl.fault({
+    endpoint: 'RequestOTP',
+    kind: 'delay',
+    delayMs: e2eRequestTimeLimitMs + 1500,
+    times: 1,
+  });
+  await phoneField(page).fill(ALEX);
+  await button(page, 'Connexion').click();
+  await expect(modal(page).getByText(LOGIN_ERROR)).toBeVisible({ timeout: e2eRequestTimeLimitMs + 5000 });
+  await button(page, 'Fermer').click();
 
   await requestCode(page, ALEX);
   await enterCode(page, ALEX);
