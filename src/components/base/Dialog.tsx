@@ -20,7 +20,7 @@ import { keepDialogRole } from './dialogRole';
 
 export interface DialogProps {
   visible?: boolean;
-  /** The dialog's name, read out as it opens. */
+  /** The dialog's name, read out as it opens; the caller gives it in the customer's language. */
   label: string;
   /** The system back action; a dialog that must stay open passes a function that does nothing. */
   onRequestClose: () => void;
@@ -28,6 +28,7 @@ export interface DialogProps {
   onClose?: () => void;
   /** When given, a tap on the backdrop beside the card calls it; the backdrop is then read as this. */
   onBackdropPress?: () => void;
+  /** What the backdrop is read as ("Close" in the customer's language unless given). */
   backdropLabel?: string;
   /** A white card (messages and forms) or the dark card with the red top edge (choices). */
   tone?: 'light' | 'dark';
