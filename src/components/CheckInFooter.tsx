@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { textPresets } from '@/components/base/textPresets';
+import { t } from '@/constants/i18n';
 import { Routes, type RouteName } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
@@ -71,7 +72,7 @@ function GuestButton({
   return (
     <Button label={label} onPress={onPress} color="transparent" style={styles.guestButton}>
       <Ionicons name={`${icon}-circle-outline`} size={50} color={colors.qvGrey} />
-      <AppText style={styles.guestCaption}>Guest</AppText>
+      <AppText style={styles.guestCaption}>{t('Guest')}</AppText>
     </Button>
   );
 }
@@ -93,7 +94,7 @@ export function CheckInFooter(props: CheckInFooterProps) {
 
   let action = null;
   if (!loggedIn) {
-    action = <ActionButton line1="Log In" line2="to check in" onPress={logIn} />;
+    action = <ActionButton line1={t('Log In')} line2={t('to check in')} onPress={logIn} />;
   } else if (buttonText_1) {
     action = (
       <ActionButton line1={buttonText_1} line2={buttonText_2} disabled={greyedOut} onPress={proceed} />
@@ -104,7 +105,7 @@ export function CheckInFooter(props: CheckInFooterProps) {
     <View style={styles.footer}>
       {loggedIn ? (
         <AppText style={styles.title} accessibilityRole="header">
-          Guestlist
+          {t('Guestlist')}
         </AppText>
       ) : null}
       <View style={styles.row}>
@@ -115,8 +116,8 @@ export function CheckInFooter(props: CheckInFooterProps) {
         </AppScrollView>
         {loggedIn && addGuest ? (
           <>
-            <GuestButton icon="add" label="Add guest" onPress={addGuest} />
-            <GuestButton icon="remove" label="Remove guest" onPress={removeGuest ?? noop} />
+            <GuestButton icon="add" label={t('Add guest')} onPress={addGuest} />
+            <GuestButton icon="remove" label={t('Remove guest')} onPress={removeGuest ?? noop} />
           </>
         ) : null}
         {action}

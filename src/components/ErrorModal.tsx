@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as kiosk from '@/api/kiosk';
 import { textFaces, textPresets } from '@/components/base/textPresets';
+import { msg, t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 import { appVersionText } from '@/platform/appInfo';
 import { isOnline } from '@/platform/online';
@@ -15,6 +16,7 @@ import { Dialog } from './base/Dialog';
 import { TextField } from './base/TextField';
 
 export interface ErrorModalProps {
+  /** Shown as given: the caller puts it in the customer's language. */
   message: string;
   /** Open straight in the report form. */
   reportIssueMode?: boolean;
@@ -25,10 +27,10 @@ export interface ErrorModalProps {
   callBack?: () => boolean;
 }
 
-export const INVALID_DESCRIPTION = 'Submission must be between 5-250 characters';
+export const INVALID_DESCRIPTION = msg('Submission must be between 5-250 characters');
 
 /** Shown instead of the caller's message when the failure came while the phone had no network. */
-export const OFFLINE_ERROR_TEXT = "You're offline. Please check your connection and try again.";
+export const OFFLINE_ERROR_TEXT = msg("You're offline. Please check your connection and try again.");
 
 /** Accepted lengths, in UTF-16 units after trimming white space from both ends. */
 export function isValidDescription(description: string): boolean {
@@ -95,19 +97,26 @@ export function ErrorModal({ message, reportIssueMode = false, callBack }: Error
 
   const messageForm = (
     <>
-      <AppText style={styles.message}>{offline ? OFFLINE_ERROR_TEXT : message}</AppText>
+      <AppText style={styles.message}>{offline ? t(OFFLINE_ERROR_TEXT) : message}</AppText>
       {shopToCall ? (
         <>
-          <AppText style={styles.callLine}>{`Please call ${shopToCall.name} directly `}</AppText>
+          <AppText style={styles.callLine}>
+            {t('Please call {name} directly ', { name: shopToCall.name })}
+          </AppText>
           <AppText style={styles.phone}>{shopToCall.phoneNumber}</AppText>
         </>
       ) : null}
-      <DialogButton label="Report Issue" onPress={() => setReportForm(true)} />
+      <DialogButton label={t('Report Issue')} onPress={() => setReportForm(true)} />
     </>
   );
 
   const reportFormContent = busy ? (
-    <ActivityIndicator size="large" color={colors.qvRed} style={styles.busy} accessibilityLabel="Sending" />
+    <ActivityIndicator
+      size="large"
+      color={colors.qvRed}
+      style={styles.busy}
+      accessibilityLabel={t('Sending')}
+    />
   ) : (
     <>
       {/* Claims its own touches so that focusing the box does not count as a tap beside it. */}
@@ -118,20 +127,20 @@ export function ErrorModal({ message, reportIssueMode = false, callBack }: Error
           multiline
           numberOfLines={10}
           textAlignVertical="top"
-          placeholder="Please describe your issue"
+          placeholder={t('Please describe your issue')}
           value={description}
           onChangeText={setDescription}
         />
       </View>
-      {invalid ? <AppText style={styles.invalid}>{INVALID_DESCRIPTION}</AppText> : null}
-      <DialogButton label="Submit" onPress={submit} />
+      {invalid ? <AppText style={styles.invalid}>{t(INVALID_DESCRIPTION)}</AppText> : null}
+      <DialogButton label={t('Submit')} onPress={submit} />
     </>
   );
 
   return (
     <Dialog
       visible={visible}
-      label={reportForm ? 'Report an issue' : 'Error'}
+      label={reportForm ? t('Report an issue') : t('Error')}
       onRequestClose={closeStep}
       onClose={closeStep}
       testID="errorModal"

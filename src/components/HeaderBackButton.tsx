@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { textPresets } from '@/components/base/textPresets';
+import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 
 import { AppText } from './base/AppText';
@@ -11,11 +12,16 @@ interface Props {
   onPress: () => void;
 }
 
+// Beside the centred logo there is room for four letters at the largest text
+// ("Back"); a longer word ("Retour") grows less, so that it stays clear of the logo.
+const LONG_LABEL_CAP = 1.2;
+
 /** The red chevron with "Back" that every pushed screen shows. */
 export function HeaderBackButton({ onPress }: Props) {
+  const label = t('Back');
   return (
     <Button
-      label="Back"
+      label={label}
       onPress={onPress}
       color="transparent"
       hitSlop={8}
@@ -24,7 +30,9 @@ export function HeaderBackButton({ onPress }: Props) {
     >
       <View style={styles.row}>
         <Ionicons name="chevron-back" size={45} color={colors.qvRed} />
-        <AppText style={styles.label}>Back</AppText>
+        <AppText style={styles.label} maxFontSizeMultiplier={label.length > 4 ? LONG_LABEL_CAP : undefined}>
+          {label}
+        </AppText>
       </View>
     </Button>
   );

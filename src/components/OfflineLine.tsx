@@ -3,23 +3,27 @@ import { memo } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { textPresets } from '@/components/base/textPresets';
+import { currentLanguage, localTime, msg, t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 import { useOnline } from '@/platform/online';
 import { TimeHelper } from '@/state/TimeHelper';
 
 import { AppText } from './base/AppText';
 
-export const OFFLINE_TEXT = "You're offline.";
+export const OFFLINE_TEXT = msg("You're offline.");
 
 /** The line's text; with the time the waits on screen were true, when there are any. */
 export function offlineText(waitsCheckedAt?: number): string {
-  if (waitsCheckedAt === undefined) return OFFLINE_TEXT;
-  return `${OFFLINE_TEXT} Waits shown are as of ${TimeHelper.FormatClockTime(new Date(waitsCheckedAt))}.`;
+  if (waitsCheckedAt === undefined) return t(OFFLINE_TEXT);
+  const checkedAt = new Date(waitsCheckedAt);
+  // English keeps its own clock ("10:42AM"); French writes "10 h 42".
+  const time = currentLanguage() === 'en' ? TimeHelper.FormatClockTime(checkedAt) : localTime(checkedAt);
+  return t("You're offline. Waits shown are as of {time}.", { time });
 }
 
 /** iOS has no live regions: VoiceOver is told once, as the phone goes offline. */
 export function announceOffline(online: boolean): void {
-  if (!online && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
+  if (!online && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(t(OFFLINE_TEXT));
 }
 
 export interface OfflineLineProps {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { textPresets } from '@/components/base/textPresets';
+import { t } from '@/constants/i18n';
 import { colors, textColors } from '@/constants/theme';
 
 import { AppText } from './base/AppText';
@@ -15,12 +16,12 @@ import { loadedPhoneRules, loadPhoneRules, preloadPhoneRules, type PhoneRules } 
 // Browsers on Windows and many Linux desktops have no flag glyphs: the letters read better there.
 const badge = (country: PhoneCountry): string => (Platform.OS === 'web' ? country.code : country.flag);
 // Names begin with what the control shows where it can be said: the web's letter code, not a flag.
-const selectorLabel = (country: PhoneCountry): string =>
+const selectorLabel = ({ code, callingCode, name }: PhoneCountry): string =>
   Platform.OS === 'web'
-    ? `${country.code} +${country.callingCode}, country: ${country.name}`
-    : `Country: ${country.name} +${country.callingCode}`;
+    ? t('{code} +{callingCode}, country: {name}', { code, callingCode, name: t(name) })
+    : t('Country: {name} +{callingCode}', { name: t(name), callingCode });
 const optionLabel = (country: PhoneCountry): string =>
-  `${Platform.OS === 'web' ? `${country.code}, ` : ''}${country.name} +${country.callingCode}`;
+  `${Platform.OS === 'web' ? `${country.code}, ` : ''}${t(country.name)} +${country.callingCode}`;
 
 export interface PhoneNumberInputProps {
   /** Undefined until a country is known: the selector then asks for one. */
@@ -107,7 +108,7 @@ export function PhoneNumberInput({
   return (
     <View style={styles.field} testID={testID}>
       <Button
-        label={current ? selectorLabel(current) : 'Select country'}
+        label={current ? selectorLabel(current) : t('Select country')}
         onPress={() => setPickerOpen(true)}
         color="transparent"
         hitSlop={4}
@@ -120,7 +121,7 @@ export function PhoneNumberInput({
           </AppText>
         ) : (
           <AppText style={[styles.selectorText, styles.placeholder]} maxFontSizeMultiplier={1.2}>
-            Country
+            {t('Country')}
           </AppText>
         )}
         {/* Drawn rather than an icon glyph: the first screen then waits for no icon font. */}
@@ -131,21 +132,21 @@ export function PhoneNumberInput({
         style={styles.number}
         value={value}
         onChangeText={changeText}
-        placeholder="Phone number"
+        placeholder={t('Phone number')}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
         autoFocus={autoFocus}
-        accessibilityLabel="Phone number"
+        accessibilityLabel={t('Phone number')}
         testID={`${testID}.number`}
       />
       <Dialog
         visible={pickerOpen}
-        label="Choose a country"
+        label={t('Choose a country')}
         tone="dark"
         onRequestClose={closePicker}
         onBackdropPress={closePicker}
-        backdropLabel="Close country list"
+        backdropLabel={t('Close country list')}
         cardStyle={styles.list}
         testID={`${testID}.picker`}
       >
@@ -164,7 +165,7 @@ export function PhoneNumberInput({
                 <AppText style={styles.optionFlag}>{badge(option)}</AppText>
                 <WordGap />
                 <AppText style={[styles.optionName, selected && styles.optionSelected]}>
-                  {option.name}
+                  {t(option.name)}
                 </AppText>
                 <WordGap />
                 <AppText style={styles.optionCode}>+{option.callingCode}</AppText>

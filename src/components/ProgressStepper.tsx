@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { textPresets } from '@/components/base/textPresets';
+import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
 
@@ -19,9 +20,13 @@ function progressLabel(steps: readonly Step[]): string {
   const active = steps[index];
   if (active === undefined) {
     const done = steps.filter((step) => step.stepState === StepState.Complete).length;
-    return `Check-in progress: ${done} of ${steps.length} steps complete`;
+    return t('Check-in progress: {done} of {total} steps complete', { done, total: steps.length });
   }
-  return `Check-in progress: step ${index + 1} of ${steps.length}, ${active.name}`;
+  return t('Check-in progress: step {step} of {total}, {name}', {
+    step: index + 1,
+    total: steps.length,
+    name: t(active.name),
+  });
 }
 
 const circleStyles = {
@@ -44,7 +49,7 @@ function StepCell({ step, last, large }: { step: Step; last: number; large: bool
         style={[styles.circle, circleStyles[step.stepState]]}
         testID={`stepper.step.${step.orderNumber}.circle`}
       />
-      <AppText style={[styles.name, large && styles.nameLarge]}>{step.name.toUpperCase()}</AppText>
+      <AppText style={[styles.name, large && styles.nameLarge]}>{t(step.name).toUpperCase()}</AppText>
     </View>
   );
 }
@@ -63,7 +68,9 @@ export function ProgressStepper({ steps }: ProgressStepperProps) {
       accessibilityValue={{ min: 1, max: steps.length, now: active === -1 ? steps.length : active + 1 }}
       testID="stepper"
     >
-      <AppText style={[styles.title, isAccessibleText && styles.titleLarge]}>Check-In Progress:</AppText>
+      <AppText style={[styles.title, isAccessibleText && styles.titleLarge]}>
+        {t('Check-In Progress:')}
+      </AppText>
       <View style={styles.steps}>
         {steps.map((step) => (
           <StepCell key={step.orderNumber} step={step} last={last} large={isAccessibleText} />

@@ -1,18 +1,20 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { textPresets } from '@/components/base/textPresets';
+import { msg, t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 
 import { AppText } from './base/AppText';
 
-const MESSAGE = 'Please log in to check in';
+const MESSAGE = msg('Please log in to check in');
 
 /** The red reminder bar at the foot of Login: signing in is needed to check in. */
 export function Toast() {
+  const message = t(MESSAGE);
   return (
     <View style={styles.bar}>
-      <AppText style={styles.text} maxFontSizeMultiplier={1.2} accessibilityLabel={MESSAGE}>
-        {MESSAGE.toUpperCase()}
+      <AppText style={styles.text} maxFontSizeMultiplier={1.2} accessibilityLabel={message}>
+        {message.toUpperCase()}
       </AppText>
     </View>
   );

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { textPresets } from '@/components/base/textPresets';
 import { checkinStatus } from '@/constants/checkin';
+import { msg, t, type Message } from '@/constants/i18n';
 import { AVATAR_CIRCLE, AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
 import { colors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
@@ -21,9 +22,9 @@ function avatarFor(status: Guest['status']) {
 }
 
 // The avatar image tells sighted customers the state; readers hear it.
-const spokenStatus: Partial<Record<Guest['status'], string>> = {
-  [checkinStatus.inProgress]: 'checking in',
-  [checkinStatus.complete]: 'checked in',
+const spokenStatus: Partial<Record<Guest['status'], Message>> = {
+  [checkinStatus.inProgress]: msg('checking in'),
+  [checkinStatus.complete]: msg('checked in'),
 };
 
 /** One member of the group in the footer: avatar over the name. */
@@ -35,7 +36,7 @@ export function UserAvi({ user }: UserAviProps) {
     <View
       style={styles.avi}
       accessible
-      accessibilityLabel={status ? `${guestSpokenName(user)}, ${status}` : guestSpokenName(user)}
+      accessibilityLabel={status ? `${guestSpokenName(user)}, ${t(status)}` : guestSpokenName(user)}
     >
       <Image source={avatarFor(user.status)} style={styles.image} testID="userAvi.image" />
       <AppText style={[styles.name, checkingIn && styles.nameCurrent]}>{guestNameText(user)}</AppText>

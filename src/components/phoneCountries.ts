@@ -1,20 +1,22 @@
 // The four countries the chain serves and the plain digit rules; what needs
 // the numbering plans (libphonenumber-js) is in phoneNumber.ts.
+import { msg, type Message } from '@/constants/i18n';
 
 export type CountryCode = 'CA' | 'US' | 'NZ' | 'AU';
 
 export interface PhoneCountry {
   code: CountryCode;
-  name: string;
+  /** Shown through `t`. */
+  name: Message;
   callingCode: string;
   flag: string;
 }
 
 const COUNTRIES: Readonly<Record<CountryCode, PhoneCountry>> = {
-  CA: { code: 'CA', name: 'Canada', callingCode: '1', flag: '🇨🇦' },
-  US: { code: 'US', name: 'United States', callingCode: '1', flag: '🇺🇸' },
-  NZ: { code: 'NZ', name: 'New Zealand', callingCode: '64', flag: '🇳🇿' },
-  AU: { code: 'AU', name: 'Australia', callingCode: '61', flag: '🇦🇺' },
+  CA: { code: 'CA', name: msg('Canada'), callingCode: '1', flag: '🇨🇦' },
+  US: { code: 'US', name: msg('United States'), callingCode: '1', flag: '🇺🇸' },
+  NZ: { code: 'NZ', name: msg('New Zealand'), callingCode: '64', flag: '🇳🇿' },
+  AU: { code: 'AU', name: msg('Australia'), callingCode: '61', flag: '🇦🇺' },
 };
 
 /** The countries the picker offers, in its order. */

@@ -1,3 +1,5 @@
+import { msg, type Message } from '@/constants/i18n';
+
 export const StepState = {
   InActive: 0,
   Active: 1,
@@ -6,13 +8,14 @@ export const StepState = {
 export type StepStateValue = (typeof StepState)[keyof typeof StepState];
 
 export interface Step {
-  name: string;
+  /** Shown through `t`. */
+  name: Message;
   /** 0 to 3, left to right. */
   orderNumber: number;
   stepState: StepStateValue;
 }
 
-const NAMES = ['Shop', 'Services', 'Barber', 'Confirm'] as const;
+const NAMES = [msg('Shop'), msg('Services'), msg('Barber'), msg('Confirm')] as const;
 
 // The step at `active` is under way, those before it are done.
 function stepsAt(active: number): readonly Step[] {

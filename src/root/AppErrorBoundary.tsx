@@ -5,6 +5,7 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { Screen } from '@/components/base/Screen';
 import { textFaces, textPresets } from '@/components/base/textPresets';
+import { t } from '@/constants/i18n';
 import { reportError } from '@/platform/errorReporting';
 
 interface Props {
@@ -39,13 +40,13 @@ export class AppErrorBoundary extends Component<Props, State> {
     return (
       <Screen preset="centred" contentStyle={styles.page} testID="app.errorBoundary">
         <AppText style={styles.title} accessibilityRole="header">
-          Something went wrong
+          {t('Something went wrong')}
         </AppText>
         <AppText style={styles.body}>
-          Sorry, this screen could not be shown. We have been told about it.
+          {t('Sorry, this screen could not be shown. We have been told about it.')}
         </AppText>
         <Button
-          label="Back to start"
+          label={t('Back to start')}
           onPress={this.restart}
           style={styles.button}
           labelStyle={styles.buttonText}

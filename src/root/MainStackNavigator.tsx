@@ -13,6 +13,7 @@ import { initialRouteFor, Routes, signedInRoutes, signedOutRoutes, type RouteNam
 import { colors } from '@/constants/theme';
 import { useAuth } from '@/state/AuthContext';
 
+import { pageTitle } from './pageTitles';
 import { stackScreens as screens } from './stackScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -53,7 +54,8 @@ const screenOptions: Partial<Record<RouteName, StackNavigationOptions>> = {
 
 function optionsFor(route: RouteName): StackNavigationOptions {
   const platformDefault = route === Routes.Login || route === Routes.Register;
-  return { ...(platformDefault ? {} : iosTimedTransition), ...screenOptions[route] };
+  // Read as the stack is drawn: a new language draws it again.
+  return { ...(platformDefault ? {} : iosTimedTransition), ...screenOptions[route], title: pageTitle(route) };
 }
 
 export function MainStackNavigator() {

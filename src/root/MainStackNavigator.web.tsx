@@ -13,6 +13,7 @@ import { initialRouteFor, signedInRoutes, signedOutRoutes, type RouteName } from
 import { colors } from '@/constants/theme';
 import { useAuth } from '@/state/AuthContext';
 
+import { pageTitle } from './pageTitles';
 import { stackScreens as screens } from './stackScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,7 +45,13 @@ export function MainStackNavigator() {
   return (
     <Stack.Navigator initialRouteName={initialRouteFor(loggedIn)} screenOptions={headerOptions}>
       {routes.map((route) => (
-        <Stack.Screen key={route} name={route} component={screens[route]} options={screenOptions[route]} />
+        <Stack.Screen
+          key={route}
+          name={route}
+          component={screens[route]}
+          // The page's title; read as the stack is drawn, which a new language does again.
+          options={{ ...screenOptions[route], title: pageTitle(route) }}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { Screen as Page } from '@/components/base/Screen';
+import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 
 /**
@@ -44,7 +45,7 @@ export function lazyScreen<P extends object>(
 export function ScreenLoading() {
   return (
     <Page preset="centred">
-      <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel={t('Loading')} />
     </Page>
   );
 }

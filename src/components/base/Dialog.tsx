@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '@/constants/i18n';
 import { borderRadius, colors } from '@/constants/theme';
 
 import { Button } from './Button';
@@ -19,7 +20,7 @@ import { keepDialogRole } from './dialogRole';
 
 export interface DialogProps {
   visible?: boolean;
-  /** The dialog's name, read out as it opens. */
+  /** The dialog's name, read out as it opens; the caller gives it in the customer's language. */
   label: string;
   /** The system back action; a dialog that must stay open passes a function that does nothing. */
   onRequestClose: () => void;
@@ -27,6 +28,7 @@ export interface DialogProps {
   onClose?: () => void;
   /** When given, a tap on the backdrop beside the card calls it; the backdrop is then read as this. */
   onBackdropPress?: () => void;
+  /** What the backdrop is read as ("Close" in the customer's language unless given). */
   backdropLabel?: string;
   /** A white card (messages and forms) or the dark card with the red top edge (choices). */
   tone?: 'light' | 'dark';
@@ -47,7 +49,7 @@ export function Dialog({
   onRequestClose,
   onClose,
   onBackdropPress,
-  backdropLabel = 'Close',
+  backdropLabel,
   tone = 'light',
   dim = 0.5,
   cardStyle,
@@ -74,7 +76,7 @@ export function Dialog({
             style={StyleSheet.absoluteFill}
             onPress={onBackdropPress}
             accessibilityRole="button"
-            accessibilityLabel={backdropLabel}
+            accessibilityLabel={backdropLabel ?? t('Close')}
             testID={`${testID}.backdrop`}
           />
         ) : null}
@@ -86,7 +88,13 @@ export function Dialog({
           testID={`${testID}.card`}
         >
           {onClose ? (
-            <Button label="Close" onPress={onClose} color="transparent" hitSlop={10} style={styles.close}>
+            <Button
+              label={t('Close')}
+              onPress={onClose}
+              color="transparent"
+              hitSlop={10}
+              style={styles.close}
+            >
               <Ionicons name="close" size={28} color={colors.qvGrey} />
             </Button>
           ) : null}

@@ -4,6 +4,7 @@ import { AppText } from '@/components/base/AppText';
 import { Dialog } from '@/components/base/Dialog';
 import { textPresets } from '@/components/base/textPresets';
 import { UserAviButton } from '@/components/UserAviButton';
+import { t } from '@/constants/i18n';
 import type { Guest } from '@/state/types';
 
 interface Props {
@@ -18,14 +19,14 @@ const stayOpen = () => {};
 export function AddAuthUser({ users, onChoose }: Props) {
   return (
     <Dialog
-      label="Choose your account"
+      label={t('Choose your account')}
       tone="dark"
       dim={0.7}
       onRequestClose={stayOpen}
       cardStyle={styles.card}
       testID="accountChoice"
     >
-      <AppText style={styles.title}> Please select which user is logging in</AppText>
+      <AppText style={styles.title}>{t(' Please select which user is logging in')}</AppText>
       <View style={styles.rows}>
         {users.map((user) => (
           <UserAviButton key={String(user.id)} user={user} singleCallBack={onChoose} />

@@ -5,26 +5,31 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { Screen } from '@/components/base/Screen';
 import { textPresets } from '@/components/base/textPresets';
+import { msg, t, type Message } from '@/constants/i18n';
 
-export const TIMED_OUT_TEXT =
-  'We apologize for the inconvenience.  It seems your device was unable to retrieve location service information despite multiple attempts.  This can be caused by poor device signal and/or internet connectivity.  Please try again.';
-export const COUNTRY_NOT_FOUND_TEXT =
-  "We apologize for the inconvenience. Our system was unable to determine your country based on your device's coordinates. This is typically caused by poor device signal, internet connectivity, and/or remote regions.  Please try again later.";
-export const PERMISSION_TEXT =
-  'This application requires location permissions to function properly. Please go to Settings and enable location permissions for this app.  Once enabled please restart the app.';
+export const TIMED_OUT_TEXT = msg(
+  'We apologize for the inconvenience.  It seems your device was unable to retrieve location service information despite multiple attempts.  This can be caused by poor device signal and/or internet connectivity.  Please try again.',
+);
+export const COUNTRY_NOT_FOUND_TEXT = msg(
+  "We apologize for the inconvenience. Our system was unable to determine your country based on your device's coordinates. This is typically caused by poor device signal, internet connectivity, and/or remote regions.  Please try again later.",
+);
+export const PERMISSION_TEXT = msg(
+  'This application requires location permissions to function properly. Please go to Settings and enable location permissions for this app.  Once enabled please restart the app.',
+);
 
-export const PERMISSION_ALERT_TITLE = 'Location Permission Required';
-export const PERMISSION_ALERT_MESSAGE =
-  'This app requires location permissions to function properly. Please go to Settings and enable location permissions for this app. Once enabled please restart the app';
+export const PERMISSION_ALERT_TITLE = msg('Location Permission Required');
+export const PERMISSION_ALERT_MESSAGE = msg(
+  'This app requires location permissions to function properly. Please go to Settings and enable location permissions for this app. Once enabled please restart the app',
+);
 
 /** The system alert over the permission view. React Native Web has no alerts: there only the view shows. */
 export function showPermissionAlert(onOpenSettings: () => void): void {
   Alert.alert(
-    PERMISSION_ALERT_TITLE,
-    PERMISSION_ALERT_MESSAGE,
+    t(PERMISSION_ALERT_TITLE),
+    t(PERMISSION_ALERT_MESSAGE),
     [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Open Settings', onPress: onOpenSettings },
+      { text: t('Cancel'), style: 'cancel' },
+      { text: t('Open Settings'), onPress: onOpenSettings },
     ],
     { cancelable: true },
   );
@@ -39,7 +44,11 @@ interface RetryProps {
 export function RetryButton({ retryDisabled, retrySecondsLeft, onRetry }: RetryProps) {
   return (
     <Button
-      label={retryDisabled ? `Retry availble again in ${retrySecondsLeft} seconds` : 'Retry'}
+      label={
+        retryDisabled
+          ? t('Retry availble again in {seconds} seconds', { seconds: retrySecondsLeft })
+          : t('Retry')
+      }
       onPress={onRetry}
       disabled={retryDisabled}
       style={styles.button}
@@ -47,10 +56,10 @@ export function RetryButton({ retryDisabled, retrySecondsLeft, onRetry }: RetryP
   );
 }
 
-function LocationMessage({ text, children }: { text: string; children: React.ReactNode }) {
+function LocationMessage({ text, children }: { text: Message; children: React.ReactNode }) {
   return (
     <Screen preset="centred" contentStyle={styles.message}>
-      <AppText style={styles.text}>{text}</AppText>
+      <AppText style={styles.text}>{t(text)}</AppText>
       <View style={styles.emptyLine} />
       {children}
     </Screen>
@@ -92,7 +101,7 @@ export function PermissionView({ onOpenSettings }: { onOpenSettings: () => void 
 
   return (
     <LocationMessage text={PERMISSION_TEXT}>
-      <Button label="Grant Location Permission" onPress={onOpenSettings} style={styles.button} />
+      <Button label={t('Grant Location Permission')} onPress={onOpenSettings} style={styles.button} />
     </LocationMessage>
   );
 }

@@ -5,6 +5,7 @@ import { Screen } from '@/components/base/Screen';
 import { ErrorModal } from '@/components/ErrorModal';
 import { useOpenRoute } from '@/components/navigation';
 import type { RootStackParamList } from '@/components/navigation';
+import { msg, t } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { openAppSettings } from '@/platform/location';
@@ -14,7 +15,7 @@ import { CountryNotFoundView, LocationTimedOutView, PermissionView } from './Loc
 import { LoginForm } from './LoginForm';
 import { useLogin } from './useLogin';
 
-export const LOGIN_ERROR_TEXT = 'Sorry we are unable to process your login';
+export const LOGIN_ERROR_TEXT = msg('Sorry we are unable to process your login');
 
 const openSettings = () => void openAppSettings();
 
@@ -40,13 +41,13 @@ export function Login() {
     case 'error':
       return (
         <Screen preset="fixed">
-          <ErrorModal message={LOGIN_ERROR_TEXT} callBack={login.closeLoginError} />
+          <ErrorModal message={t(LOGIN_ERROR_TEXT)} callBack={login.closeLoginError} />
         </Screen>
       );
     case 'spinner':
       return (
         <Screen preset="centred">
-          <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel={t('Loading')} />
         </Screen>
       );
     case 'accountChoice':

@@ -8,14 +8,17 @@ import { textFaces, textPresets } from '@/components/base/textPresets';
 import type { CountryCode } from '@/components/phoneCountries';
 import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 import { Toast } from '@/components/Toast';
+import { msg, t } from '@/constants/i18n';
 import { settings } from '@/constants/settings';
 import { colors, textColors } from '@/constants/theme';
 import { openWebLink } from '@/platform/links';
 
-export const PHONE_INVALID_TEXT = 'Your phone number is invalid';
-export const NO_ACCOUNT_TEXT = 'Could not find a user with provided phone number, please create an account';
-export const CODE_PLACEHOLDER = 'Enter your one time password';
-export const WEB_CHECKIN_HELP = 'Having trouble signing in? You can still Check-In online here';
+export const PHONE_INVALID_TEXT = msg('Your phone number is invalid');
+export const NO_ACCOUNT_TEXT = msg(
+  'Could not find a user with provided phone number, please create an account',
+);
+export const CODE_PLACEHOLDER = msg('Enter your one time password');
+export const WEB_CHECKIN_HELP = msg('Having trouble signing in? You can still Check-In online here');
 
 // Lets the phone offer the code from the text message.
 const oneTimeCodeProps: TextInputProps =
@@ -64,7 +67,7 @@ export function LoginForm(props: LoginFormProps) {
       <View onStartShouldSetResponder={claimTouch} onResponderRelease={Keyboard.dismiss} style={styles.form}>
         <View style={styles.titleLine}>
           <AppText style={styles.title} accessibilityRole="header">
-            Welcome
+            {t('Welcome')}
           </AppText>
         </View>
 
@@ -79,8 +82,8 @@ export function LoginForm(props: LoginFormProps) {
             testID="login.phone"
           />
         </View>
-        {props.phoneInvalid ? <AppText style={styles.error}>{PHONE_INVALID_TEXT}</AppText> : null}
-        {props.noAccount ? <AppText style={styles.error}>{NO_ACCOUNT_TEXT}</AppText> : null}
+        {props.phoneInvalid ? <AppText style={styles.error}>{t(PHONE_INVALID_TEXT)}</AppText> : null}
+        {props.noAccount ? <AppText style={styles.error}>{t(NO_ACCOUNT_TEXT)}</AppText> : null}
 
         {props.codeRequested ? (
           <>
@@ -89,25 +92,25 @@ export function LoginForm(props: LoginFormProps) {
                 style={styles.codeBox}
                 value={props.code}
                 onChangeText={props.onChangeCode}
-                placeholder={CODE_PLACEHOLDER}
+                placeholder={t(CODE_PLACEHOLDER)}
                 keyboardType="phone-pad"
                 clearButtonMode="while-editing"
                 autoFocus
-                accessibilityLabel="One time password"
+                accessibilityLabel={t('One time password')}
                 {...oneTimeCodeProps}
               />
             </View>
-            {props.codeRejected ? <AppText style={styles.error}>Invalid Code</AppText> : null}
+            {props.codeRejected ? <AppText style={styles.error}>{t('Invalid Code')}</AppText> : null}
             <View style={styles.buttonRow}>
               <Button
-                label="Resend"
+                label={t('Resend')}
                 color={colors.qvGrey}
                 onPress={props.onResend}
                 maxFontSizeMultiplier={1.1}
                 style={[styles.button, styles.rowButton]}
               />
               <Button
-                label="Verify"
+                label={t('Verify')}
                 onPress={props.onVerify}
                 maxFontSizeMultiplier={1.1}
                 style={[styles.button, styles.rowButton]}
@@ -116,10 +119,10 @@ export function LoginForm(props: LoginFormProps) {
             {props.resendCount > 0 ? (
               <>
                 <AppText style={styles.help} maxFontSizeMultiplier={1}>
-                  {WEB_CHECKIN_HELP}
+                  {t(WEB_CHECKIN_HELP)}
                 </AppText>
                 <Button
-                  label="Check In via website"
+                  label={t('Check In via website')}
                   onPress={openWebCheckin}
                   maxFontSizeMultiplier={1.1}
                   style={styles.button}
@@ -128,11 +131,11 @@ export function LoginForm(props: LoginFormProps) {
             ) : null}
           </>
         ) : (
-          <Button label="Login" onPress={props.onLogin} style={styles.button} />
+          <Button label={t('Login')} onPress={props.onLogin} style={styles.button} />
         )}
 
         <Button
-          label="Create Account"
+          label={t('Create Account')}
           onPress={props.onCreateAccount}
           color="transparent"
           style={styles.createAccount}

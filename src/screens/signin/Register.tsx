@@ -13,6 +13,7 @@ import { useOpenRoute } from '@/components/navigation';
 import { asCountryCode, backendPhoneNumber, type CountryCode } from '@/components/phoneCountries';
 import { PhoneNumberInput } from '@/components/PhoneNumberInput';
 import { loadedPhoneRules, loadPhoneRules } from '@/components/phoneRules';
+import { msg, t } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import { settings } from '@/constants/settings';
 import { colors, textColors } from '@/constants/theme';
@@ -22,8 +23,9 @@ import { useAppFields } from '@/state/store';
 
 import { checkRegistration, PHONE_MESSAGE_START, type RegistrationFlags } from './registration';
 
-const CONSENT =
-  'Yes! I would like to receive promotional emails and SMS messages from Quorvel’s. Standard rates may apply for SMS messages.';
+const CONSENT = msg(
+  'Yes! I would like to receive promotional emails and SMS messages from Quorvel’s. Standard rates may apply for SMS messages.',
+);
 
 const NO_ERRORS: RegistrationFlags = {
   phoneMessage: PHONE_MESSAGE_START,
@@ -110,7 +112,7 @@ export function Register() {
     return (
       <Screen preset="fixed">
         <ErrorModal
-          message="Sorry, we are unable to process your registration"
+          message={t('Sorry, we are unable to process your registration')}
           callBack={() => {
             setFlags((current) => ({ ...current, phoneInvalid: false }));
             setRegisterError(false);
@@ -141,8 +143,8 @@ export function Register() {
         style={styles.input}
         value={firstName}
         onChangeText={setFirstName}
-        placeholder="First Name"
-        accessibilityLabel="First Name"
+        placeholder={t('First Name')}
+        accessibilityLabel={t('First Name')}
         autoComplete="given-name"
         textContentType="givenName"
         autoCapitalize="words"
@@ -151,8 +153,8 @@ export function Register() {
         style={styles.input}
         value={lastName}
         onChangeText={setLastName}
-        placeholder="Last Name"
-        accessibilityLabel="Last Name"
+        placeholder={t('Last Name')}
+        accessibilityLabel={t('Last Name')}
         autoComplete="family-name"
         textContentType="familyName"
         autoCapitalize="words"
@@ -161,8 +163,8 @@ export function Register() {
         style={styles.input}
         value={email}
         onChangeText={setEmail}
-        placeholder="Email"
-        accessibilityLabel="Email"
+        placeholder={t('Email')}
+        accessibilityLabel={t('Email')}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
@@ -174,28 +176,28 @@ export function Register() {
           value={promotions}
           size={20}
           onValueChange={setPromotions}
-          accessibilityLabel="Receive promotional emails and SMS messages"
+          accessibilityLabel={t('Receive promotional emails and SMS messages')}
           testID="register.promotions"
         />
         <AppText style={styles.consentText}>
-          {CONSENT}{' '}
+          {t(CONSENT)}{' '}
           <AppText style={styles.link} onPress={openTerms} accessibilityRole="link">
-            Terms and Conditions
+            {t('Terms and Conditions')}
           </AppText>
         </AppText>
       </View>
       <Button
-        label="Create Account"
+        label={t('Create Account')}
         onPress={registerUser}
         style={styles.button}
         labelStyle={styles.buttonText}
       />
-      {flags.phoneInvalid ? <AppText style={styles.error}>{flags.phoneMessage}</AppText> : null}
+      {flags.phoneInvalid ? <AppText style={styles.error}>{t(flags.phoneMessage)}</AppText> : null}
       {flags.birthdayInvalid ? (
-        <AppText style={styles.error}>If including birthday, please include all fields</AppText>
+        <AppText style={styles.error}>{t('If including birthday, please include all fields')}</AppText>
       ) : null}
       {flags.emailInvalid ? (
-        <AppText style={styles.error}>Please provide a valid email address</AppText>
+        <AppText style={styles.error}>{t('Please provide a valid email address')}</AppText>
       ) : null}
     </Screen>
   );

@@ -1,8 +1,9 @@
 import type { CountryCode } from '@/components/phoneCountries';
 import { loadedPhoneRules } from '@/components/phoneRules';
+import { msg, type Message } from '@/constants/i18n';
 
-export const PHONE_MESSAGE_START = 'Please enter a valid 10-digit phone number';
-export const PHONE_MESSAGE_INVALID = 'Your phone number is invalid';
+export const PHONE_MESSAGE_START = msg('Please enter a valid 10-digit phone number');
+export const PHONE_MESSAGE_INVALID = msg('Your phone number is invalid');
 
 const LOCAL_CHAR = "[A-Za-z0-9!#$%&'*+\\-/=?^_`{|}~]";
 const LOCAL_FIRST = "[A-Za-z0-9!#$%&'*+\\-/=?^_{|}~]";
@@ -35,7 +36,8 @@ export interface RegistrationForm {
 }
 
 export interface RegistrationFlags {
-  phoneMessage: string;
+  /** Shown through `t`. */
+  phoneMessage: Message;
   phoneInvalid: boolean;
   birthdayInvalid: boolean;
   emailInvalid: boolean;
