@@ -246,6 +246,12 @@ for (const size of TEXT_SIZES) {
     const choose = page.getByTestId('chooseGuest.card');
     await expect(choose.getByText('Choisissez la personne qui s’inscrit', { exact: true })).toBeVisible();
     await shot(page, size, 'choose-guest');
+    await closeCard(page, 'chooseGuest').click();
+    await expect(choose).toHaveCount(0);
+
+    await page.getByText('DEVENIR FRANCHISÉ', { exact: true }).scrollIntoViewIfNeeded();
+    await expect(page.getByText('SITE WEB QUORVEL', { exact: true })).toBeVisible();
+    await shot(page, size, 'home-links');
     expect(errors).toEqual([]);
   });
 }
