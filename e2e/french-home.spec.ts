@@ -267,6 +267,13 @@ test('cancelling the walk-in in French sends what English sends', async ({ page,
   const waits = page.getByTestId('guestWait').getByText(/^Temps estimé/);
   await expect(waits).toHaveCount(2, { timeout: 15_000 });
 
+  // Offline the waits stay, with the time they were true on the French clock.
+  await page.context().setOffline(true);
+  await expect(page.getByTestId('offlineLine')).toContainText(/ \d{1,2} h \d{2}\b/);
+  await expect(waits).toHaveCount(2);
+  await page.context().setOffline(false);
+  await expect(page.getByTestId('offlineLine')).toHaveCount(0);
+
   await button(page, 'Annuler Inscription').click();
   const cancel = page.getByTestId('cancelWalkin.card');
   await button(cancel, 'Casey L, Casey Leblanc').click();
