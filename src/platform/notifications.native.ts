@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { t } from '@/constants/i18n';
+
 import type { LocalNotification, NotificationPermission, NotificationsApi } from './notificationsCore';
 
 type Module = typeof import('./notificationsModule');
@@ -19,15 +21,19 @@ function load(): Promise<Module> {
         shouldSetBadge: false,
       }),
     });
-    if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-        name: 'Time to leave',
-        importance: Notifications.AndroidImportance.HIGH,
-      });
-    }
+    await nameChannel(Notifications);
     return Notifications;
   });
   return loading;
+}
+
+// The channel's name shows in the phone's settings: named again in the language of each reminder.
+async function nameChannel(Notifications: Module): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: t('Time to leave'),
+    importance: Notifications.AndroidImportance.HIGH,
+  });
 }
 
 const asPermission = (status: string): NotificationPermission =>
@@ -63,6 +69,7 @@ export const notifications: NotificationsApi = {
   },
   async schedule({ id, title, body, at }: LocalNotification) {
     const Notifications = await load();
+    await nameChannel(Notifications);
     const content = { title, body, data: { kind: CHANNEL_ID } };
     const trigger =
       at <= Date.now() + 1000

@@ -1,9 +1,11 @@
 // Keeps the phone's time-to-leave notifications in step with the group's
 // tickets: every change of the group (each ticket refresh, a cancellation,
-// log out) plans them again, and only what changed is rescheduled.
+// log out) or of the language plans them again, and only what changed is
+// rescheduled.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Shop } from '@/api/records';
+import { subscribeLanguage } from '@/constants/i18n';
 import type { NotificationsApi } from '@/platform/notificationsCore';
 
 import type { AppSettingsStore } from './appSettings';
@@ -110,6 +112,8 @@ export function startReminderSync({
       if (state.remindersOn !== previous.remindersOn) void sync();
     }),
     knownShops.subscribe(() => void sync()),
+    // A reminder is written when scheduled: a new language writes the pending ones again.
+    subscribeLanguage(() => void sync()),
     notifications.onOpen(openHome),
   ];
   rememberShops(knownShops, [store.getState().fullLocation]);

@@ -4,6 +4,7 @@
 import type { Id, Shop } from '@/api/records';
 import { checkinStatus, ticketStatus } from '@/constants/checkin';
 import { calculateDistance, type Coordinate } from '@/constants/geo';
+import { currentLanguage, t } from '@/constants/i18n';
 import { numberFromText, toNumber } from '@/constants/numbers';
 import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
 
@@ -75,19 +76,30 @@ export function leaveEstimate(
   return { calledAt, leaveAt: calledAt - (travel + TRAVEL.marginMinutes) * MINUTE_MS, travel };
 }
 
-/** "Leave by 10:42AM" on the phone's clock, in the app's own form, or "Leave now" once that time has come. */
+/**
+ * "Leave by 10:42AM" ("Partez avant 10 h 42") on the phone's clock, in the
+ * app's own form, or "Leave now" once that time has come.
+ */
 export function leaveText(leaveAt: number, now: number): string {
-  if (leaveAt <= now) return 'Leave now';
-  return `Leave by ${TimeHelper.FormatClockTime(new Date(leaveAt))}`;
+  if (leaveAt <= now) return t('Leave now');
+  return t('Leave by {time}', { time: TimeHelper.FormatClockTime(new Date(leaveAt)) });
 }
 
-/** "1st in line", "3rd in line", "12th in line"; nothing for a place that is not a whole number from 1. */
+function ordinal(place: number): string {
+  if (currentLanguage() === 'fr') return place === 1 ? '1er' : `${place}e`;
+  const tens = place % 100;
+  const suffix = tens >= 11 && tens <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][place % 10] ?? 'th');
+  return `${place}${suffix}`;
+}
+
+/**
+ * "1st in line", "3rd in line", "12th in line" ("1er dans la file", "3e dans
+ * la file"); nothing for a place that is not a whole number from 1.
+ */
 export function queuePlaceText(queuePosition: unknown): string | undefined {
   const place = typeof queuePosition === 'string' ? numberFromText(queuePosition) : queuePosition;
   if (typeof place !== 'number' || !Number.isInteger(place) || place < 1) return undefined;
-  const tens = place % 100;
-  const suffix = tens >= 11 && tens <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][place % 10] ?? 'th');
-  return `${place}${suffix} in line`;
+  return t('{place} in line', { place: ordinal(place) });
 }
 
 /** A guest's turn has come: in the chair, or called within two minutes. */
@@ -137,10 +149,14 @@ export function plannedReminders({ group, shops, now }: ReminderInputs): Reminde
     const name = [guest.firstName, guest.lastName ? `${guest.lastName.charAt(0)}.` : '']
       .filter(Boolean)
       .join(' ');
+    // Written in the language on show when planned; a change of language plans them again.
     reminders.push({
       id: `${REMINDER_ID_PREFIX}${guestKey(guest)}`,
-      title: name ? `Time to leave, ${name}` : 'Time to leave',
-      body: `Leave now for ${shop?.name ?? 'your barbershop'}: your turn is in about ${minutes} min`,
+      title: name ? t('Time to leave, {name}', { name }) : t('Time to leave'),
+      body: t('Leave now for {shop}: your turn is in about {minutes} min', {
+        shop: shop?.name ?? t('your barbershop'),
+        minutes,
+      }),
       at,
     });
   }
@@ -156,9 +172,10 @@ export interface ReminderChanges {
 }
 
 /**
- * What to change so that the scheduled reminders match the planned ones.
- * One that has already been shown is never shown again for the same visit,
- * even when a later estimate asks for it once more.
+ * What to change so that the scheduled reminders match the planned ones: a
+ * new time, or new words (another language, the shop's name now known). One
+ * that has already been shown is never shown again for the same visit, even
+ * when a later estimate asks for it once more.
  */
 export function reminderChanges(
   scheduled: ReadonlyMap<string, Reminder>,
@@ -171,6 +188,7 @@ export function reminderChanges(
     const current = scheduled.get(reminder.id);
     if (!current) return true;
     if (current.at <= now) return false;
+    if (current.title !== reminder.title || current.body !== reminder.body) return true;
     return Math.abs(current.at - reminder.at) >= MOVE_THRESHOLD_MS;
   });
   return { schedule, cancel };

@@ -4,6 +4,7 @@
 import type { WalkinServiceLine } from '@/api/kiosk';
 import type { Id, Service, VisitRecord, WalkinConfirmation, WalkinCreation } from '@/api/records';
 import { sameId } from '@/api/records';
+import type { Language } from '@/constants/i18n';
 
 import type { SelectedBarber } from './store';
 import { TimeHelper, waitMinutes } from './TimeHelper';
@@ -92,12 +93,13 @@ export function announcedVisitId(reply: WalkinCreation): number | undefined {
   return reply.visitId;
 }
 
-/** "20m - 25m": the wait in minutes and the margin above it. */
-export function waitRangeText(minutes: unknown): string {
-  return TimeHelper.FormatIntToHoursAndMins(minutes, WAIT_MARGIN_MINUTES, true);
+/** "20m - 25m": the wait in minutes and the margin above it, in the language on show unless told. */
+export function waitRangeText(minutes: unknown, language?: Language): string {
+  return TimeHelper.FormatIntToHoursAndMins(minutes, WAIT_MARGIN_MINUTES, true, language);
 }
 
 /** The confirmation reply, kept whole, as the guest's ticket. */
 export function confirmedTicket(reply: WalkinConfirmation, site: Id, lastChecked: string): ConfirmedTicket {
-  return { ...reply, lastChecked, site, waitTime: waitRangeText(reply.waitTime) };
+  // Stored with the group: the same text whatever the language on show.
+  return { ...reply, lastChecked, site, waitTime: waitRangeText(reply.waitTime, 'en') };
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextField } from '@/components/base/TextField';
 import { ErrorModal } from '@/components/ErrorModal';
+import { msg, t } from '@/constants/i18n';
 import { addToGroup, createGuestAccount } from '@/state/guestOperations';
 import { useAppState, useAppStoreApi } from '@/state/store';
 
@@ -20,7 +21,7 @@ import {
 } from './guestDialog';
 import { accountsOutsideGroup, namesMissing } from './guests';
 
-export const CREATE_USER_FAILED = 'Sorry, we were unable to create a new user';
+export const CREATE_USER_FAILED = msg('Sorry, we were unable to create a new user');
 
 /** Adds accounts of the signed-in customer's number to the group, and creates new ones. */
 export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
@@ -62,20 +63,20 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
     setCreateMode(false);
   };
 
-  if (error) return <ErrorModal message={CREATE_USER_FAILED} callBack={closeOnError} />;
+  if (error) return <ErrorModal message={t(CREATE_USER_FAILED)} callBack={closeOnError} />;
 
   let body;
   if (failed && !loading) {
     body = <AccountsUnavailable onRetry={retry} />;
   } else if (availableUsers === undefined || loading) {
-    body = <DialogSpinner label={loading ? 'Creating the guest' : 'Loading guests'} />;
+    body = <DialogSpinner label={loading ? t('Creating the guest') : t('Loading guests')} />;
   } else if (createMode) {
     body = (
       <>
         <View style={styles.fields}>
           <TextField
-            placeholder="First Name"
-            accessibilityLabel="First Name"
+            placeholder={t('First Name')}
+            accessibilityLabel={t('First Name')}
             value={firstName}
             onChangeText={setFirstName}
             autoCapitalize="words"
@@ -85,8 +86,8 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
             style={styles.field}
           />
           <TextField
-            placeholder="Last Name"
-            accessibilityLabel="Last Name"
+            placeholder={t('Last Name')}
+            accessibilityLabel={t('Last Name')}
             value={lastName}
             onChangeText={setLastName}
             autoCapitalize="words"
@@ -97,32 +98,32 @@ export function AddGuestModal({ hideModal }: { hideModal: () => void }) {
             style={styles.field}
           />
         </View>
-        {fieldsError ? <DialogNote error>Please fill out all fields</DialogNote> : null}
+        {fieldsError ? <DialogNote error>{t('Please fill out all fields')}</DialogNote> : null}
         <ButtonRow>
-          <DialogButton label="Return" onPress={() => setCreateMode(false)} secondary />
-          <DialogButton label="Create" onPress={createUser} />
+          <DialogButton label={t('Return')} onPress={() => setCreateMode(false)} secondary />
+          <DialogButton label={t('Create')} onPress={createUser} />
         </ButtonRow>
       </>
     );
   } else {
     body = (
       <>
-        <DialogTitle> Please select who is checking in</DialogTitle>
+        <DialogTitle>{t(' Please select who is checking in')}</DialogTitle>
         <AccountPicker
           accounts={accountsOutsideGroup(availableUsers, checkinGroup)}
           selection={selection}
           onChange={setSelection}
         />
         <ButtonRow>
-          <DialogButton label="Create New" onPress={() => setCreateMode(true)} secondary />
-          {availableUsers.length > 0 ? <DialogButton label="Add Selected" onPress={addUsers} /> : null}
+          <DialogButton label={t('Create New')} onPress={() => setCreateMode(true)} secondary />
+          {availableUsers.length > 0 ? <DialogButton label={t('Add Selected')} onPress={addUsers} /> : null}
         </ButtonRow>
       </>
     );
   }
 
   return (
-    <GuestDialogFrame testID="addGuest" label="Add guest" onClose={close}>
+    <GuestDialogFrame testID="addGuest" label={t('Add guest')} onClose={close}>
       {body}
     </GuestDialogFrame>
   );

@@ -9,6 +9,7 @@ import { textPresets } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
 import { ErrorModal } from '@/components/ErrorModal';
 import { guestNameText, guestSpokenName } from '@/components/guestName';
+import { msg, t } from '@/constants/i18n';
 import { AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
 import { colors } from '@/constants/theme';
 import { cancelGuestCheckin } from '@/state/guestOperations';
@@ -27,7 +28,7 @@ import {
 } from './guestDialog';
 import { cancellableGuests, defaultCancelChoice } from './guests';
 
-export const CANCEL_FAILED = 'Sorry, we are unable to cancel your appointment';
+export const CANCEL_FAILED = msg('Sorry, we are unable to cancel your appointment');
 
 interface UserAviSingleSelectProps {
   user: Guest;
@@ -86,16 +87,21 @@ export function CancelModal({ hideModal }: { hideModal: () => void }) {
 
   const cancelCheckins = () => (selectedGuest ? cancelWalkin(selectedGuest) : close());
 
-  if (error) return <ErrorModal message={CANCEL_FAILED} callBack={closeOnError} />;
+  if (error) return <ErrorModal message={t(CANCEL_FAILED)} callBack={closeOnError} />;
 
   return (
-    <GuestDialogFrame testID="cancelWalkin" label="Cancel check-in" onClose={close} onBackdropPress={close}>
+    <GuestDialogFrame
+      testID="cancelWalkin"
+      label={t('Cancel check-in')}
+      onClose={close}
+      onBackdropPress={close}
+    >
       {loading ? (
-        <DialogSpinner label="Cancelling" />
+        <DialogSpinner label={t('Cancelling')} />
       ) : (
         <>
-          <DialogTitle> Please select which guest you would like to cancel</DialogTitle>
-          <DialogNote>*NOTE - Cancelling will remove your spot in the queue</DialogNote>
+          <DialogTitle>{t(' Please select which guest you would like to cancel')}</DialogTitle>
+          <DialogNote>{t('*NOTE - Cancelling will remove your spot in the queue')}</DialogNote>
           <AvatarRow>
             {listed.map((guest) => (
               <UserAviSingleSelect
@@ -108,18 +114,18 @@ export function CancelModal({ hideModal }: { hideModal: () => void }) {
           </AvatarRow>
           <ButtonRow>
             <Button
-              label="Cancel Check-in"
+              label={t('Cancel Check-in')}
               onPress={cancelCheckins}
               disabled={selectedGuest === undefined}
               // The base grey of a disabled button is the card's own colour.
               style={[styles.cancelButton, selectedGuest === undefined && styles.cancelButtonOff]}
             >
               <AppText style={styles.cancelLine1} maxFontSizeMultiplier={1.2}>
-                {'Cancel'.toUpperCase()}
+                {t('Cancel').toUpperCase()}
               </AppText>
               <WordGap />
               <AppText style={styles.cancelLine2} maxFontSizeMultiplier={1.2}>
-                {'Check-in'.toUpperCase()}
+                {t('Check-in').toUpperCase()}
               </AppText>
             </Button>
           </ButtonRow>

@@ -1,4 +1,5 @@
 import { UserAviButton } from '@/components/UserAviButton';
+import { t } from '@/constants/i18n';
 import { useAppState } from '@/state/store';
 import type { Guest } from '@/state/types';
 
@@ -17,11 +18,11 @@ export function ChooseGuestModal({
   return (
     <GuestDialogFrame
       testID="chooseGuest"
-      label="Choose guest"
+      label={t('Choose guest')}
       onClose={hideModal}
       onBackdropPress={hideModal}
     >
-      <DialogTitle> Please select which user is checking in</DialogTitle>
+      <DialogTitle>{t(' Please select which user is checking in')}</DialogTitle>
       <AvatarRow>
         {checkinCandidates(checkinGroup).map((guest) => (
           <UserAviButton key={String(guest.id)} user={guest} singleCallBack={callBack} />

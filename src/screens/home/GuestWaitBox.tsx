@@ -6,6 +6,7 @@ import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
 import { textPresets } from '@/components/base/textPresets';
 import { guestNameText, guestSpokenName } from '@/components/guestName';
+import { t } from '@/constants/i18n';
 import { AVATAR_PLAIN, AVATAR_RED } from '@/constants/images';
 import { colors, textColors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
@@ -43,7 +44,7 @@ export function EstWaitTimeAvis() {
   return (
     <View style={styles.box} testID="guestWait">
       <AppText style={styles.title} accessibilityRole="header">
-        {' GuestList'}
+        {t(' GuestList')}
       </AppText>
       <AppScrollView horizontal contentContainerStyle={styles.tiles} testID="guestWait.row">
         {waiting.map((guest, index) => (

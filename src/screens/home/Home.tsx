@@ -10,6 +10,7 @@ import { ErrorModal } from '@/components/ErrorModal';
 import { LeaveReminders } from '@/components/LeaveReminders';
 import type { RootStackParamList } from '@/components/navigation';
 import { OfflineLine } from '@/components/OfflineLine';
+import { t } from '@/constants/i18n';
 import { CHECKIN } from '@/constants/images';
 import { Routes } from '@/constants/routes';
 import { colors } from '@/constants/theme';
@@ -41,7 +42,7 @@ const Promotions = memo(PromotionViewer);
 
 const CheckinBanner = memo(function CheckinBanner({ onPress }: { onPress: () => void }) {
   return (
-    <Button label="Check in" onPress={onPress} style={styles.banner} testID="home.banner">
+    <Button label={t('Check in')} onPress={onPress} style={styles.banner} testID="home.banner">
       <Image source={CHECKIN} style={styles.bannerImage} resizeMode="contain" />
     </Button>
   );
@@ -49,7 +50,7 @@ const CheckinBanner = memo(function CheckinBanner({ onPress }: { onPress: () => 
 
 const MenuControl = memo(function MenuControl({ onPress }: { onPress: () => void }) {
   return (
-    <Button label="Menu" onPress={onPress} color="transparent" hitSlop={8} style={styles.menuControl}>
+    <Button label={t('Menu')} onPress={onPress} color="transparent" hitSlop={8} style={styles.menuControl}>
       <Ionicons name="menu" size={36} color={colors.qvRed} />
     </Button>
   );
@@ -79,8 +80,8 @@ const HomeFooter = memo(function HomeFooter({ onAddGuest, onRemoveGuest, onCance
       navigationScreen={Routes.Home}
       addGuest={onAddGuest}
       removeGuest={onRemoveGuest}
-      buttonText_1="Cancel"
-      buttonText_2="Check-In"
+      buttonText_1={t('Cancel')}
+      buttonText_2={t('Check-In')}
       callBack={cancel}
     />
   ) : (

@@ -7,6 +7,7 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { textPresets } from '@/components/base/textPresets';
 import { openRoute } from '@/components/navigation';
+import { t } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { openWebLink } from '@/platform/links';
@@ -14,20 +15,12 @@ import { useAppState } from '@/state/store';
 
 import { regionalLinks } from './homeRules';
 
-function TwoLineLink({
-  lines,
-  label,
-  onPress,
-}: {
-  lines: [string, string];
-  label: string;
-  onPress: () => void;
-}) {
+function TwoLineLink({ lines, label, onPress }: { lines: string; label: string; onPress: () => void }) {
   return (
     <Button label={label} onPress={onPress} color="transparent" style={styles.textLink}>
       {/* One text of two lines: separate texts would read as one run-together word. */}
       <AppText style={styles.linkText} maxFontSizeMultiplier={1.2}>
-        {lines.map((line) => line.toUpperCase()).join('\n')}
+        {lines.toUpperCase()}
       </AppText>
     </Button>
   );
@@ -60,20 +53,20 @@ export const LinkRow = memo(function LinkRow() {
       </Button>
       {loggedIn ? (
         <TwoLineLink
-          lines={['quorvel', 'website']}
-          label="quorvel website"
+          lines={t('quorvel\nwebsite')}
+          label={t('quorvel website')}
           onPress={() => openWebLink(links.website)}
         />
       ) : (
         <TwoLineLink
-          lines={['Service', 'Menu']}
-          label="Service Menu"
+          lines={t('Service\nMenu')}
+          label={t('Service Menu')}
           onPress={() => navigation.dispatch(openRoute(Routes.ServiceSelection))}
         />
       )}
       <TwoLineLink
-        lines={['Franchise', 'opportunities']}
-        label="Franchise opportunities"
+        lines={t('Franchise\nopportunities')}
+        label={t('Franchise opportunities')}
         onPress={() => openWebLink(links.franchise)}
       />
     </View>

@@ -9,6 +9,7 @@ import { Button } from '@/components/base/Button';
 import { textPresets } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
 import { useLatestReply } from '@/components/useLatestReply';
+import { t } from '@/constants/i18n';
 import { colors, textColors } from '@/constants/theme';
 import { useOnline } from '@/platform/online';
 import { distanceText } from '@/state/shops';
@@ -65,7 +66,7 @@ export const LocationRow = memo(function LocationRow({ shop, onLocationPress }: 
         size="small"
         color={colors.qvRed}
         style={styles.spinner}
-        accessibilityLabel="Loading wait"
+        accessibilityLabel={t('Loading wait')}
         testID="locationRow.loading"
       />
     ) : (

@@ -5,6 +5,7 @@ import * as kiosk from '@/api/kiosk';
 import type { MobileConfiguration, Promotion } from '@/api/records';
 import { Button } from '@/components/base/Button';
 import { useLatestReply } from '@/components/useLatestReply';
+import { t } from '@/constants/i18n';
 import { regionMappingFor, type RegionMapping } from '@/constants/regions';
 import { openWebLink } from '@/platform/links';
 import { useAppFields, useAppStoreApi } from '@/state/store';
@@ -99,8 +100,8 @@ export function PromotionViewer() {
 
   return (
     <View style={styles.viewer} testID="promotions">
-      <Banner kind="retail" label="Retail promotion" content={retail} tablet={!isMobile} />
-      <Banner kind="promotional" label="Promotion" content={promotional} tablet={!isMobile} />
+      <Banner kind="retail" label={t('Retail promotion')} content={retail} tablet={!isMobile} />
+      <Banner kind="promotional" label={t('Promotion')} content={promotional} tablet={!isMobile} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { ErrorModal } from '@/components/ErrorModal';
+import { msg, t } from '@/constants/i18n';
 import { unlinkAccounts } from '@/state/guestOperations';
 import { useAppState, useAppStoreApi } from '@/state/store';
 
@@ -15,7 +16,7 @@ import {
 } from './guestDialog';
 import { accountsOutsideGroup } from './guests';
 
-export const REMOVE_USERS_FAILED = 'Sorry, we were unable to remove the linked user(s).';
+export const REMOVE_USERS_FAILED = msg('Sorry, we were unable to remove the linked user(s).');
 
 /**
  * Unlinks accounts from the phone number. Only accounts outside the group
@@ -34,17 +35,17 @@ export function RemoveGuestModal({ hideModal }: { hideModal: () => void }) {
       return true;
     });
 
-  if (error) return <ErrorModal message={REMOVE_USERS_FAILED} callBack={closeOnError} />;
+  if (error) return <ErrorModal message={t(REMOVE_USERS_FAILED)} callBack={closeOnError} />;
 
   return (
-    <GuestDialogFrame testID="removeGuest" label="Remove guest" onClose={close}>
+    <GuestDialogFrame testID="removeGuest" label={t('Remove guest')} onClose={close}>
       {failed && !loading ? (
         <AccountsUnavailable onRetry={retry} />
       ) : availableUsers === undefined || loading ? (
-        <DialogSpinner label={loading ? 'Removing' : 'Loading guests'} />
+        <DialogSpinner label={loading ? t('Removing') : t('Loading guests')} />
       ) : (
         <>
-          <DialogTitle> Remove an available guest</DialogTitle>
+          <DialogTitle>{t(' Remove an available guest')}</DialogTitle>
           <AccountPicker
             accounts={accountsOutsideGroup(availableUsers, checkinGroup)}
             selection={selection}
@@ -52,7 +53,7 @@ export function RemoveGuestModal({ hideModal }: { hideModal: () => void }) {
           />
           {availableUsers.length > 0 ? (
             <ButtonRow>
-              <DialogButton label="Remove Selected User(s)" onPress={removeSelectedUsers} />
+              <DialogButton label={t('Remove Selected User(s)')} onPress={removeSelectedUsers} />
             </ButtonRow>
           ) : null}
         </>

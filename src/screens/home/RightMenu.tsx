@@ -16,6 +16,7 @@ import { textFaces, textPresets } from '@/components/base/textPresets';
 import { guestNameText, guestSpokenName } from '@/components/guestName';
 import { openRoute } from '@/components/navigation';
 import type { RootStackParamList } from '@/components/navigation';
+import { t } from '@/constants/i18n';
 import { AVATAR_PLAIN } from '@/constants/images';
 import { Routes } from '@/constants/routes';
 import { settings } from '@/constants/settings';
@@ -104,14 +105,16 @@ function EnvironmentBlock({
 }) {
   return (
     <View style={styles.environment} testID="menu.environment">
-      <AppText style={styles.environmentText}>{`Environment: ${environment}`}</AppText>
-      <AppText style={styles.environmentText}>{`Url: ${getKioskApiURL()}`}</AppText>
-      <AppText style={[styles.environmentText, styles.environmentTitle]}>Change Environment to:</AppText>
+      <AppText style={styles.environmentText}>{t('Environment: {environment}', { environment })}</AppText>
+      <AppText style={styles.environmentText}>{t('Url: {url}', { url: getKioskApiURL() })}</AppText>
+      <AppText style={[styles.environmentText, styles.environmentTitle]}>
+        {t('Change Environment to:')}
+      </AppText>
       <View style={styles.environmentButtons}>
         {(['test', 'prod'] as const).map((name) => (
           <Button
             key={name}
-            label={name === 'test' ? 'Test' : 'Prod'}
+            label={name === 'test' ? t('Test') : t('Prod')}
             onPress={() => onChange(name)}
             selected={environment === name}
             color={environment === name ? colors.qvRed : colors.qvGrey}
@@ -201,7 +204,7 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
 
   return (
     <View style={styles.layer} testID="menu">
-      <Button label="Close menu" onPress={toggleMenuVisible} color="transparent" style={styles.outside}>
+      <Button label={t('Close menu')} onPress={toggleMenuVisible} color="transparent" style={styles.outside}>
         <View />
       </Button>
       <View style={styles.panel} testID="menu.panel">
@@ -221,7 +224,7 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
             {menuEntries(loggedIn).map((entry) => (
               <Button
                 key={entry.label}
-                label={entry.label}
+                label={t(entry.label)}
                 onPress={() => onEntry(entry)}
                 color="transparent"
                 style={styles.entry}
@@ -233,7 +236,7 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
             <LanguageSwitch />
             {loggedIn && codeFieldShown && !unlocked ? (
               <View style={styles.testCode}>
-                <AppText style={styles.testCodeLabel}>Test Code:</AppText>
+                <AppText style={styles.testCodeLabel}>{t('Test Code:')}</AppText>
                 <TextField
                   tone="light"
                   value={typedCode}
@@ -242,7 +245,7 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
                   autoCorrect={false}
                   autoComplete="off"
                   spellCheck={false}
-                  accessibilityLabel="Test Code"
+                  accessibilityLabel={t('Test Code')}
                   testID="menu.testCode"
                 />
               </View>
@@ -261,8 +264,8 @@ export function RightMenu({ toggleMenuVisible, reportIssueCallback }: RightMenuP
                 <Ionicons name="logo-facebook" size={32} color={colors.qvRed} />
               </Button>
             </View>
-            <TextLink label="quorvel website" onPress={() => openWebLink(links.website)} />
-            <TextLink label="Franchise opportunities" onPress={() => openWebLink(links.franchise)} />
+            <TextLink label={t('quorvel website')} onPress={() => openWebLink(links.website)} />
+            <TextLink label={t('Franchise opportunities')} onPress={() => openWebLink(links.franchise)} />
             <AppText style={styles.version}>{versionLine(appVersionText()).toUpperCase()}</AppText>
           </View>
         </AppScrollView>

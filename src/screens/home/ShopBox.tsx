@@ -8,13 +8,14 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { textPresets } from '@/components/base/textPresets';
 import { openRoute } from '@/components/navigation';
+import { msg, t } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import { colors, textColors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
 
 import { LocationRow } from './LocationRow';
 
-export const NEARBY_FAILED_TEXT = 'Could not load nearby shops.';
+export const NEARBY_FAILED_TEXT = msg('Could not load nearby shops.');
 
 export interface ShopBoxProps {
   /** The nearby shops in the order Home shows them; undefined until the first reply. */
@@ -50,9 +51,10 @@ export const ShopBox = memo(function ShopBox({
   const fullLocation = useAppState((s) => s.fullLocation);
   const located = useAppState((s) => s.coord !== undefined);
   const chosen = fullLocation?.name ? fullLocation : undefined;
-  const toggleLabel = showLocations ? 'Hide nearby shops' : 'Show nearby shops';
-  let prompt = 'Set Location';
-  if (located && nearby === undefined) prompt = nearbyFailed ? NEARBY_FAILED_TEXT : 'Loading locations...';
+  const toggleLabel = showLocations ? t('Hide nearby shops') : t('Show nearby shops');
+  let prompt = t('Set Location');
+  if (located && nearby === undefined)
+    prompt = nearbyFailed ? t(NEARBY_FAILED_TEXT) : t('Loading locations...');
 
   return (
     <View>
@@ -92,7 +94,7 @@ export const ShopBox = memo(function ShopBox({
             </View>
           ))}
           <Button
-            label="Search Map"
+            label={t('Search Map')}
             onPress={onSearchMap}
             color="transparent"
             style={[styles.searchMap, (nearby?.length ?? 0) > 0 && styles.divider]}
@@ -110,7 +112,7 @@ export function SignedOutShopBox() {
   return (
     <View style={[styles.box, styles.signedOut]}>
       <Button
-        label="Locations"
+        label={t('Locations')}
         onPress={() => navigation.dispatch(openRoute(Routes.Locations))}
         style={styles.locations}
       />

@@ -10,6 +10,7 @@ import { Button, type ButtonProps } from '@/components/base/Button';
 import { Dialog } from '@/components/base/Dialog';
 import { textFaces, textPresets } from '@/components/base/textPresets';
 import { UserAviButton } from '@/components/UserAviButton';
+import { msg, t } from '@/constants/i18n';
 import { colors, textColors } from '@/constants/theme';
 import { reloadAvailableUsers } from '@/state/guestOperations';
 import { useAppFields, useAppStoreApi } from '@/state/store';
@@ -63,7 +64,7 @@ export function useAccountPicking(hideModal: () => void) {
   return { close, closeOnError, selection, setSelection, loading, error, send };
 }
 
-export const ACCOUNTS_FAILED = 'Sorry, we were unable to load your guests.';
+export const ACCOUNTS_FAILED = msg('Sorry, we were unable to load your guests.');
 
 /**
  * The number's accounts for a guest dialog. When the last lookup failed (at
@@ -85,9 +86,9 @@ export function useAvailableUsers() {
 export function AccountsUnavailable({ onRetry }: { onRetry: () => void }) {
   return (
     <>
-      <DialogNote error>{ACCOUNTS_FAILED}</DialogNote>
+      <DialogNote error>{t(ACCOUNTS_FAILED)}</DialogNote>
       <ButtonRow>
-        <DialogButton label="Try Again" onPress={onRetry} />
+        <DialogButton label={t('Try Again')} onPress={onRetry} />
       </ButtonRow>
     </>
   );
@@ -113,7 +114,7 @@ export function GuestDialogFrame({ testID, label, onClose, onBackdropPress, chil
       onRequestClose={onClose}
       onClose={onClose}
       onBackdropPress={onBackdropPress}
-      backdropLabel="Dismiss"
+      backdropLabel={t('Dismiss')}
       cardStyle={styles.card}
       testID={testID}
     >

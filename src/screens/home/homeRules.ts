@@ -2,6 +2,7 @@
 // check-in and where it leads, the guests' wait texts and the links row.
 import type { Shop } from '@/api/records';
 import { checkinStatus, shopStatus, ticketStatus } from '@/constants/checkin';
+import { t } from '@/constants/i18n';
 import { socialMediaLinks, type RegionKey, type SocialLinks } from '@/constants/regions';
 import { Routes } from '@/constants/routes';
 import { TimeHelper, waitMinutes } from '@/state/TimeHelper';
@@ -16,12 +17,12 @@ export function shopStateText(
   reply: { waitTime?: unknown; shopStatus?: string },
   shop: Pick<Shop, 'waitTime'>,
 ): string {
-  if (reply.shopStatus === undefined) return ' N/A ';
+  if (reply.shopStatus === undefined) return t(' N/A ');
   if (reply.shopStatus === shopStatus.open) {
     const wait = reply.waitTime === -1 || reply.waitTime === '-1' ? shop.waitTime : reply.waitTime;
     return TimeHelper.FormatIntToHoursAndMins(wait);
   }
-  return reply.shopStatus === shopStatus.full ? 'Full' : 'Closed';
+  return reply.shopStatus === shopStatus.full ? t('Full') : t('Closed');
 }
 
 export const isComplete = (guest: Guest): boolean => guest.status === checkinStatus.complete;
@@ -46,11 +47,11 @@ export function isWaitNow(guest: Guest): boolean {
 /** The red line under a waiting guest's avatar. */
 export function guestWaitText(guest: Guest): string {
   const ticket = guest.ticket;
-  if (ticket?.statusCode === ticketStatus.in_service) return 'In service';
+  if (ticket?.statusCode === ticketStatus.in_service) return t('In service');
   const wait = ticket?.waitTime;
-  if (!ticket || wait === undefined || wait === '' || wait === 0 || wait === '0') return 'Wait N/A';
-  if (isWaitNow(guest)) return 'Now';
-  return `Est Time: ${TimeHelper.FormatIntToHoursAndMins(wait)}`;
+  if (!ticket || wait === undefined || wait === '' || wait === 0 || wait === '0') return t('Wait N/A');
+  if (isWaitNow(guest)) return t('Now');
+  return t('Est Time: {wait}', { wait: TimeHelper.FormatIntToHoursAndMins(wait) });
 }
 
 /**

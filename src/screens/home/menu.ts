@@ -1,5 +1,7 @@
 // Pure parts of the side menu: its entries signed in and out, the hidden
-// switch's press rule and the version line.
+// switch's press rule and the version line. Entry labels are kept in
+// English and shown through `t`.
+import { msg, t, type Message } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 
 /** Presses on the name that ask for the test code. */
@@ -10,21 +12,21 @@ type MenuRoute =
   typeof Routes.Locations | typeof Routes.ServiceSelection | typeof Routes.Login | typeof Routes.Register;
 
 export type MenuEntry =
-  | { label: string; kind: 'route'; route: MenuRoute }
-  | { label: string; kind: 'logOut' }
-  | { label: string; kind: 'report' };
+  | { label: Message; kind: 'route'; route: MenuRoute }
+  | { label: Message; kind: 'logOut' }
+  | { label: Message; kind: 'report' };
 
 const signedInEntries: readonly MenuEntry[] = [
-  { label: 'Locations', kind: 'route', route: Routes.Locations },
-  { label: 'Log out', kind: 'logOut' },
-  { label: 'Report Issue', kind: 'report' },
+  { label: msg('Locations'), kind: 'route', route: Routes.Locations },
+  { label: msg('Log out'), kind: 'logOut' },
+  { label: msg('Report Issue'), kind: 'report' },
 ];
 
 const signedOutEntries: readonly MenuEntry[] = [
-  { label: 'Service Menu', kind: 'route', route: Routes.ServiceSelection },
-  { label: 'Locations', kind: 'route', route: Routes.Locations },
-  { label: 'Log In', kind: 'route', route: Routes.Login },
-  { label: 'Register', kind: 'route', route: Routes.Register },
+  { label: msg('Service Menu'), kind: 'route', route: Routes.ServiceSelection },
+  { label: msg('Locations'), kind: 'route', route: Routes.Locations },
+  { label: msg('Log In'), kind: 'route', route: Routes.Login },
+  { label: msg('Register'), kind: 'route', route: Routes.Register },
 ];
 
 export function menuEntries(loggedIn: boolean): readonly MenuEntry[] {
@@ -38,5 +40,5 @@ export function asksForTestCode(pressesBefore: number): boolean {
 
 /** "Version  1.2.3": two blanks, and nothing after them without a version. */
 export function versionLine(version: string | undefined): string {
-  return `Version  ${version ?? ''}`;
+  return t('Version  {version}', { version: version ?? '' });
 }
