@@ -51,6 +51,8 @@ jest.mock('expo-linking', () => {
 
 // The phone's notification scheduler: it answers like a phone that has not
 // been asked yet; tests that need another answer change the mock.
+// The push-token watcher the reminders load with the package warns outside a build.
+jest.mock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({}));
 jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval' },
   AndroidImportance: { DEFAULT: 3, HIGH: 4 },
