@@ -54,6 +54,7 @@ export function ServiceDetailDialog({
       label={service.name}
       onRequestClose={onClose}
       onBackdropPress={onClose}
+      backdropLabel={t('Close')}
       cardStyle={styles.card}
       testID="serviceDetail"
     >
