@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y-axe';
 import { setAppState } from './appState';
-import { e2eEnv } from './env.mjs';
+import { e2eEnv, e2eRequestTimeLimitMs } from './env.mjs';
 import { expect, kioskControl, screenshot, test } from './fixtures';
 import { ALEX, chooseService, locateAt, signIn } from './journeys';
 
@@ -248,6 +248,40 @@ test('the French services screen passes the accessibility scan', async ({ page, 
   await button(page, 'Haircut').click();
   await expect(detailOf(page, 'Haircut')).toBeVisible();
   await expectAccessible(page, 'fr: service detail');
+  expect(errors).toEqual([]);
+});
+
+test('a confirmation answered past the time limit says so in French and can be tried again', async ({
+  page,
+  errors,
+}) => {
+  await signInFrench(page);
+  await pickShop(page);
+  await chooseFrench(page, 'Haircut');
+  await button(page, 'Choisir Options').click();
+  await button(page, 'Choisir Barbier').click();
+  await expect(button(page, /^Prochain disponible/)).toBeVisible();
+  await button(page, 'Suivant').click();
+  await expect(text(page, `Services choisis${NBSP}:`)).toBeVisible();
+  await kioskControl.fault({
+    endpoint: 'ConfirmWalkinMobile',
+    kind: 'delay',
+    delayMs: e2eRequestTimeLimitMs + 2000,
+    times: 1,
+  });
+  await button(page, 'Confirmer Inscription').click();
+
+  const dialog = page.getByTestId('errorModal.card');
+  await expect(
+    dialog.getByText('Désolé, nous ne pouvons pas traiter votre demande d’inscription', { exact: true }),
+  ).toBeVisible({ timeout: e2eRequestTimeLimitMs + 5000 });
+  await settledShot(page, 'fr-checkin-thank-you-failed');
+  // The dialog's own button is the shared dialog's wording.
+  await button(dialog, /^(Close|Fermer)$/).click();
+  await expect(text(page, 'Votre inscription n’est pas encore confirmée.')).toBeVisible();
+  await expectNoEnglish(page, ['Your check-in is not confirmed yet.'], ['Try Again']);
+  await button(page, 'Réessayer').click();
+  await expect(text(page, 'Merci')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
