@@ -10,6 +10,7 @@ import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_BARBER } from '@/components/steps';
 import { favoriteType } from '@/constants/checkin';
+import { t } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { useAppFields, useAppStoreApi } from '@/state/store';
@@ -34,7 +35,7 @@ export function BarberSelection() {
     'isAccessibleText',
   );
   const { errorModal, showError } = useErrorModal();
-  const { barbers, failed } = useBarbers(() => showError(CHECKIN_ERROR_TEXT));
+  const { barbers, failed } = useBarbers(() => showError(t(CHECKIN_ERROR_TEXT)));
 
   if (failed) {
     return <Screen preset="fixed" header={<OfflineLine />} footer={errorModal} />;
@@ -42,7 +43,7 @@ export function BarberSelection() {
   if (!barbers) {
     return (
       <Screen preset="centred" header={<OfflineLine />}>
-        <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel="Loading barbers" />
+        <ActivityIndicator size="large" color={colors.qvRed} accessibilityLabel={t('Loading barbers')} />
       </Screen>
     );
   }
@@ -64,7 +65,7 @@ export function BarberSelection() {
         <>
           <CheckInFooter
             navigationScreen={Routes.ConfirmCheckin}
-            buttonText_1="Next"
+            buttonText_1={t('Next')}
             callBack={() => canNavigateToConfirmation(store.getState().selectedBarber)}
           />
           {errorModal}
@@ -72,9 +73,9 @@ export function BarberSelection() {
       }
     >
       <ProgressStepper steps={steps_BARBER} />
-      <ChoiceTitle title="Select your Barber:" style={styles.title} />
+      <ChoiceTitle title={t('Select your Barber:')} style={styles.title} />
       <AppText style={styles.note}>
-        Selecting a specific Barber may increase the estimated wait time over next available.
+        {t('Selecting a specific Barber may increase the estimated wait time over next available.')}
       </AppText>
       <View style={styles.tiles}>
         {barbers.map((barber, index) => (

@@ -6,8 +6,11 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { textFaces } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
+import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
-import { TimeHelper } from '@/state/TimeHelper';
+
+import { barberNameShown } from './barbers';
+import { waitShown } from './waitText';
 
 export interface BarberSquareProps {
   barber: Barber;
@@ -27,8 +30,9 @@ const STAR = 20;
 /** One barber: the star, and a body that makes this barber the choice. */
 export function BarberSquare({ barber, selected, favorite, showWait, large, onSelect }: BarberSquareProps) {
   const textColour = selected ? styles.textSelected : styles.text;
-  const wait = TimeHelper.FormatIntToHoursAndMins(barber.waitTime);
-  const spokenWait = showWait ? `, estimated wait time ${wait}` : '';
+  const wait = waitShown(barber.waitTime);
+  const spokenWait = showWait ? t(', estimated wait time {wait}', { wait }) : '';
+  const name = barberNameShown(barber.name);
   return (
     <View
       style={[styles.tile, large ? styles.tileLarge : styles.tileNormal, selected && styles.tileSelected]}
@@ -38,7 +42,9 @@ export function BarberSquare({ barber, selected, favorite, showWait, large, onSe
         {favorite ? (
           <Button
             label={
-              favorite.value ? `Remove ${barber.name} from favourites` : `Add ${barber.name} to favourites`
+              favorite.value
+                ? t('Remove {name} from favourites', { name })
+                : t('Add {name} to favourites', { name })
             }
             onPress={favorite.onToggle}
             color="transparent"
@@ -55,14 +61,14 @@ export function BarberSquare({ barber, selected, favorite, showWait, large, onSe
         ) : null}
       </View>
       <Button
-        label={`${barber.name}${spokenWait}`}
+        label={`${name}${spokenWait}`}
         onPress={onSelect}
         selected={selected}
         color="transparent"
         style={styles.body}
       >
         <AppText style={[styles.name, textColour]} numberOfLines={2} maxFontSizeMultiplier={TILE_TEXT_CAP}>
-          {barber.name}
+          {name}
         </AppText>
         <WordGap />
         <View style={styles.divider} />
@@ -73,7 +79,7 @@ export function BarberSquare({ barber, selected, favorite, showWait, large, onSe
           accessibilityElementsHidden={!showWait}
         >
           <AppText style={[styles.waitCaption, textColour]} maxFontSizeMultiplier={TILE_TEXT_CAP}>
-            estimated wait time:
+            {t('estimated wait time:')}
           </AppText>
           <WordGap />
           <AppText style={[styles.wait, textColour]} maxFontSizeMultiplier={TILE_TEXT_CAP}>

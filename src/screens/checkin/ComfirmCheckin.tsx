@@ -15,15 +15,17 @@ import { useClosedBefore } from '@/components/navigation';
 import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_CONFIRM } from '@/components/steps';
+import { t } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { useAppFields } from '@/state/store';
-import { waitRangeText } from '@/state/walkinRules';
 
+import { barberNameShown } from './barbers';
 import { CHECKIN_FAILED, notificationText } from './confirmation';
 import { QVLocation } from './QVLocation';
 import { CentredSpinner, SummarySection, WaitEstimate } from './SummaryParts';
 import { useCreatedWalkin } from './useCreatedWalkin';
+import { waitRangeShown } from './waitText';
 
 /**
  * While this screen is in the stack (also under the thank-you screen) the
@@ -64,21 +66,27 @@ function Summary() {
     <>
       <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
         <ProgressStepper steps={steps_CONFIRM} />
-        <WaitEstimate wait={waitRangeText(currentCheckinWaitTime)} />
-        <SummarySection title="Selected Services:">{checkinSelectedServices.map(serviceRow)}</SummarySection>
-        <SummarySection title="Barber:">
-          <AppText style={styles.text}>{selectedBarber.name}</AppText>
+        <WaitEstimate wait={waitRangeShown(currentCheckinWaitTime)} />
+        <SummarySection title={t('Selected Services:')}>
+          {checkinSelectedServices.map(serviceRow)}
+        </SummarySection>
+        <SummarySection title={t('Barber:')}>
+          <AppText style={styles.text}>{barberNameShown(selectedBarber.name)}</AppText>
         </SummarySection>
         {fullLocation ? (
-          <SummarySection title="Barbershop:">
+          <SummarySection title={t('Barbershop:')}>
             <QVLocation shop={fullLocation} />
           </SummarySection>
         ) : null}
-        <SummarySection title="Notifcation:">
+        <SummarySection title={t('Notifcation:')}>
           <AppText style={styles.text}>{notificationText(notificationMinutes)}</AppText>
         </SummarySection>
       </AppScrollView>
-      <CheckInFooter navigationScreen={Routes.ThankYou} buttonText_1="Confirm" buttonText_2="Check-In" />
+      <CheckInFooter
+        navigationScreen={Routes.ThankYou}
+        buttonText_1={t('Confirm')}
+        buttonText_2={t('Check-In')}
+      />
     </>
   );
 }
@@ -108,13 +116,13 @@ function Confirmation() {
   useHardwareBackConsumed();
 
   useEffect(() => {
-    if (state === 'failed') showError(CHECKIN_FAILED);
+    if (state === 'failed') showError(t(CHECKIN_FAILED));
   }, [state, showError]);
 
   return (
     <Screen preset="fixed" header={<OfflineLine />} footer={errorModal}>
       {state === 'created' ? <Summary /> : null}
-      {state === 'creating' ? <CentredSpinner label="Creating your check-in" /> : null}
+      {state === 'creating' ? <CentredSpinner label={t('Creating your check-in')} /> : null}
     </Screen>
   );
 }

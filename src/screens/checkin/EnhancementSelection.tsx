@@ -8,10 +8,13 @@ import type { RootStackParamList } from '@/components/navigation';
 import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_SERVICE } from '@/components/steps';
+import { msg, t } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 
 import { ChoiceTitle } from './ChoiceTitle';
 import { ServiceCategory } from './ServiceCategory';
+
+const ENHANCEMENTS = msg('Enhancements');
 
 /** Add-ons to the chosen services; they join the same choice. */
 export function EnhancementSelection() {
@@ -25,14 +28,14 @@ export function EnhancementSelection() {
       footer={
         <CheckInFooter
           navigationScreen={Routes.BarberSelection}
-          buttonText_1="Select"
-          buttonText_2="Barber"
+          buttonText_1={t('Select')}
+          buttonText_2={t('Barber')}
         />
       }
     >
       <ProgressStepper steps={steps_SERVICE} />
-      <ChoiceTitle title="Add on an enhancement " style={styles.title} />
-      {enhancements ? <ServiceCategory name="Enhancements" services={enhancements} /> : null}
+      <ChoiceTitle title={t('Add on an enhancement ')} style={styles.title} />
+      {enhancements ? <ServiceCategory name={ENHANCEMENTS} services={enhancements} /> : null}
     </Screen>
   );
 }

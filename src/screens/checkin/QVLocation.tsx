@@ -6,6 +6,7 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { textPresets } from '@/components/base/textPresets';
 import { dialNumber } from '@/components/dial';
+import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 
 import { hasPhoneNumber, shopAddressText } from './confirmation';
@@ -18,19 +19,24 @@ export function QVLocation({ shop }: { shop: Shop }) {
   return (
     <View style={styles.card} testID="shopCard">
       <Button
-        label={`${shop.name}, show on the map`}
+        label={t('{place}, show on the map', { place: shop.name })}
         onPress={openMap}
         color="transparent"
         style={styles.line}
       >
         <AppText style={styles.name}>{shop.name}</AppText>
       </Button>
-      <Button label={`${address}, show on the map`} onPress={openMap} color="transparent" style={styles.line}>
+      <Button
+        label={t('{place}, show on the map', { place: address })}
+        onPress={openMap}
+        color="transparent"
+        style={styles.line}
+      >
         <AppText style={styles.address}>{address}</AppText>
       </Button>
       {hasPhoneNumber(shop.phoneNumber) ? (
         <Button
-          label={`Call ${shop.phoneNumber}`}
+          label={t('Call {phoneNumber}', { phoneNumber: shop.phoneNumber })}
           onPress={() => dialNumber(shop.phoneNumber)}
           color="transparent"
           style={styles.line}

@@ -6,6 +6,7 @@ import { AppText } from '@/components/base/AppText';
 import { Button } from '@/components/base/Button';
 import { textPresets } from '@/components/base/textPresets';
 import { syncReminders } from '@/components/LeaveReminders';
+import { msg, t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 import { notifications } from '@/platform/notifications';
 import type { NotificationPermission } from '@/platform/notificationsCore';
@@ -24,7 +25,7 @@ const readPermission = () =>
     });
 void readPermission();
 
-const WEB_NOTE = 'Keep this page open: it cannot remind you once it is closed.';
+const WEB_NOTE = msg('Keep this page open: it cannot remind you once it is closed.');
 
 /**
  * After a confirmed walk-in, the one place the app asks to show
@@ -51,8 +52,8 @@ export function ReminderOffer() {
   if (permission === 'granted') {
     return (
       <View style={styles.box} testID="thankYou.reminder">
-        <AppText style={styles.text}>We will remind you when it is time to leave.</AppText>
-        {notifications.remindsWhenClosed ? null : <AppText style={styles.note}>{WEB_NOTE}</AppText>}
+        <AppText style={styles.text}>{t('We will remind you when it is time to leave.')}</AppText>
+        {notifications.remindsWhenClosed ? null : <AppText style={styles.note}>{t(WEB_NOTE)}</AppText>}
       </View>
     );
   }
@@ -65,9 +66,11 @@ export function ReminderOffer() {
   return (
     <View style={styles.box} testID="thankYou.reminder">
       <AppText style={styles.text}>
-        Get a reminder when it is time to leave, worked out from your wait and your distance to the shop.
+        {t(
+          'Get a reminder when it is time to leave, worked out from your wait and your distance to the shop.',
+        )}
       </AppText>
-      <Button label="Remind me" onPress={ask} style={styles.button} />
+      <Button label={t('Remind me')} onPress={ask} style={styles.button} />
     </View>
   );
 }

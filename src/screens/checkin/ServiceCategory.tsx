@@ -4,6 +4,7 @@ import type { Service } from '@/api/records';
 import { AppScrollView } from '@/components/base/AppScrollView';
 import { AppText } from '@/components/base/AppText';
 import { textPresets } from '@/components/base/textPresets';
+import { t, type Message } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 
 import { ChoiceTitle } from './ChoiceTitle';
@@ -11,17 +12,18 @@ import { emptyRowText } from './services';
 import { ServiceSquare } from './ServiceSquare';
 
 export interface ServiceCategoryProps {
-  name: string;
+  name: Message;
   services: readonly Service[];
 }
 
 /** A titled row of service tiles that scrolls sideways. */
 export function ServiceCategory({ name, services }: ServiceCategoryProps) {
+  const shownName = t(name);
   return (
     <View style={styles.category}>
-      <ChoiceTitle title={name} size="row" />
+      <ChoiceTitle title={shownName} size="row" />
       {services.length === 0 ? (
-        <AppText style={styles.empty}>{emptyRowText(name)}</AppText>
+        <AppText style={styles.empty}>{emptyRowText(shownName)}</AppText>
       ) : (
         <AppScrollView horizontal contentContainerStyle={styles.row}>
           {services.map((service) => (

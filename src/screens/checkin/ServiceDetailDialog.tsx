@@ -8,6 +8,7 @@ import { Button } from '@/components/base/Button';
 import { Dialog } from '@/components/base/Dialog';
 import { textFaces, textPresets } from '@/components/base/textPresets';
 import type { ServiceStatus } from '@/constants/checkin';
+import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 
 import { ServicePicture } from './ServicePicture';
@@ -27,7 +28,7 @@ export interface ServiceDetailDialogProps {
 const PICTURE = 200;
 
 function FavoriteToggle({ value, onToggle }: { value: boolean; onToggle: () => void }) {
-  const text = value ? 'Remove favourite' : 'Set as favorite';
+  const text = value ? t('Remove favourite') : t('Set as favorite');
   return (
     <Button label={text} onPress={onToggle} color="transparent" hitSlop={6} selected={value}>
       <View style={styles.favorite}>
@@ -53,12 +54,13 @@ export function ServiceDetailDialog({
       label={service.name}
       onRequestClose={onClose}
       onBackdropPress={onClose}
+      backdropLabel={t('Close')}
       cardStyle={styles.card}
       testID="serviceDetail"
     >
       <View style={styles.topRow}>
         {favorite ? <FavoriteToggle {...favorite} /> : <View />}
-        <Button label="Close" onPress={onClose} color="transparent" hitSlop={10}>
+        <Button label={t('Close')} onPress={onClose} color="transparent" hitSlop={10}>
           <Ionicons name="close" size={28} color={colors.qvGrey} />
         </Button>
       </View>
@@ -78,11 +80,20 @@ export function ServiceDetailDialog({
         <AppText style={styles.description}>{service.description}</AppText>
         {onSelect ? (
           <>
-            <View style={styles.price} accessible accessibilityLabel={`Price $${service.price}`}>
+            <View
+              style={styles.price}
+              accessible
+              accessibilityLabel={t('Price ${price}', { price: String(service.price) })}
+            >
               <AppText style={styles.dollar}>$</AppText>
               <AppText style={styles.amount}>{String(service.price)}</AppText>
             </View>
-            <Button label="Select" onPress={onSelect} style={styles.select} labelStyle={styles.selectText} />
+            <Button
+              label={t('Select')}
+              onPress={onSelect}
+              style={styles.select}
+              labelStyle={styles.selectText}
+            />
           </>
         ) : null}
       </AppScrollView>

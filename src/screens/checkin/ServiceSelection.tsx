@@ -6,6 +6,7 @@ import { useErrorModal } from '@/components/ErrorModal';
 import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_SERVICE } from '@/components/steps';
+import { t } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { useAppState } from '@/state/store';
@@ -23,7 +24,7 @@ export function ServiceSelection() {
   const loggedIn = useAppState((s) => s.loggedIn);
   const chosen = useAppState((s) => s.checkinSelectedServices);
   const { errorModal, showError } = useErrorModal();
-  const { menu, failed, status } = useServiceMenu(() => showError(CHECKIN_ERROR_TEXT));
+  const { menu, failed, status } = useServiceMenu(() => showError(t(CHECKIN_ERROR_TEXT)));
 
   if (failed) {
     return <Screen preset="fixed" header={<OfflineLine />} footer={errorModal} />;
@@ -44,10 +45,10 @@ export function ServiceSelection() {
     >
       {loggedIn ? <ProgressStepper steps={steps_SERVICE} /> : null}
       {loggedIn ? (
-        <ChoiceTitle title="Select your Service:" style={styles.title} />
+        <ChoiceTitle title={t('Select your Service:')} style={styles.title} />
       ) : (
         <ChoiceTitle
-          title="Services and prices vary by location"
+          title={t('Services and prices vary by location')}
           underlined={false}
           maxFontSizeMultiplier={1}
           style={[styles.title, styles.publicTitle]}
@@ -62,7 +63,7 @@ export function ServiceSelection() {
           size="large"
           color={colors.qvRed}
           style={styles.spinner}
-          accessibilityLabel="Loading services"
+          accessibilityLabel={t('Loading services')}
         />
       )}
     </Screen>

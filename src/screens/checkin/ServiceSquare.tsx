@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Service } from '@/api/records';
 import { Button } from '@/components/base/Button';
-import { favoriteType, serviceStatus } from '@/constants/checkin';
+import { favoriteType, serviceStatus, type ServiceStatus } from '@/constants/checkin';
+import { msg, t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 import { useAppState, useAppStoreApi } from '@/state/store';
 import { commit } from '@/state/transitions';
@@ -21,10 +22,12 @@ export interface ServiceSquareProps {
 const PICTURE = 85;
 
 const spokenStatus = {
-  [serviceStatus.available]: '',
-  [serviceStatus.selected]: ', chosen',
-  [serviceStatus.disabled]: ', not available with your choice',
+  [serviceStatus.selected]: msg(', chosen'),
+  [serviceStatus.disabled]: msg(', not available with your choice'),
 } as const;
+
+const spokenStatusOf = (status: ServiceStatus): string =>
+  status === serviceStatus.available ? '' : t(spokenStatus[status]);
 
 /** One service: a tile that opens its details, or takes the service back when it is chosen. */
 export function ServiceSquare({ service }: ServiceSquareProps) {
@@ -63,7 +66,7 @@ export function ServiceSquare({ service }: ServiceSquareProps) {
   return (
     <>
       <Button
-        label={`${service.name}${spokenStatus[status]}`}
+        label={`${service.name}${spokenStatusOf(status)}`}
         onPress={servicePressed}
         disabled={status === serviceStatus.disabled}
         selected={status === serviceStatus.selected}

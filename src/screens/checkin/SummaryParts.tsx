@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/base/AppText';
 import { textPresets } from '@/components/base/textPresets';
+import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
 
 /** A titled block of the summary; the title is underlined in red. */
@@ -31,13 +32,17 @@ export function UnderlinedTitle({ title, size = 'section' }: { title: string; si
   );
 }
 
-/** "Estimated" over "Wait Time:", and the wait beside them in large red type. */
+/** "Estimated" over "Wait Time:", and the wait beside them in large red type; `wait` is shown as given. */
 export function WaitEstimate({ wait, size = 'large' }: { wait: string; size?: 'large' | 'huge' }) {
   return (
-    <View style={styles.wait} accessible accessibilityLabel={`Estimated wait time: ${wait.trim()}`}>
+    <View
+      style={styles.wait}
+      accessible
+      accessibilityLabel={t('Estimated wait time: {wait}', { wait: wait.trim() })}
+    >
       <View>
-        <AppText style={styles.waitCaption}>Estimated</AppText>
-        <AppText style={styles.waitCaption}>Wait Time:</AppText>
+        <AppText style={styles.waitCaption}>{t('Estimated')}</AppText>
+        <AppText style={styles.waitCaption}>{t('Wait Time:')}</AppText>
       </View>
       <AppText style={[styles.waitValue, size === 'huge' && styles.waitValueHuge]} testID="summary.wait">
         {wait}

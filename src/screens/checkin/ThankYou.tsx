@@ -17,15 +17,17 @@ import type { RootStackParamList } from '@/components/navigation';
 import { OfflineLine } from '@/components/OfflineLine';
 import { ProgressStepper } from '@/components/ProgressStepper';
 import { steps_CONFIRM } from '@/components/steps';
+import { t } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import { textColors } from '@/constants/theme';
 import { useAppState, useAppStoreApi } from '@/state/store';
 import { confirmWalkin } from '@/state/walkins';
 
-import { CHECKIN_FAILED, hasPhoneNumber, waitAreaFor } from './confirmation';
+import { CHECKIN_FAILED, hasPhoneNumber, waitAreaFor, yourCheckinText } from './confirmation';
 import { QVLocation } from './QVLocation';
 import { ReminderOffer } from './ReminderOffer';
 import { CentredSpinner, SummarySection, UnderlinedTitle, WaitEstimate } from './SummaryParts';
+import { storedWaitShown } from './waitText';
 
 type ConfirmState = 'loading' | 'confirmed' | 'failed';
 
@@ -33,13 +35,17 @@ function WaitArea() {
   const ticket = useAppState((s) => s.currentUser?.ticket);
   const shopPhone = useAppState((s) => s.fullLocation?.phoneNumber);
   const area = waitAreaFor(ticket);
-  if (area.kind === 'pending') return <CentredSpinner label="Saving your ticket" />;
-  if (area.kind === 'estimate') return <WaitEstimate wait={`  ${area.text}`} size="huge" />;
+  if (area.kind === 'pending') return <CentredSpinner label={t('Saving your ticket')} />;
+  if (area.kind === 'estimate') return <WaitEstimate wait={`  ${storedWaitShown(area.text)}`} size="huge" />;
   return (
     <View style={styles.calculating} testID="thankYou.calculating">
-      <AppText style={styles.calculatingText}>Calculating Wait Time</AppText>
+      <AppText style={styles.calculatingText}>{t('Calculating Wait Time')}</AppText>
       {hasPhoneNumber(shopPhone) ? (
-        <Button label={`Call ${shopPhone}`} onPress={() => dialNumber(shopPhone)} color="transparent">
+        <Button
+          label={t('Call {phoneNumber}', { phoneNumber: shopPhone })}
+          onPress={() => dialNumber(shopPhone)}
+          color="transparent"
+        >
           <AppText style={styles.calculatingPhone}>{shopPhone}</AppText>
         </Button>
       ) : null}
@@ -56,23 +62,23 @@ function Confirmed({ goHome }: { goHome: () => boolean }) {
         <ProgressStepper steps={steps_CONFIRM} />
         <WaitArea />
         <View style={styles.thanks}>
-          <UnderlinedTitle title="Thank You" size="screen" />
-          <AppText style={styles.confirmedLine}>{`${firstName ?? ''} your check-in`}</AppText>
+          <UnderlinedTitle title={t('Thank You')} size="screen" />
+          <AppText style={styles.confirmedLine}>{yourCheckinText(firstName)}</AppText>
           <AppText style={styles.confirmedLine}>
-            {'is now '}
-            <AppText style={styles.bold}>confirmed</AppText>
+            {t('is now ')}
+            <AppText style={styles.bold}>{t('confirmed')}</AppText>
           </AppText>
-          <AppText style={styles.note}>Please check back here for updates</AppText>
-          <AppText style={styles.note}>to your estimated wait time</AppText>
+          <AppText style={styles.note}>{t('Please check back here for updates')}</AppText>
+          <AppText style={styles.note}>{t('to your estimated wait time')}</AppText>
         </View>
         <ReminderOffer />
         {fullLocation ? (
-          <SummarySection title="Barbershop:">
+          <SummarySection title={t('Barbershop:')}>
             <QVLocation shop={fullLocation} />
           </SummarySection>
         ) : null}
       </AppScrollView>
-      <CheckInFooter navigationScreen={Routes.Home} buttonText_1=" Home " callBack={goHome} />
+      <CheckInFooter navigationScreen={Routes.Home} buttonText_1={t(' Home ')} callBack={goHome} />
     </>
   );
 }
@@ -91,7 +97,7 @@ function Thanks() {
     setState('loading');
     const confirmed = await confirmWalkin(store, guest);
     setState(confirmed ? 'confirmed' : 'failed');
-    if (!confirmed) showError(CHECKIN_FAILED);
+    if (!confirmed) showError(t(CHECKIN_FAILED));
   }, [store, guest, showError]);
 
   useEffect(() => {
@@ -125,12 +131,12 @@ function Thanks() {
 
   return (
     <Screen preset="fixed" header={<OfflineLine />} footer={errorModal}>
-      {state === 'loading' ? <CentredSpinner label="Confirming your check-in" /> : null}
+      {state === 'loading' ? <CentredSpinner label={t('Confirming your check-in')} /> : null}
       {state === 'confirmed' ? <Confirmed goHome={goHome} /> : null}
       {state === 'failed' ? (
         <View style={styles.failed}>
-          <AppText style={styles.failedText}>Your check-in is not confirmed yet.</AppText>
-          <Button label="Try Again" onPress={confirm} style={styles.retry} />
+          <AppText style={styles.failedText}>{t('Your check-in is not confirmed yet.')}</AppText>
+          <Button label={t('Try Again')} onPress={confirm} style={styles.retry} />
         </View>
       ) : null}
     </Screen>

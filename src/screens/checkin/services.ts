@@ -3,6 +3,7 @@ import type { Id, Service, ServiceMenu } from '@/api/records';
 import { sameId } from '@/api/records';
 import type { CheckInFooterProps } from '@/components/CheckInFooter';
 import { serviceStatus, shopStatus, type ServiceStatus } from '@/constants/checkin';
+import { currentLanguage, msg, t, type Message } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import type { AppFields } from '@/state/store';
 import type { Change } from '@/state/transitions';
@@ -10,14 +11,14 @@ import type { Guest } from '@/state/types';
 
 type Choice = Pick<AppFields, 'checkinSelectedServices' | 'disabledServices'>;
 
-export const CHECKIN_ERROR_TEXT = 'Sorry we are unable to process your check-in request';
+export const CHECKIN_ERROR_TEXT = msg('Sorry we are unable to process your check-in request');
 
 /** The rows of the service screen, in order; the enhancements have their own screen. */
 export const SERVICE_ROWS = [
-  { name: 'Haircuts', list: 'haircuts' },
-  { name: 'Shaves & Detailing', list: 'shaves' },
-  { name: 'Extras', list: 'detailing' },
-] as const satisfies readonly { name: string; list: keyof ServiceMenu }[];
+  { name: msg('Haircuts'), list: 'haircuts' },
+  { name: msg('Shaves & Detailing'), list: 'shaves' },
+  { name: msg('Extras'), list: 'detailing' },
+] as const satisfies readonly { name: Message; list: keyof ServiceMenu }[];
 
 export const isChosen = (chosen: readonly Service[], id: Id): boolean =>
   chosen.some((service) => sameId(service.id, id));
@@ -85,15 +86,17 @@ export function isFavoriteService(guest: Guest | undefined, service: Service): b
   return isFavoriteId(guest?.favorites?.favoriteServiceIds, service.referenceId);
 }
 
-/** "No Shaves & Detailing Currently Available". */
+/** "No Shaves & Detailing Currently Available", from the row's name as shown; French keeps its own capitals. */
 export function emptyRowText(name: string): string {
-  return `No ${name} currently available`
+  const text = t('No {name} currently available', { name });
+  if (currentLanguage() !== 'en') return text;
+  return text
     .split(' ')
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join(' ');
 }
 
-/** The footer of the service screen when signed in. */
+/** The footer of the service screen when signed in, in the language shown. */
 export function serviceFooter(
   status: string | undefined,
   enhancements: readonly Service[],
@@ -102,8 +105,8 @@ export function serviceFooter(
   if (status !== shopStatus.open) {
     return {
       navigationScreen: Routes.ServiceSelection,
-      buttonText_1: 'Shop',
-      buttonText_2: status === shopStatus.closed ? 'Closed' : 'Full',
+      buttonText_1: t('Shop'),
+      buttonText_2: status === shopStatus.closed ? t('Closed') : t('Full'),
       greyedOut: true,
       callBack: () => false,
     };
@@ -114,16 +117,16 @@ export function serviceFooter(
     return {
       navigationScreen: Routes.EnhancementSelection,
       navigationParams: { enhancements: [...enhancements] },
-      buttonText_1: 'Select',
-      buttonText_2: 'Enhancements',
+      buttonText_1: t('Select'),
+      buttonText_2: t('Enhancements'),
       greyedOut: nothingChosen,
       callBack: canNavigate,
     };
   }
   return {
     navigationScreen: Routes.BarberSelection,
-    buttonText_1: 'Select',
-    buttonText_2: 'Barber',
+    buttonText_1: t('Select'),
+    buttonText_2: t('Barber'),
     greyedOut: nothingChosen,
     callBack: canNavigate,
   };
