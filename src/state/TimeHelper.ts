@@ -23,14 +23,20 @@ export function waitMinutes(value: unknown): number | undefined {
   return minutes >= 0 && minutes <= MAX_WAIT_MINUTES ? minutes : undefined;
 }
 
-// French writes a duration with its units apart, kept on one line: "25 min", "1 h 05 min".
+// French writes a duration as Quebec does, kept on one line: "25 min", "1 h 05",
+// and a range within the hour with its unit once: "20 – 25 min".
 const NBSP = '\u00a0';
 
 function frenchDuration(m: number): string {
   const h = Math.floor(m / 60);
   if (h === 0) return `${m}${NBSP}min`;
   const r = m - 60 * h;
-  return `${h}${NBSP}h${NBSP}${r < 10 ? `0${r}` : r}${NBSP}min`;
+  return `${h}${NBSP}h${NBSP}${r < 10 ? `0${r}` : r}`;
+}
+
+function frenchRange(low: number, high: number): string {
+  if (high < 60) return `${low} – ${high}${NBSP}min`;
+  return `${frenchDuration(low)} – ${frenchDuration(high)}`;
 }
 
 function englishDuration(m: number): string {
@@ -56,9 +62,9 @@ export class TimeHelper {
   ): string {
     const minutes = waitMinutes(value);
     if (language === 'fr') {
-      if (minutes === undefined) return confirmation ? t('Calculating...') : '...';
+      if (minutes === undefined) return confirmation ? t('Calculating...') : '…';
       if (!confirmation) return frenchDuration(minutes);
-      return `${frenchDuration(minutes)}${NBSP}– ${frenchDuration(minutes + extra)}`;
+      return frenchRange(minutes, minutes + extra);
     }
     if (minutes === undefined) return confirmation ? 'Calculating...' : '...';
     if (!confirmation) return minutes === 0 ? '0m' : englishDuration(minutes);

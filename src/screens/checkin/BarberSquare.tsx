@@ -8,9 +8,9 @@ import { textFaces } from '@/components/base/textPresets';
 import { WordGap } from '@/components/base/WordGap';
 import { t } from '@/constants/i18n';
 import { colors } from '@/constants/theme';
+import { TimeHelper } from '@/state/TimeHelper';
 
 import { barberNameShown } from './barbers';
-import { waitShown } from './waitText';
 
 export interface BarberSquareProps {
   barber: Barber;
@@ -30,7 +30,7 @@ const STAR = 20;
 /** One barber: the star, and a body that makes this barber the choice. */
 export function BarberSquare({ barber, selected, favorite, showWait, large, onSelect }: BarberSquareProps) {
   const textColour = selected ? styles.textSelected : styles.text;
-  const wait = waitShown(barber.waitTime);
+  const wait = TimeHelper.FormatIntToHoursAndMins(barber.waitTime);
   const spokenWait = showWait ? t(', estimated wait time {wait}', { wait }) : '';
   const name = barberNameShown(barber.name);
   return (

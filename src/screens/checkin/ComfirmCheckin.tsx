@@ -19,13 +19,13 @@ import { t } from '@/constants/i18n';
 import { Routes } from '@/constants/routes';
 import { colors } from '@/constants/theme';
 import { useAppFields } from '@/state/store';
+import { waitRangeText } from '@/state/walkinRules';
 
 import { barberNameShown } from './barbers';
 import { CHECKIN_FAILED, notificationText } from './confirmation';
 import { QVLocation } from './QVLocation';
 import { CentredSpinner, SummarySection, WaitEstimate } from './SummaryParts';
 import { useCreatedWalkin } from './useCreatedWalkin';
-import { waitRangeShown } from './waitText';
 
 /**
  * While this screen is in the stack (also under the thank-you screen) the
@@ -66,7 +66,7 @@ function Summary() {
     <>
       <AppScrollView style={styles.body} contentContainerStyle={styles.content}>
         <ProgressStepper steps={steps_CONFIRM} />
-        <WaitEstimate wait={waitRangeShown(currentCheckinWaitTime)} />
+        <WaitEstimate wait={waitRangeText(currentCheckinWaitTime)} />
         <SummarySection title={t('Selected Services:')}>
           {checkinSelectedServices.map(serviceRow)}
         </SummarySection>

@@ -27,10 +27,10 @@ describe('waits', () => {
     [7, '7 min'],
     [45, '45 min'],
     [59, '59 min'],
-    [60, '1 h 00 min'],
-    [61, '1 h 01 min'],
-    [90, '1 h 30 min'],
-    [600, '10 h 00 min'],
+    [60, '1 h 00'],
+    [61, '1 h 01'],
+    [90, '1 h 30'],
+    [600, '10 h 00'],
     ['12', '12 min'],
     ['', '0 min'],
   ])('%p minutes read %s', (minutes, text) => {
@@ -38,18 +38,18 @@ describe('waits', () => {
   });
 
   it.each([
-    [undefined, '...'],
-    ['later', '...'],
-    [-5, '...'],
+    [undefined, '…'],
+    ['later', '…'],
+    [-5, '…'],
   ])('a wait that is not known (%p) reads %s', (minutes, text) => {
     expect(TimeHelper.FormatIntToHoursAndMins(minutes)).toBe(text);
   });
 
   it.each([
-    [0, `0${NBSP}min${NBSP}– 5${NBSP}min`],
-    [10, `10${NBSP}min${NBSP}– 15${NBSP}min`],
-    [56, `56${NBSP}min${NBSP}– ${spaced('1 h 01 min')}`],
-    [60, `${spaced('1 h 00 min')}${NBSP}– ${spaced('1 h 05 min')}`],
+    [0, `0 – 5${NBSP}min`],
+    [10, `10 – 15${NBSP}min`],
+    [56, `56${NBSP}min – ${spaced('1 h 01')}`],
+    [60, `${spaced('1 h 00')} – ${spaced('1 h 05')}`],
     [undefined, 'Calcul en cours…'],
   ])('the range of %p minutes with the margin reads %s', (minutes, text) => {
     expect(waitRangeText(minutes)).toBe(text);

@@ -2,40 +2,14 @@ import { setCatalogue } from '@/constants/i18n';
 import fr from '@/constants/locales/fr.json';
 import { emptyRowText, serviceFooter } from '@/screens/checkin/services';
 import { beardTrim } from '@/screens/checkin/testing/checkinFixtures';
-import {
-  frenchDuration,
-  frenchRange,
-  storedWaitShown,
-  waitRangeShown,
-  waitShown,
-} from '@/screens/checkin/waitText';
+import { storedWaitShown } from '@/screens/checkin/waitText';
+import { TimeHelper } from '@/state/TimeHelper';
+import { waitRangeText } from '@/state/walkinRules';
 
 const NBSP = '\u00a0';
 const spaced = (text: string) => text.replaceAll('_', NBSP);
 
 afterEach(() => setCatalogue('en', {}));
-
-it.each([
-  [0, '0_min'],
-  [7, '7_min'],
-  [59, '59_min'],
-  [60, '1_h_00'],
-  [65, '1_h_05'],
-  [90, '1_h_30'],
-  [600, '10_h_00'],
-])('%s minutes read "%s" in French', (minutes, text) => {
-  expect(frenchDuration(minutes)).toBe(spaced(text));
-});
-
-it.each([
-  [0, 5, '0 – 5_min'],
-  [20, 25, '20 – 25_min'],
-  [54, 59, '54 – 59_min'],
-  [55, 60, '55_min – 1_h_00'],
-  [60, 65, '1_h_00 – 1_h_05'],
-])('the range %s to %s reads "%s" in French', (low, high, text) => {
-  expect(frenchRange(low, high)).toBe(spaced(text));
-});
 
 describe('the waits the screens show', () => {
   // English keeps the app's own forms byte for byte.
@@ -46,9 +20,9 @@ describe('the waits the screens show', () => {
     ['no wait', undefined, '...', '…'],
     ['a wait that cannot be true', -1, '...', '…'],
   ])('the tile wait of %s', (_case, value, english, french) => {
-    expect(waitShown(value)).toBe(english);
+    expect(TimeHelper.FormatIntToHoursAndMins(value)).toBe(english);
     setCatalogue('fr', fr);
-    expect(waitShown(value)).toBe(spaced(french));
+    expect(TimeHelper.FormatIntToHoursAndMins(value)).toBe(spaced(french));
   });
 
   it.each<[string, unknown, string, string]>([
@@ -56,9 +30,9 @@ describe('the waits the screens show', () => {
     ['across the hour', 56, '56m - 1h 01m', '56_min – 1_h_01'],
     ['no wait', undefined, 'Calculating...', 'Calcul en cours…'],
   ])('the confirmation wait of %s', (_case, value, english, french) => {
-    expect(waitRangeShown(value)).toBe(english);
+    expect(waitRangeText(value)).toBe(english);
     setCatalogue('fr', fr);
-    expect(waitRangeShown(value)).toBe(spaced(french));
+    expect(waitRangeText(value)).toBe(spaced(french));
   });
 
   // The confirmed ticket keeps the English range it was stored with.

@@ -94,8 +94,8 @@ describe('the texts of the waits', () => {
 
   it.each([
     ['a guest with a wait in minutes', { waitTime: 25 }, 'Temps estimé\u00a0: 25\u00a0min'],
-    ['a wait of more than an hour', { waitTime: 65 }, 'Temps estimé\u00a0: 1\u00a0h\u00a005\u00a0min'],
-    ['a wait that is not a number', { waitTime: '20m - 25m' }, 'Temps estimé\u00a0: ...'],
+    ['a wait of more than an hour', { waitTime: 65 }, 'Temps estimé\u00a0: 1\u00a0h\u00a005'],
+    ['a wait that is not a number', { waitTime: '20m - 25m' }, 'Temps estimé\u00a0: …'],
     ['a wait under two minutes', { waitTime: 1 }, 'Maintenant'],
     ['no wait yet', { waitTime: 0 }, 'Attente N/D'],
     ['a guest in the chair', { waitTime: 10, statusCode: 'in_service' }, 'En service'],
