@@ -78,6 +78,7 @@ function LeafletMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
 export function MapView({
   initialRegion,
   markers,
+  onReady,
   onRegionChange,
   onRegionChangeComplete,
   focus,
@@ -86,6 +87,7 @@ export function MapView({
 }: MapViewProps) {
   const [map, setMap] = useState<L.Map>();
   const [startRegion] = useState(initialRegion);
+  const ready = useEffectEvent((m: L.Map) => onReady(visibleRegion(m)));
   const moving = useEffectEvent((m: L.Map) => onRegionChange(visibleRegion(m)));
   const moved = useEffectEvent((m: L.Map) => onRegionChangeComplete(visibleRegion(m)));
 
@@ -114,6 +116,8 @@ export function MapView({
     // Listening only now: placing the map at its start is no move of the customer's.
     created.on('move', () => moving(created));
     created.on('moveend', () => moved(created));
+    // Leaflet fits whole zoom levels, so it shows more than it was asked for.
+    ready(created);
     const resize = new ResizeObserver(() => created.invalidateSize({ debounceMoveend: true }));
     resize.observe(node);
     setMap(created);
