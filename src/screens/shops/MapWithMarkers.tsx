@@ -12,9 +12,10 @@ import { useAppState } from '@/state/store';
 import {
   clusterShops,
   openingRegion,
-  viewArea,
+  viewAreas,
   zoomOf,
   type ClusterItem,
+  type ItemReach,
   type MapSize,
   type MapWindow,
   type MarkerReach,
@@ -66,15 +67,21 @@ function clusterMarker(cluster: ClusterItem, onPress: (cluster: ClusterItem) => 
 // Markers overlap when they stand closer than they are wide.
 const WAIT_MARKER_SPREAD = Math.max(WAIT_MARKER_SIZE.width, WAIT_MARKER_SIZE.height);
 
-// A shop just out of view still shows the part of its marker that reaches in: a wait marker
-// rises its height above the shop and spreads half its width each way; a cluster, centred on
-// its shops, reaches its radius every way (farther than a plain pin).
-const CLUSTER_REACH = CLUSTER_MARKER_SIZE / 2;
-const PLAIN_REACH: MarkerReach = { up: CLUSTER_REACH, down: CLUSTER_REACH, side: CLUSTER_REACH };
-const WAIT_REACH: MarkerReach = {
-  up: WAIT_MARKER_SIZE.height,
-  down: CLUSTER_REACH,
-  side: WAIT_MARKER_SIZE.width / 2,
+// A shop just out of view still shows the part of its marker that reaches in: a pin or a
+// wait marker rises its height above the shop and spreads half its width each way; a
+// cluster, centred on its shops, reaches its radius every way.
+const CLUSTER_REACH: MarkerReach = {
+  up: CLUSTER_MARKER_SIZE / 2,
+  down: CLUSTER_MARKER_SIZE / 2,
+  side: CLUSTER_MARKER_SIZE / 2,
+};
+const PLAIN_REACH: ItemReach = {
+  shop: { up: PLAIN_PIN_SIZE, down: 0, side: PLAIN_PIN_SIZE / 2 },
+  cluster: CLUSTER_REACH,
+};
+const WAIT_REACH: ItemReach = {
+  shop: { up: WAIT_MARKER_SIZE.height, down: 0, side: WAIT_MARKER_SIZE.width / 2 },
+  cluster: CLUSTER_REACH,
 };
 
 const markerSizeOf = (plain: boolean) => (plain ? PLAIN_PIN_SIZE : WAIT_MARKER_SPREAD);
@@ -124,7 +131,7 @@ export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps
   const openCluster = (cluster: ClusterItem) => setFocus(openingRegion(cluster, size));
 
   const markers = clusters
-    .at(zoom, viewArea(region, size, reachOf(plain)))
+    .at(zoom, viewAreas(region, size, reachOf(plain)))
     .map((item) =>
       item.kind === 'cluster' ? clusterMarker(item, openCluster) : marker(item.shop, plain, onMarkerPress),
     );

@@ -100,6 +100,22 @@ export function viewArea(region: MapRegion, size: MapSize, reach: MarkerReach): 
   };
 }
 
+/** How far the marker of a single shop and that of a cluster reach. */
+export interface ItemReach {
+  shop: MarkerReach;
+  cluster: MarkerReach;
+}
+
+/** Where single shops and where clusters stand for their markers to show. */
+export interface ViewAreas {
+  shops: Bounds;
+  clusters: Bounds;
+}
+
+export function viewAreas(region: MapRegion, size: MapSize, reach: ItemReach): ViewAreas {
+  return { shops: viewArea(region, size, reach.shop), clusters: viewArea(region, size, reach.cluster) };
+}
+
 /** Whether `at` lies in `area`, its edges included; longitudes are compared round the globe. */
 export function inArea(at: Coordinate, area: Bounds): boolean {
   if (!(at.latitude >= area.south && at.latitude <= area.north)) return false;
@@ -158,8 +174,8 @@ function spreadOf(shops: readonly Shop[]): Bounds {
 }
 
 export interface ShopClusters {
-  /** What to draw at `zoom`: single shops and clusters, those standing in `area` when one is given. */
-  at(zoom: number, area?: Bounds): MapItem[];
+  /** What to draw at `zoom`: single shops and clusters, those whose markers show in `view` when one is given. */
+  at(zoom: number, view?: ViewAreas): MapItem[];
 }
 
 /**
@@ -192,7 +208,7 @@ export function clusterShops(shops: readonly Shop[], markerSize: number): ShopCl
     }),
   );
   return {
-    at(zoom, area) {
+    at(zoom, view) {
       // Supercluster keeps whole zoom levels; the level below the one on show merges a little
       // more eagerly, never less. A zoom a hair under a whole level (a map's own rounding) is that level.
       const level = Math.max(0, Math.floor(zoom + ZOOM_ROUNDING));
@@ -200,9 +216,10 @@ export function clusterShops(shops: readonly Shop[], markerSize: number): ShopCl
       return index.getClusters([-180, -85, 180, 85], level).flatMap((feature): MapItem[] => {
         const [longitude, latitude] = feature.geometry.coordinates as [number, number];
         const coordinate = { latitude, longitude };
-        if (area && !inArea(coordinate, area)) return [];
         const props = feature.properties;
-        if ('cluster' in props && props.cluster) {
+        const isCluster = 'cluster' in props && props.cluster;
+        if (view && !inArea(coordinate, isCluster ? view.clusters : view.shops)) return [];
+        if (isCluster) {
           const held = index
             .getLeaves(props.cluster_id, Infinity)
             .map((leaf) => shops[leaf.properties.index]!);
@@ -231,7 +248,7 @@ export interface MapWindow {
   size: MapSize;
   /** Markers closer than this, in points, merge. */
   markerSize: number;
-  reach: MarkerReach;
+  reach: ItemReach;
 }
 
 /**
@@ -239,8 +256,8 @@ export interface MapWindow {
  * shops standing in view and every shop of a cluster that does.
  */
 export function shopsInView(shops: readonly Shop[], view: MapWindow): Shop[] {
-  const area = viewArea(view.region, view.size, view.reach);
-  const items = clusterShops(shops, view.markerSize).at(zoomOf(view.region, view.size), area);
+  const areas = viewAreas(view.region, view.size, view.reach);
+  const items = clusterShops(shops, view.markerSize).at(zoomOf(view.region, view.size), areas);
   const shown = new Set(items.flatMap((item) => (item.kind === 'shop' ? [item.shop] : item.shops)));
   return shops.filter((shop) => shown.has(shop));
 }
