@@ -50,10 +50,13 @@ const sameShops = (a: readonly Shop[] | undefined, b: readonly Shop[] | undefine
   a === b ||
   (a !== undefined && b !== undefined && a.length === b.length && a.every((shop, i) => shop === b[i]));
 
-/** The list it was last given while it holds the same records: a move that brings no other shop into view asks nothing. */
-function useSameShops(shops: Shop[] | undefined): Shop[] | undefined {
+/**
+ * The list it was last given while it holds the same records, and while `hold`:
+ * a move that brings no other shop into view asks nothing.
+ */
+function useSameShops(shops: Shop[] | undefined, hold: boolean): Shop[] | undefined {
   const [kept, setKept] = useState(shops);
-  const same = sameShops(kept, shops);
+  const same = hold || sameShops(kept, shops);
   if (!same) setKept(shops);
   return same ? kept : shops;
 }
@@ -68,16 +71,17 @@ export function useMapShops(locations: Shop[] | undefined, view: MapWindow | und
   const [query, setQuery] = useState<ShopsQuery | undefined>(() =>
     locations ? { kind: 'created', shops: locations } : undefined,
   );
-  const { state: shops } = useLatestReply({
+  const { state: shops, loading } = useLatestReply({
     key: query,
     read: readShops,
     take: takeShops,
     initial: undefined,
   });
 
-  const inView = useSameShops(
-    useMemo(() => (shops && view ? shopsInView(shops, view) : undefined), [shops, view]),
-  );
+  const wanted = useMemo(() => (shops && view ? shopsInView(shops, view) : undefined), [shops, view]);
+  // While a move's shops are asked for, the markers stay: the shops it brings into view are
+  // asked for once the back end has listed them.
+  const inView = useSameShops(wanted, loading);
   const batch = useMemo(() => (inView ? { shops: inView } : undefined), [inView]);
   const { state: answered } = useLatestReply({
     key: batch,

@@ -194,6 +194,14 @@ describe('ShopMap', () => {
     expect(asked()).toHaveLength(3);
   });
 
+  it('asks for a shop a move brings into view only once the back end lists it there', async () => {
+    await setup(<ShopMap locations={listed(RIDEAU, MONTREAL)} onSelect={jest.fn()} />, { state: signedIn });
+    kiosk.answer('GetShopsNearLocation', { body: [] });
+    await moveTo({ ...ZOOMED_OUT, latitude: 45.523, longitude: -73.581 });
+    expect(kiosk.sent('GetShopStatus').map((r) => r.endpoint)).toEqual(['GetShopStatus/25306']);
+    expect(pins()).toEqual([]);
+  });
+
   it('keeps its markers when the shop request of a move fails', async () => {
     await setup(<ShopMap locations={listed(RIDEAU, GLEBE)} onSelect={jest.fn()} />, { state: signedIn });
     kiosk.answer('GetShopsNearLocation', { status: 503 });
