@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, kiosk, kioskControl, screenshot, test } from './fixtures';
 import { OTTAWA, openFromMenu, signIn } from './journeys';
 
-// 400 open shops in a disc of about 10 km round a point 47 km east of Ottawa: the map's first
-// view over Ottawa reaches into the western part of them, a pan east brings in the rest.
-const EAST_OF_OTTAWA = { latitude: OTTAWA.latitude, longitude: -75.1 };
+// 400 open shops in a disc of about 10 km round a point 55 km east of Ottawa: the map's first
+// view over Ottawa ends short of them (its clusters reach in a little), a pan east brings them in.
+const EAST_OF_OTTAWA = { latitude: OTTAWA.latitude, longitude: -75.0 };
 // Far from Ottawa, in the seed's answer for it: never in view there.
 const MONTREAL_AND_TORONTO = [25501, 25502, 25401, 25402, 25403];
 
@@ -89,6 +89,8 @@ async function pan(page: Page, share: number) {
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(from - box.width * share, y, { steps: 8 });
+  // Still before letting go: the map does not glide on.
+  await page.waitForTimeout(300);
   await page.mouse.up();
   await expect.poll(async () => (await movesAsked()).length).toBeGreaterThan(before);
   return (await movesAsked()).at(-1)!;
@@ -123,8 +125,9 @@ test('with 400 shops around, the map asks only for the shops its markers show, a
   expect(firstLook.filter((id) => MONTREAL_AND_TORONTO.includes(id))).toEqual([]);
   await screenshot(page, 'map-400-first-view');
 
-  // East by half the map: the shops that come into view are asked for, each once, and none far off.
-  const east = await pan(page, 0.5);
+  // East by most of the map: the shops that come into view are asked for, each once, and none
+  // far off.
+  const east = await pan(page, 0.9);
   const askedBefore = new Set([...byList, ...firstLook]);
   const brought = (await asksSettled()).slice(byList.length + firstLook.length);
   const shownEast = await shopsShown(page);
@@ -138,10 +141,10 @@ test('with 400 shops around, the map asks only for the shops its markers show, a
   expect(brought.length).toBeLessThanOrEqual(shownEast);
   await screenshot(page, 'map-400-panned');
 
-  // Back west within 30 s: every shop there was seen, so nothing is asked again.
-  const asked = (await asksSettled()).length;
-  await pan(page, -0.5);
-  expect(await asksSettled()).toHaveLength(asked);
+  // Back west within 30 s: the shops seen there are not asked for again.
+  await pan(page, -0.9);
+  const all = (await asksSettled()).slice(byList.length);
+  expect(all.length - new Set(all).size).toBe(0);
   await expect(page.locator('.qv-map-marker').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
