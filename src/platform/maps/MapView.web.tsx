@@ -87,7 +87,10 @@ export function MapView({
 }: MapViewProps) {
   const [map, setMap] = useState<L.Map>();
   const [startRegion] = useState(initialRegion);
-  const ready = useEffectEvent((m: L.Map) => onReady(visibleRegion(m)));
+  const ready = useEffectEvent((m: L.Map) => {
+    const { x, y } = m.getSize();
+    onReady(visibleRegion(m), { width: x, height: y });
+  });
   const moving = useEffectEvent((m: L.Map) => onRegionChange(visibleRegion(m)));
   const moved = useEffectEvent((m: L.Map) => onRegionChangeComplete(visibleRegion(m)));
 

@@ -105,7 +105,8 @@ export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps
   // Until the map is laid out, the window is near enough.
   const size = laidOut ?? { width: window.width, height: window.height };
   const [focus, setFocus] = useState<MapRegion>();
-  // Where the map last came to rest (or stood at its start): the statuses asked are of the shops in view there.
+  // Where the map last came to rest, or stood at its start: the statuses asked are those of
+  // the shops in view there.
   const [settled, setSettled] = useState<MapRegion>();
   const width = laidOut?.width ?? window.width;
   const height = laidOut?.height ?? window.height;
@@ -149,7 +150,9 @@ export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps
           initialRegion={initialRegion}
           markers={markers}
           focus={focus}
-          onReady={(shown) => {
+          onReady={(shown, shownSize) => {
+            // Laid out before the view's own layout event: the statuses asked are those of the map's face.
+            if (shownSize && shownSize.width > 0 && shownSize.height > 0) setSize(shownSize);
             setRegion(shown);
             setSettled(shown);
           }}

@@ -83,7 +83,8 @@ export function viewArea(region: MapRegion, size: MapSize, reach: MarkerReach): 
   const worldPoints = TILE_SIZE * 2 ** zoomOf(region, size);
   const yPerPoint = (2 * Math.PI) / worldPoints;
   const longitudePerPoint = 360 / worldPoints;
-  // A map never shows less than it was asked for: the fitting zoom leaves one span to spare.
+  // A map never shows less than it was asked for: at the zoom that fits both spans, one of
+  // them has room to spare.
   const middle = (mercatorY(north) + mercatorY(south)) / 2;
   const halfHeight = Math.max(mercatorY(north) - mercatorY(south), size.height * yPerPoint) / 2;
   const halfWidth = Math.max(region.longitudeDelta, size.width * longitudePerPoint) / 2;
