@@ -148,3 +148,37 @@ test('with 400 shops around, the map asks only for the shops its markers show, a
   await expect(page.locator('.qv-map-marker').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('offline, a pan keeps what the map knows and asks nothing; online again, the next pan asks for its shops', async ({
+  page,
+  errors,
+}) => {
+  await signIn(page);
+  await openFromMenu(page, 'Locations', 'Locations');
+  await expect(page.locator('[data-testid^="shopRow."]').first()).toBeVisible();
+  await page.getByTestId('locations.tab.Map').click();
+  await expect(page.locator('.qv-map-marker').first()).toBeVisible();
+  const asked = await asksSettled();
+  const moves = (await movesAsked()).length;
+
+  await page.context().setOffline(true);
+  const box = (await page.getByTestId('map.view').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await page.waitForTimeout(1000);
+  expect(await movesAsked()).toHaveLength(moves);
+  expect(await statusIds()).toEqual(asked);
+  // The shops still in view keep their markers.
+  await expect(page.locator('.qv-map-marker').first()).toBeVisible();
+
+  await page.context().setOffline(false);
+  await pan(page, -0.2);
+  await expect(page.locator('.qv-map-marker').first()).toBeVisible();
+  // Every shop in view was read a moment ago: none is asked for again.
+  const after = (await asksSettled()).slice(asked.length);
+  expect(after.filter((id) => asked.includes(id))).toEqual([]);
+  expect(errors).toEqual([]);
+});
