@@ -17,6 +17,9 @@ import {
 } from './faults-journeys';
 import { expect } from './fixtures';
 
+// How long the app takes a shop's status read as current.
+const STATUS_KEPT_MS = 30_000;
+
 async function atEnhancements(page: Page) {
   await startCheckin(page);
   await selectShop(page);
@@ -58,7 +61,13 @@ faultTests('check-in', [
     name: "the shop's state",
     endpoint: 'GetShopStatus',
     url: '/GetShopStatus/',
-    reach: startCheckin,
+    // The list's rows have just read the shop's status, which the services take for 30 s:
+    // past that the services ask for the state themselves.
+    reach: async (page) => {
+      await page.clock.install();
+      await startCheckin(page);
+      await page.clock.fastForward(STATUS_KEPT_MS);
+    },
     act: (page) => selectShop(page),
     // Nothing shown: the shop counts as open.
     failed: servicesShown,

@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { RIDEAU, button, faultTests, kioskCalls, listLoaded, openLocations, signIn } from './faults-journeys';
 import { expect } from './fixtures';
 
+// How long the app takes a shop's status read as current.
+const STATUS_KEPT_MS = 30_000;
+
 const marker = (page: Page) => page.getByTestId(`map.marker.${RIDEAU}`);
 const waitMarkers = (page: Page) => page.locator('[data-testid^="map.wait."]');
 // Shops standing close together share a cluster marker: either counts as the shop on the map.
@@ -38,7 +41,13 @@ faultTests('map', [
     name: "the waits of the map's shops",
     endpoint: 'GetShopStatus',
     url: '/GetShopStatus/',
-    reach: atLocations,
+    // The list's rows have just read the statuses of the shops the map shows first, which it
+    // takes for 30 s: past that the map asks for them itself.
+    reach: async (page) => {
+      await page.clock.install();
+      await atLocations(page);
+      await page.clock.fastForward(STATUS_KEPT_MS);
+    },
     act: openMap,
     // Once the statuses are in, a shop without one is left off.
     failed: async (page) => {

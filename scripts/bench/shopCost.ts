@@ -1,8 +1,10 @@
-// How the shop list's cost grows with the shops near the customer: for each
+// How the shop finder's cost grows with the shops near the customer: for each
 // count of extra open shops around Ottawa, the GetShopStatus requests the
 // Locations list sends in its first 5 s, the time until its first row shows
-// and the page's JS heap then. Runs against the e2e build (`dist-e2e`) and
-// starts its own kiosk service and web server on the E2E_PORT_BASE ports.
+// and the page's JS heap then; then the same of the Map tab (requests, the
+// time to its first marker, the markers drawn, the shops they stand for),
+// and what one pan of the map asks. Runs against the e2e build (`dist-e2e`)
+// and starts its own kiosk service and web server on the E2E_PORT_BASE ports.
 //
 //   E2E_PORT_BASE=N node scripts/node24.mjs npx tsx scripts/bench/shopCost.ts [extra counts…]
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -54,11 +56,87 @@ async function signIn(page: Page) {
   await page.waitForFunction(() => document.title === 'Home');
 }
 
+interface MapLoad {
+  requests: number;
+  firstMarkerMs: number;
+  /** Until the last status request of the first view was answered. */
+  statusesMs: number;
+  markers: number;
+  /** The shops those markers stand for: a cluster counts its shops. */
+  shops: number;
+  heapMb: number;
+  panRequests: number;
+  panMarkers: number;
+}
+
 interface Load {
   requests: number;
   shownMs: number;
   heapMb: number;
   rows: number;
+  map: MapLoad;
+}
+
+const heapMb = async (page: Page) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 2 ** 20;
+};
+
+const drawnMarkers = (page: Page) =>
+  page.locator('.qv-map-marker').evaluateAll((nodes) => {
+    const shops = nodes.reduce((sum, node) => {
+      const cluster = /^(\d+) shops/.exec(node.getAttribute('aria-label') ?? '');
+      return (
+        sum +
+        (node.getAttribute('data-testid')?.startsWith('map.cluster.') && cluster ? Number(cluster[1]) : 1)
+      );
+    }, 0);
+    return { markers: nodes.length, shops };
+  });
+
+/** The Map tab, opened from the list: its first 5 s, then one pan of half the map's width. */
+async function measureMap(page: Page): Promise<MapLoad> {
+  const statusTimes: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/GetShopStatus/')) statusTimes.push(Date.now());
+  });
+  const before = statusTimes.length;
+  let requests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/GetShopStatus/')) requests += 1;
+  });
+  const started = Date.now();
+  await page.getByTestId('locations.tab.Map').click();
+  await page.locator('.qv-map-marker').first().waitFor();
+  const firstMarkerMs = Date.now() - started;
+  await page.waitForTimeout(Math.max(0, WINDOW_MS - (Date.now() - started)));
+  const firstView = requests;
+  const answered = statusTimes.slice(before);
+  const statusesMs = answered.length > 0 ? answered.at(-1)! - started : 0;
+  const drawn = await drawnMarkers(page);
+  const heap = await heapMb(page);
+
+  const box = (await page.getByTestId('map.view').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.75, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.25, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(3000);
+  const panned = await drawnMarkers(page);
+  return {
+    requests: firstView,
+    firstMarkerMs,
+    statusesMs,
+    markers: drawn.markers,
+    shops: drawn.shops,
+    heapMb: heap,
+    panRequests: requests - firstView,
+    panMarkers: panned.markers,
+  };
 }
 
 async function measure(extra: number): Promise<Load> {
@@ -93,10 +171,9 @@ async function measure(extra: number): Promise<Load> {
         (nodes) =>
           nodes.filter((node) => /^shopRow\.\d+$/.test(node.getAttribute('data-testid') ?? '')).length,
       );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { requests: counted, shownMs, heapMb: usedSize / 2 ** 20, rows };
+    const listHeap = await heapMb(page);
+    const map = await measureMap(page);
+    return { requests: counted, shownMs, heapMb: listHeap, rows, map };
   } finally {
     await browser.close();
   }
@@ -131,6 +208,16 @@ async function main() {
           rowsInDom: loads.map((l) => l.rows),
           shownS: median(loads.map((l) => l.shownMs)) / 1000,
           heapMb: Number(median(loads.map((l) => l.heapMb)).toFixed(1)),
+          map: {
+            requests: loads.map((l) => l.map.requests),
+            markers: loads.map((l) => l.map.markers),
+            shops: loads.map((l) => l.map.shops),
+            firstMarkerS: median(loads.map((l) => l.map.firstMarkerMs)) / 1000,
+            statusesS: median(loads.map((l) => l.map.statusesMs)) / 1000,
+            heapMb: Number(median(loads.map((l) => l.map.heapMb)).toFixed(1)),
+            panRequests: loads.map((l) => l.map.panRequests),
+            panMarkers: loads.map((l) => l.map.panMarkers),
+          },
         }),
       );
     }

@@ -18,6 +18,8 @@ interface Entry<T> {
 
 export interface ReplyCache<T> {
   read: (shopId: Id) => Promise<KioskResult<T>>;
+  /** The reply kept or awaited for the shop, if any; asks for nothing. */
+  kept: (shopId: Id) => Promise<KioskResult<T>> | undefined;
   clear: () => void;
 }
 
@@ -28,10 +30,14 @@ export function replyCache<T>(
   now: () => number = () => Date.now(),
 ): ReplyCache<T> {
   let entries = new Map<Id, Entry<T>>();
+  const fresh = (shopId: Id) => {
+    const entry = entries.get(shopId);
+    return entry && (entry.at === undefined || now() - entry.at < freshMs) ? entry : undefined;
+  };
   return {
     read(shopId) {
-      const kept = entries.get(shopId);
-      if (kept && (kept.at === undefined || now() - kept.at < freshMs)) return kept.reply;
+      const kept = fresh(shopId);
+      if (kept) return kept.reply;
       const own = entries;
       const entry: Entry<T> = {
         reply: load(shopId).then((result) => {
@@ -45,6 +51,7 @@ export function replyCache<T>(
       entries.set(shopId, entry);
       return entry.reply;
     },
+    kept: (shopId) => fresh(shopId)?.reply,
     clear() {
       entries = new Map();
     },
@@ -52,14 +59,21 @@ export function replyCache<T>(
 }
 
 const statuses = replyCache<ShopStatusReply>((shopId) => kiosk.getShopStatus(shopId));
-// The services screen reads the state with a looser check, so it keeps its own entries.
+// The services screen reads the state with a looser check (any text, or none), so it never
+// starts a status request, whose stricter check would fail and report what it accepts; it
+// asks with its own check when no status is kept or awaited, or the status failed.
 const states = replyCache<ShopStateReply>((shopId) => kiosk.getShopState(shopId));
 
 /** The shop's status and wait, from the cache when asked for within the last 30 s. */
 export const readShopStatus = (shopId: Id): Promise<KioskResult<ShopStatusReply>> => statuses.read(shopId);
 
-/** The shop's state alone, for the check-in screens; cached the same way. */
-export const readShopState = (shopId: Id): Promise<KioskResult<ShopStateReply>> => states.read(shopId);
+/** The shop's state alone, for the check-in screens: from a status kept, else cached the same way. */
+export async function readShopState(shopId: Id): Promise<KioskResult<ShopStateReply>> {
+  const status = statuses.kept(shopId);
+  const result = status && (await status);
+  // A status that passed its check reads the same under the looser one.
+  return result?.ok ? { ok: true, data: { ...result.data } } : states.read(shopId);
+}
 
 export function clearShopStatusCache(): void {
   statuses.clear();

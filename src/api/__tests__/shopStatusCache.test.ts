@@ -94,11 +94,12 @@ describe('shop status cache', () => {
   ])('is dropped %s', async (_when, drop) => {
     getShopStatus.mockResolvedValue(open);
     getShopState.mockResolvedValue({ ok: true, data: { shopStatus: 'Open' } });
-    await readShopStatus(7);
+    // The state first: read after a status, it would be taken from it.
     await readShopState(7);
+    await readShopStatus(7);
     drop();
-    await readShopStatus(7);
     await readShopState(7);
+    await readShopStatus(7);
     expect(getShopStatus).toHaveBeenCalledTimes(2);
     expect(getShopState).toHaveBeenCalledTimes(2);
   });
@@ -112,5 +113,49 @@ describe('shop status cache', () => {
     await before;
     await expect(readShopStatus(7)).resolves.toEqual(open);
     expect(getShopStatus).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the state of the check-in screens', () => {
+    const maintenance = { ok: true, data: { shopStatus: 'Maintenance' } } as const;
+
+    it('is taken from a status kept or awaited, with no request of its own', async () => {
+      const slow = held();
+      getShopStatus.mockReturnValueOnce(slow.reply);
+      const status = readShopStatus(7);
+      const state = readShopState(7);
+      slow.land(open);
+      await expect(state).resolves.toEqual(open);
+      await expect(readShopState(7)).resolves.toEqual(open);
+      await status;
+      expect(getShopStatus).toHaveBeenCalledTimes(1);
+      expect(getShopState).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no status was read', () => {}],
+      [
+        'the status failed',
+        async () => {
+          getShopStatus.mockResolvedValueOnce(failed);
+          await readShopStatus(7);
+        },
+      ],
+      [
+        'the status is older than 30 s',
+        async () => {
+          getShopStatus.mockResolvedValueOnce(open);
+          await readShopStatus(7);
+          jest.advanceTimersByTime(SHOP_STATUS_FRESH_MS);
+        },
+      ],
+    ])('asks with its own looser check when %s, and starts no status request', async (_when, before) => {
+      await before();
+      const statusRequests = getShopStatus.mock.calls.length;
+      getShopState.mockResolvedValue(maintenance);
+      await expect(readShopState(7)).resolves.toEqual(maintenance);
+      await expect(readShopState(7)).resolves.toEqual(maintenance);
+      expect(getShopState).toHaveBeenCalledTimes(1);
+      expect(getShopStatus).toHaveBeenCalledTimes(statusRequests);
+    });
   });
 });

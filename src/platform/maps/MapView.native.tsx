@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from 'react';
 import { Platform } from 'react-native';
 import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
@@ -30,6 +30,7 @@ function ShopMarker({ marker }: { marker: MapMarker }) {
 export function MapView({
   initialRegion,
   markers,
+  onReady,
   onRegionChange,
   onRegionChangeComplete,
   focus,
@@ -37,6 +38,11 @@ export function MapView({
   testID,
 }: MapViewProps) {
   const map = useRef<ComponentRef<typeof NativeMapView>>(null);
+  const [startRegion] = useState(initialRegion);
+  // The phone's map fits the region it starts with to its own shape, at any zoom: what it
+  // shows there follows from the region and the map's size alone.
+  const ready = useEffectEvent(() => onReady(startRegion));
+  useEffect(() => ready(), []);
   useEffect(() => {
     if (focus) map.current?.animateToRegion(focus, 300);
   }, [focus]);

@@ -79,6 +79,7 @@ function LeafletMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
 export function MapView({
   initialRegion,
   markers,
+  onReady,
   onRegionChange,
   onRegionChangeComplete,
   focus,
@@ -87,6 +88,10 @@ export function MapView({
 }: MapViewProps) {
   const [map, setMap] = useState<L.Map>();
   const [startRegion] = useState(initialRegion);
+  const ready = useEffectEvent((m: L.Map) => {
+    const { x, y } = m.getSize();
+    onReady(visibleRegion(m), { width: x, height: y });
+  });
   const moving = useEffectEvent((m: L.Map) => onRegionChange(visibleRegion(m)));
   const moved = useEffectEvent((m: L.Map) => onRegionChangeComplete(visibleRegion(m)));
 
@@ -117,6 +122,8 @@ export function MapView({
     // Listening only now: placing the map at its start is no move of the customer's.
     created.on('move', () => moving(created));
     created.on('moveend', () => moved(created));
+    // Leaflet fits whole zoom levels, so it shows more than it was asked for.
+    ready(created);
     const resize = new ResizeObserver(() => created.invalidateSize({ debounceMoveend: true }));
     resize.observe(node);
     setMap(created);

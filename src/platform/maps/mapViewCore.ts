@@ -33,6 +33,8 @@ export interface MapViewProps {
   /** Read once, when the map is created. */
   initialRegion: MapRegion;
   markers: readonly MapMarker[];
+  /** Called once the map stands at its start, with the region it shows there and, when known, its size in points. */
+  onReady: (region: MapRegion, size?: { width: number; height: number }) => void;
   /** Called repeatedly while the customer moves or zooms. */
   onRegionChange: (region: MapRegion) => void;
   /** Where the map should move to; a new value moves it again. */

@@ -10,7 +10,17 @@ import { MapView } from '@/platform/maps/MapView';
 import type { MapMarker, MapRegion } from '@/platform/maps/mapViewCore';
 import { useAppState } from '@/state/store';
 
-import { clusterShops, openingRegion, zoomOf, type ClusterItem, type MapSize } from './clusters';
+import {
+  clusterShops,
+  openingRegion,
+  viewAreas,
+  zoomOf,
+  type ClusterItem,
+  type ItemReach,
+  type MapSize,
+  type MapWindow,
+  type MarkerReach,
+} from './clusters';
 import { shopPosition, showsPlainMarkers, startingRegion, type ShopMapProps } from './map';
 import {
   CLUSTER_MARKER_SIZE,
@@ -58,6 +68,26 @@ function clusterMarker(cluster: ClusterItem, onPress: (cluster: ClusterItem) => 
 // Markers overlap when they stand closer than they are wide.
 const WAIT_MARKER_SPREAD = Math.max(WAIT_MARKER_SIZE.width, WAIT_MARKER_SIZE.height);
 
+// A shop just out of view still shows the part of its marker that reaches in: a pin or a
+// wait marker rises its height above the shop and spreads half its width each way; a
+// cluster, centred on its shops, reaches its radius every way.
+const CLUSTER_REACH: MarkerReach = {
+  up: CLUSTER_MARKER_SIZE / 2,
+  down: CLUSTER_MARKER_SIZE / 2,
+  side: CLUSTER_MARKER_SIZE / 2,
+};
+const PLAIN_REACH: ItemReach = {
+  shop: { up: PLAIN_PIN_SIZE, down: 0, side: PLAIN_PIN_SIZE / 2 },
+  cluster: CLUSTER_REACH,
+};
+const WAIT_REACH: ItemReach = {
+  shop: { up: WAIT_MARKER_SIZE.height, down: 0, side: WAIT_MARKER_SIZE.width / 2 },
+  cluster: CLUSTER_REACH,
+};
+
+const markerSizeOf = (plain: boolean) => (plain ? PLAIN_PIN_SIZE : WAIT_MARKER_SPREAD);
+const reachOf = (plain: boolean) => (plain ? PLAIN_REACH : WAIT_REACH);
+
 export interface MapWithMarkersProps {
   locations: ShopMapProps['locations'];
   /** Takes the shop whose marker was pressed. */
@@ -76,15 +106,26 @@ export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps
   // Until the map is laid out, the window is near enough.
   const size = laidOut ?? { width: window.width, height: window.height };
   const [focus, setFocus] = useState<MapRegion>();
-  const { statusesLoaded, mapShops, requestNewShops } = useMapShops(locations);
+  // Where the map last came to rest, or stood at its start: the statuses asked are those of
+  // the shops in view there.
+  const [settled, setSettled] = useState<MapRegion>();
+  const width = laidOut?.width ?? window.width;
+  const height = laidOut?.height ?? window.height;
+  const view = useMemo((): MapWindow | undefined => {
+    if (!settled) return undefined;
+    const settledPlain = showsPlainMarkers(settled);
+    return {
+      region: settled,
+      size: { width, height },
+      markerSize: markerSizeOf(settledPlain),
+      reach: reachOf(settledPlain),
+    };
+  }, [settled, width, height]);
+  const { statusesLoaded, mapShops, requestNewShops } = useMapShops(locations, view);
 
   const plain = statusesLoaded ? plainMarkers : true;
   const clusters = useMemo(
-    () =>
-      clusterShops(
-        statusesLoaded ? mapShops : (locations ?? []),
-        plain ? PLAIN_PIN_SIZE : WAIT_MARKER_SPREAD,
-      ),
+    () => clusterShops(statusesLoaded ? mapShops : (locations ?? []), markerSizeOf(plain)),
     [statusesLoaded, mapShops, locations, plain],
   );
   const zoom = zoomOf(region, size);
@@ -92,7 +133,7 @@ export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps
   const openCluster = (cluster: ClusterItem) => setFocus(openingRegion(cluster, size));
 
   const markers = clusters
-    .at(zoom)
+    .at(zoom, viewAreas(region, size, reachOf(plain)))
     .map((item) =>
       item.kind === 'cluster' ? clusterMarker(item, openCluster) : marker(item.shop, plain, onMarkerPress),
     );
@@ -110,12 +151,19 @@ export function MapWithMarkers({ locations, onMarkerPress }: MapWithMarkersProps
           initialRegion={initialRegion}
           markers={markers}
           focus={focus}
+          onReady={(shown, shownSize) => {
+            // Laid out before the view's own layout event: the statuses asked are those of the map's face.
+            if (shownSize && shownSize.width > 0 && shownSize.height > 0) setSize(shownSize);
+            setRegion(shown);
+            setSettled(shown);
+          }}
           onRegionChange={(moved) => {
             setPlainMarkers(showsPlainMarkers(moved));
             setRegion(moved);
           }}
           onRegionChangeComplete={(moved) => {
             setRegion(moved);
+            setSettled(moved);
             requestNewShops(moved);
           }}
           style={styles.map}

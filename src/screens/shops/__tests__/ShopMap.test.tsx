@@ -17,6 +17,8 @@ function wireShop(
   name: string,
   status: string | undefined,
   waitTime: number,
+  latitude: number,
+  longitude = -75.69,
 ): WireRecord {
   return {
     referenceID,
@@ -31,18 +33,21 @@ function wireShop(
       city: 'Ottawa',
       state: 'ON',
       postalCode: 'K1S 3W1',
-      // A tenth of a degree (11 km) between neighbours: far enough apart that no markers merge.
-      latitude: String(45 + (referenceID - 25300) / 10),
-      longitude: '-75.69',
+      latitude: String(latitude),
+      longitude: String(longitude),
     },
     hours: { openHours: {} },
   };
 }
 
-const RIDEAU = wireShop(25306, 'Ottawa Rideau', 'Open', 7);
-const GLEBE = wireShop(25305, 'Ottawa Glebe', 'Full', 40);
-const WESTBORO = wireShop(25311, 'Ottawa Westboro', undefined, 5);
-const KANATA = wireShop(25320, 'Kanata Centrum', 'Closed', 0);
+// In a column through Ottawa, all in view zoomed in as far as ZOOMED_IN, 0.07 degrees (7.8 km)
+// between neighbours: far enough apart that no markers merge there.
+const RIDEAU = wireShop(25306, 'Ottawa Rideau', 'Open', 7, 45.5265);
+const GLEBE = wireShop(25305, 'Ottawa Glebe', 'Full', 40, 45.4565);
+const WESTBORO = wireShop(25311, 'Ottawa Westboro', undefined, 5, 45.3865);
+const KANATA = wireShop(25320, 'Kanata Centrum', 'Closed', 0, 45.3165);
+// 165 km east: out of view over Ottawa.
+const MONTREAL = wireShop(25501, 'Montreal Plateau', 'Open', 3, 45.523, -73.581);
 
 const listed = (...records: WireRecord[]): Shop[] => checkShops(structuredClone(records), []);
 
@@ -54,7 +59,7 @@ const signedIn = { loggedIn: true, coord: OTTAWA, checkinGroup: { authUser: alex
 
 let kiosk: FakeKiosk;
 beforeEach(() => {
-  kiosk = fakeKiosk({ shops: [RIDEAU, GLEBE, WESTBORO, KANATA] });
+  kiosk = fakeKiosk({ shops: [RIDEAU, GLEBE, WESTBORO, KANATA, MONTREAL] });
 });
 afterEach(() => kiosk.restore());
 
@@ -163,6 +168,40 @@ describe('ShopMap', () => {
     expect(pins()).toEqual(['map.pin.25311', 'map.pin.25320']);
   });
 
+  it('neither draws nor asks for a shop out of view, until a move brings it in; seen again, it is not asked again', async () => {
+    await setup(<ShopMap locations={listed(RIDEAU, MONTREAL, GLEBE)} onSelect={jest.fn()} />, {
+      state: signedIn,
+    });
+    const asked = () => kiosk.sent('GetShopStatus').map((r) => r.endpoint);
+    expect(pins()).toEqual(['map.pin.25306', 'map.pin.25305']);
+    expect(asked()).toEqual(['GetShopStatus/25306', 'GetShopStatus/25305']);
+
+    // Moving towards it draws nothing new until the move completes.
+    const overMontreal = { ...ZOOMED_OUT, latitude: 45.523, longitude: -73.581 };
+    await regionChange(overMontreal);
+    expect(pins()).toEqual([]);
+    expect(asked()).toHaveLength(2);
+
+    kiosk.answer('GetShopsNearLocation', { body: [MONTREAL] });
+    await moveTo(overMontreal);
+    expect(pins()).toEqual(['map.pin.25501']);
+    expect(asked()).toEqual(['GetShopStatus/25306', 'GetShopStatus/25305', 'GetShopStatus/25501']);
+
+    // Back over Ottawa within 30 s: its shops come from the statuses already read.
+    kiosk.answer('GetShopsNearLocation', { body: [RIDEAU, MONTREAL, GLEBE] });
+    await moveTo(ZOOMED_OUT);
+    expect(pins()).toEqual(['map.pin.25306', 'map.pin.25305']);
+    expect(asked()).toHaveLength(3);
+  });
+
+  it('asks for a shop a move brings into view only once the back end lists it there', async () => {
+    await setup(<ShopMap locations={listed(RIDEAU, MONTREAL)} onSelect={jest.fn()} />, { state: signedIn });
+    kiosk.answer('GetShopsNearLocation', { body: [] });
+    await moveTo({ ...ZOOMED_OUT, latitude: 45.523, longitude: -73.581 });
+    expect(kiosk.sent('GetShopStatus').map((r) => r.endpoint)).toEqual(['GetShopStatus/25306']);
+    expect(pins()).toEqual([]);
+  });
+
   it('keeps its markers when the shop request of a move fails', async () => {
     await setup(<ShopMap locations={listed(RIDEAU, GLEBE)} onSelect={jest.fn()} />, { state: signedIn });
     kiosk.answer('GetShopsNearLocation', { status: 503 });
@@ -225,7 +264,7 @@ describe('ShopMap', () => {
     });
     expect(mapView().props.customMapStyle).toHaveLength(17);
     expect(screen.getByTestId('map.marker.25306').props).toMatchObject({
-      coordinate: { latitude: 45.6, longitude: -75.69 },
+      coordinate: { latitude: 45.5265, longitude: -75.69 },
       anchor: { x: 0.5, y: 1 },
     });
   });

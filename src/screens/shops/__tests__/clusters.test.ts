@@ -1,4 +1,11 @@
-import { clusterShops, openingRegion, zoomOf, type MapItem } from '@/screens/shops/clusters';
+import {
+  clusterShops,
+  openingRegion,
+  regionAtZoom,
+  shopsInView,
+  zoomOf,
+  type MapItem,
+} from '@/screens/shops/clusters';
 import { shop } from '@test/fixtures/records';
 
 const SIZE = { width: 390, height: 700 };
@@ -164,4 +171,39 @@ test('the zoom of a region is the one that fits both its spans, as a map fitting
   const zoom = zoomOf(ottawa, SIZE);
   expect(zoom).toBeLessThan(Math.log2((360 * SIZE.width) / (256 * 0.2)));
   expect(zoom).toBeCloseTo(9.58, 2);
+});
+
+describe('the shops in view', () => {
+  // A map at zoom 12 centred on the first shop: its east edge 195 points away, 36 more for a
+  // cluster's reach, 11 for a pin's.
+  const view = {
+    region: regionAtZoom({ latitude: 0, longitude: 0 }, 12, SIZE),
+    size: SIZE,
+    markerSize: 22,
+    reach: { shop: { up: 22, down: 0, side: 11 }, cluster: { up: 36, down: 36, side: 36 } },
+  };
+  const centre = at(1, 0);
+  // Closer than a pin is wide: one cluster, its centre (230) in reach of the edge, one shop past it.
+  const edgeInside = at(2, 220);
+  const edgePast = at(3, 240);
+  const alone = at(4, 300);
+  // Past the edge by less than a cluster's reach, but more than a pin's.
+  const pinPast = at(5, 215, {
+    address: { ...shop().address, latitude: 0.02, longitude: 215 / POINTS_PER_DEGREE_AT_12 },
+  });
+
+  it('are those standing in view, and all the shops of a cluster that does, in their given order', () => {
+    const shops = [alone, edgePast, pinPast, centre, edgeInside];
+    expect(shopsInView(shops, view).map((s) => s.referenceID)).toEqual([3, 1, 2]);
+    // Drawn from those alone, the cluster counts as many as it does among all the shops.
+    const drawn = clusterShops(shopsInView(shops, view), 22).at(12);
+    const all = describeItems(clusterShops(shops, 22).at(12));
+    expect(describeItems(drawn)).toEqual(all.filter((d) => d !== '4' && d !== '5'));
+    expect(describeItems(drawn)).toEqual(['1', '2 shops 15m']);
+  });
+
+  it('are none when the view is elsewhere', () => {
+    const elsewhere = { ...view, region: regionAtZoom({ latitude: 0, longitude: 1 }, 12, SIZE) };
+    expect(shopsInView([centre, edgeInside, edgePast, alone, pinPast], elsewhere)).toEqual([]);
+  });
 });

@@ -32,6 +32,14 @@ expectNothingStored();
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
 const [glebe] = checkShops([GLEBE], []);
 const REGION = { ...OTTAWA, latitudeDelta: 0.2, longitudeDelta: 0.2 };
+const NO_REACH = { up: 0, down: 0, side: 0 };
+// The map at rest over the Glebe: its shop is in view, so its status is asked.
+const VIEW = {
+  region: REGION,
+  size: { width: 390, height: 650 },
+  markerSize: 22,
+  reach: { shop: NO_REACH, cluster: NO_REACH },
+};
 // The shops a sound reply lists, by id.
 const READ: Partial<Record<MalformedCase, string>> = {
   '[]': '',
@@ -83,7 +91,7 @@ describe('GetShopStatus for a row of the list', () => {
 });
 
 function MapProbe() {
-  const { mapShops, statusesLoaded, requestNewShops } = useMapShops([glebe!]);
+  const { mapShops, statusesLoaded, requestNewShops } = useMapShops([glebe!], VIEW);
   return (
     <Text testID="map" onPress={() => requestNewShops(REGION)}>
       {statusesLoaded ? mapShops.map((s) => `${s.id}:${String(s.shopStatus)}`).join() : 'no statuses'}
