@@ -46,9 +46,13 @@ function fill(template: string, values: Readonly<Record<string, string | number>
   );
 }
 
+function translated(text: string): string {
+  return current === 'en' ? text : (catalogue[text] ?? text);
+}
+
 /** The text in the current language, its placeholders filled. */
 export function t<S extends string>(text: S, ...args: Arguments<S>): string {
-  const template = current === 'en' ? text : (catalogue[text] ?? text);
+  const template = translated(text);
   const values = args[0] as Record<string, string | number> | undefined;
   return values === undefined ? template : fill(template, values);
 }
@@ -64,9 +68,7 @@ export function plural<One extends string, Other extends string>(
   one: One,
   other: Other,
 ): string {
-  const template = isOne(current, count) ? one : other;
-  const translated = current === 'en' ? template : (catalogue[template] ?? template);
-  return fill(translated, { count });
+  return fill(translated(isOne(current, count) ? one : other), { count });
 }
 
 export function currentLanguage(): Language {

@@ -31,8 +31,6 @@ export function useLanguage(): Language | undefined {
   // For the effect: whether a language is shown yet, without running it again when one is.
   const shownRef = useRef(shown);
 
-  useEffect(startLanguage, []);
-
   useEffect(() => {
     if (!loaded) return;
     const language = resolveLanguage(choice, preferred.split(','));

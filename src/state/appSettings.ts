@@ -56,19 +56,25 @@ export function createAppSettingsStore() {
       console.log('Failed to save the settings to storage');
     }
   }
+  async function read(): Promise<void> {
+    if (store.getState().loaded) return;
+    let stored = defaultAppSettings();
+    try {
+      const text = await AsyncStorage.getItem(APP_SETTINGS_KEY);
+      if (text !== null) stored = readAppSettings(JSON.parse(text));
+    } catch {
+      console.log('Failed to load the settings from storage');
+    }
+    if (!store.getState().loaded) store.setState({ ...stored, loaded: true });
+  }
+  let reading: Promise<void> | undefined;
   return {
     store,
     /** Reads the stored settings once; a choice made meanwhile wins over them. */
-    async load(): Promise<void> {
-      if (store.getState().loaded) return;
-      let stored = defaultAppSettings();
-      try {
-        const text = await AsyncStorage.getItem(APP_SETTINGS_KEY);
-        if (text !== null) stored = readAppSettings(JSON.parse(text));
-      } catch {
-        console.log('Failed to load the settings from storage');
-      }
-      if (!store.getState().loaded) store.setState({ ...stored, loaded: true });
+    load(): Promise<void> {
+      // The entry, the root and the reminders may all ask at start: one read serves them.
+      reading ??= read();
+      return reading;
     },
   };
 }

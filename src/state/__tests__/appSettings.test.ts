@@ -62,3 +62,12 @@ test("going back to the phone's setting keeps no language", async () => {
   await settings.store.getState().setLanguage('system');
   expect(await AsyncStorage.getItem(APP_SETTINGS_KEY)).toBe('{"remindersOn":true}');
 });
+
+test('asks made at once at start read the stored settings once', async () => {
+  const read = jest.spyOn(AsyncStorage, 'getItem');
+  read.mockClear();
+  const settings = createAppSettingsStore();
+  await Promise.all([settings.load(), settings.load(), settings.load()]);
+  expect(read).toHaveBeenCalledTimes(1);
+  read.mockRestore();
+});
