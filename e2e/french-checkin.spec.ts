@@ -1,5 +1,5 @@
 // The check-in in Canadian French, from the shop to the thank-you. Sign-in,
-// Home and the shop finder have texts of their own: this spec passes through
+// Home and the shop finder have texts of their own: these tests pass through
 // them by test ids, or by their English and French names, and checks the
 // check-in's screens.
 import type { Browser, Locator, Page } from '@playwright/test';

@@ -93,7 +93,7 @@ async function chooseLanguage(page: Page, language: 'en' | 'fr') {
 }
 
 // The largest text the app allows, laid on as a phone applies it (the same
-// sweep as the large-text spec's): font size and line height of every text as
+// sweep as the large-text tests'): font size and line height of every text as
 // it appears, 1.35 times, and the large-text layouts switched on in the store.
 function growText({ scale }: { scale: number }) {
   const sweep = () => {
