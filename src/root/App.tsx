@@ -18,7 +18,7 @@ import { initErrorReporting, reportError } from '@/platform/errorReporting';
 import { followNetwork, subscribeOnline } from '@/platform/online';
 import { startingMetrics } from '@/platform/safeArea';
 import { takeStartLink } from '@/platform/signInLinks';
-import { startSignInAhead } from '@/screens/signin/startAhead';
+import { AHEAD_WAIT_MS, aheadSettled, hasSignInAhead, startSignInAhead } from '@/screens/signin/startAhead';
 import { createRootStore } from '@/state/rootStore';
 import { AppStoreProvider } from '@/state/store';
 
@@ -68,6 +68,20 @@ function useLaterFonts(start: boolean) {
   }, [start]);
 }
 
+// A start nearly done ahead shows its first screen once, complete, rather than the spinner for a moment.
+function useAheadWait(store: ReturnType<typeof createRootStore>): boolean {
+  const [waited, setWaited] = useState(() => !hasSignInAhead(store));
+  useEffect(() => {
+    if (waited) return;
+    let live = true;
+    void aheadSettled(store, AHEAD_WAIT_MS).then(() => live && setWaited(true));
+    return () => {
+      live = false;
+    };
+  }, [store, waited]);
+  return waited;
+}
+
 function createStartedStore() {
   const store = createRootStore();
   // While the fonts load, the sign-in screen's start gets under way.
@@ -83,6 +97,7 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontLoads.first);
   const markerLoaded = useMarkerImage();
   const language = useLanguage();
+  const aheadWaited = useAheadWait(store);
   const configRequested = useRef(false);
 
   // One subscription to the platform's network state for the whole run.
@@ -115,7 +130,7 @@ export default function App() {
   }, [setConfiguration]);
 
   // A font that fails to load falls back to the system face rather than a stuck splash.
-  const ready = (fontsLoaded || fontError !== null) && markerLoaded && language !== undefined;
+  const ready = (fontsLoaded || fontError !== null) && markerLoaded && language !== undefined && aheadWaited;
 
   useLaterFonts(ready);
 

@@ -7,7 +7,7 @@ import * as Location from 'expo-location';
 import type { EarlyLocation } from '@/platform/locationCore';
 import App from '@/root/App';
 import * as loginView from '@/screens/signin/loginView';
-import { AHEAD_GRACE_MS } from '@/screens/signin/startAhead';
+import { AHEAD_GRACE_MS, AHEAD_WAIT_MS } from '@/screens/signin/startAhead';
 import { CHECKIN_GROUP_KEY } from '@/state/CheckinStorageService';
 import { fakeKiosk, type FakeKiosk } from '@test/fixtures/fakeKiosk';
 
@@ -101,18 +101,33 @@ it.each([
   },
 );
 
-describe('work ahead still under way when the screen comes', () => {
+describe('work ahead still under way when the fonts are in', () => {
   const pending = () => {
     let land: (value: EarlyLocation) => void = () => {};
     mockEarly = new Promise<EarlyLocation>((resolve) => (land = resolve));
     return land;
   };
   const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const views = () => jest.spyOn(loginView, 'loginView');
 
-  it('is waited for: the spinner, then the form, and nothing more is asked', async () => {
+  it('that lands within the root’s short wait: the first render is the form', async () => {
     const land = pending();
-    const views = await viewsAfterFonts();
-    expect(views[0]).toBe('spinner');
+    const rendered = views();
+    await viewsAfterFonts();
+    expect(rendered).not.toHaveBeenCalled();
+    await wait(AHEAD_WAIT_MS / 2);
+    await act(async () => land({ coord: OTTAWA, places: [{ isoCountryCode: 'NZ' }] }));
+    expect(new Set(rendered.mock.results.map((result) => result.value))).toEqual(new Set(['form']));
+    expect(screen.getByLabelText('Country: New Zealand +64')).toBeOnTheScreen();
+    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('that takes longer: the spinner after the short wait, then the form, and nothing more is asked', async () => {
+    const land = pending();
+    const rendered = views();
+    await viewsAfterFonts();
+    await wait(AHEAD_WAIT_MS + 50);
+    expect(rendered.mock.results[0]?.value).toBe('spinner');
     await act(async () => land({ coord: OTTAWA, places: [{ isoCountryCode: 'NZ' }] }));
     expect(screen.getByLabelText('Country: New Zealand +64')).toBeOnTheScreen();
     await wait(AHEAD_GRACE_MS + 100);
@@ -122,6 +137,7 @@ describe('work ahead still under way when the screen comes', () => {
   it('past the grace is dropped: the screen asks itself, and a late answer changes nothing', async () => {
     const land = pending();
     await viewsAfterFonts();
+    await wait(AHEAD_WAIT_MS + 50);
     expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     await wait(AHEAD_GRACE_MS + 100);
     expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalled();

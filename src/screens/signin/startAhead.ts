@@ -17,6 +17,12 @@ import { countryFromPlaces } from './location';
 /** How long a sign-in screen waits for work ahead that is still under way. */
 export const AHEAD_GRACE_MS = 1000;
 
+/**
+ * How long the root waits at most for that work before it shows the screen,
+ * which then waits out the rest of the grace with its spinner.
+ */
+export const AHEAD_WAIT_MS = 300;
+
 interface Ahead {
   done: boolean;
   claimed: boolean;
@@ -51,6 +57,25 @@ export function startSignInAhead(store: AppStore): void {
       ahead.done = true;
     },
   );
+}
+
+/**
+ * Resolves once the work ahead for this store has settled, or after `waitMs`
+ * if it takes longer; at once when there is none.
+ */
+export function aheadSettled(store: AppStore, waitMs: number): Promise<void> {
+  const ahead = aheadOf.get(store);
+  if (ahead === undefined) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  // However the work ends, the root goes on.
+  const settled = ahead.settled.catch(() => {});
+  return Promise.race([settled, wait]).then(() => clearTimeout(timer));
+}
+
+/** Whether this store has work ahead (so a first render may wait for it). */
+export function hasSignInAhead(store: AppStore): boolean {
+  return aheadOf.has(store);
 }
 
 /**
