@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { e2eEnv } from '../e2e/env.mjs';
+import { addCompileHints } from './web-compile-hints.js';
 import { addPreloads } from './web-preload.mjs';
 import { webExportEnv } from './web-export-env.mjs';
 
@@ -21,5 +22,6 @@ function run(step, command) {
 
 run('expo export', 'npx expo export --platform web --output-dir dist-e2e --clear');
 addPreloads('dist-e2e');
+addCompileHints('dist-e2e');
 // The headers name the origins of the same settings the bundle was built with.
 run('security headers', 'npx tsx scripts/web-headers.ts dist-e2e');

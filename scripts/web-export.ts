@@ -1,5 +1,5 @@
 // Exports the web build and finishes its page in the folder the export went to:
-// the first screen's preloads, then the security headers.
+// the first screen's preloads and compile hints, then the security headers.
 //
 //   npm run export:web [-- --output-dir DIR] [more `expo export` options]
 import { spawnSync } from 'node:child_process';
@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   // Loaded here, so that jest, which takes no ES modules, can test the options alone.
   const { webExportEnv } = await import('./web-export-env.mjs');
   const { addPreloads } = await import('./web-preload.mjs');
+  const { addCompileHints } = await import('./web-compile-hints.js');
   const { outputDir, rest } = splitOutputDir(process.argv.slice(2));
   const exported = spawnSync(
     'npx',
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
   addPreloads(outputDir);
+  addCompileHints(outputDir);
   await writeSecurityHeaders(outputDir);
 }
 

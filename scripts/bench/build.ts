@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addCompileHints } from '../web-compile-hints.js';
 import { addPreloads } from '../web-preload.mjs';
 import { run } from './processes';
 import { filesEndingIn } from './sizes';
@@ -23,6 +24,8 @@ export async function exportTarget(target: Target, platform: Platform): Promise<
   });
   // As `npm run export:web` finishes the app's page.
   if (target.name === 'app' && platform === 'web') addPreloads(out);
+  // The floors are built the way the app is; the blank app stays as a fresh project exports it.
+  if (target.name !== 'blank' && platform === 'web') addCompileHints(out);
   return out;
 }
 
