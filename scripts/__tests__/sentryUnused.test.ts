@@ -21,6 +21,10 @@ const replay = sentryFile('react-native', 'dist', 'js', 'replay', 'mobilereplay.
 const profiling = sentryFile('react-native', 'dist', 'js', 'profiling', 'integration.js');
 const supabase = sentryFile('core', 'build', 'esm', 'integrations', 'supabase.js');
 const dedupe = sentryFile('core', 'build', 'esm', 'integrations', 'dedupe.js');
+const webVitals = sentryFile('browser-utils', 'build', 'esm', 'metrics', 'web-vitals');
+const lcp = path.join(webVitals, 'getLCP.js');
+const observer = path.join(webVitals, 'lib', 'observe.js');
+const clicks = sentryFile('browser-utils', 'build', 'esm', 'instrument', 'dom.js');
 
 // Metro's own answer: the file the request names.
 const next = jest.fn<Resolve>((_context, moduleName) => ({ type: 'sourceFile', filePath: moduleName }));
@@ -34,6 +38,15 @@ describe('resolveSentryUnused', () => {
     ['the Supabase integration on Android', supabase, 'android', swapped],
     ['session replay on the web', replay, 'web', { type: 'sourceFile', filePath: replay }],
     ['an integration the phones run', dedupe, 'android', { type: 'sourceFile', filePath: dedupe }],
+    ['a web vital on Android', lcp, 'android', swapped],
+    ['the click breadcrumbs on iOS', clicks, 'ios', swapped],
+    ['a web vital on the web', lcp, 'web', { type: 'sourceFile', filePath: lcp }],
+    [
+      "the request timings' performance observer",
+      observer,
+      'android',
+      { type: 'sourceFile', filePath: observer },
+    ],
     [
       'a file of that name outside Sentry',
       path.join(repoRoot, 'src', 'replay', 'mobilereplay.js'),
