@@ -83,3 +83,38 @@ describe('the stand-in', () => {
     }
   });
 });
+
+// The stand-in is safe only while what the phones do run never calls into it.
+describe('what the phones run', () => {
+  it.each<[string, boolean]>([
+    ['ios', false],
+    ['android', false],
+    ['web', true],
+  ])('leaves the click and history breadcrumbs to the web (%s)', (os, on) => {
+    const browserBreadcrumbs = jest.fn((options: unknown) => options);
+    jest.isolateModules(() => {
+      jest.doMock('@sentry/browser', () => ({ breadcrumbsIntegration: browserBreadcrumbs }));
+      const { Platform } = require('react-native') as typeof import('react-native');
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      const { breadcrumbsIntegration } = require('@sentry/react-native/dist/js/integrations/breadcrumbs') as {
+        breadcrumbsIntegration: () => unknown;
+      };
+      breadcrumbsIntegration();
+    });
+    expect(browserBreadcrumbs).toHaveBeenCalledWith(expect.objectContaining({ dom: on, history: on }));
+  });
+
+  it("reaches no web vital from the request timings' performance observer", () => {
+    const instrument = sentryFile('browser-utils', 'build', 'esm', 'metrics', 'instrument.js');
+    jest.isolateModules(() => {
+      for (const file of ['getCLS.js', 'getINP.js', 'getLCP.js', 'onTTFB.js']) {
+        jest.doMock(path.join(webVitals, file), () => require(standIn));
+      }
+      const { addPerformanceInstrumentationHandler } = require(instrument) as {
+        addPerformanceInstrumentationHandler: (type: string, callback: () => void) => () => void;
+      };
+      const stop = addPerformanceInstrumentationHandler('resource', () => undefined);
+      stop();
+    });
+  });
+});
