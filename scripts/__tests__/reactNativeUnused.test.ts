@@ -11,7 +11,7 @@ type Resolve = (
 
 const { resolveReactNativeUnused, unused } = require('../metro/reactNativeUnused') as {
   resolveReactNativeUnused: (standIn: string, next: Resolve) => Resolve;
-  unused: string[];
+  unused: Record<string, string>;
 };
 
 const repoRoot = path.join(__dirname, '..', '..');
@@ -53,9 +53,18 @@ describe('resolveReactNativeUnused', () => {
     expect(resolve({ originModulePath: origin }, moduleName, platform)).toEqual(expected);
   });
 
-  it("names only what React Native's entry requests", () => {
-    const requests = [...readFileSync(entry, 'utf8').matchAll(/require\('([^']+)'\)/g)].map((m) => m[1]);
-    expect(unused.filter((request) => !requests.includes(request))).toEqual([]);
+  it("names each part as React Native's entry gives it", () => {
+    // Each part as the entry hands it out: `get Name() { ... require('./path') ... }`.
+    const source = readFileSync(entry, 'utf8');
+    const getters = new Map(
+      [...source.matchAll(/get (\w+)\(\) \{[^}]*?require\('([^']+)'\)/g)].map((m) => [m[1], m[2]]),
+    );
+    // `Touchable` is defined on the exports after the object of getters.
+    const touchable = /'Touchable', \{[^}]*?require\('([^']+)'\)/.exec(source);
+    if (touchable) getters.set('Touchable', touchable[1]);
+    for (const [name, request] of Object.entries(unused)) {
+      expect([name, getters.get(name)]).toEqual([name, request]);
+    }
   });
 });
 

@@ -9,38 +9,39 @@ const path = require('node:path');
 
 const entry = path.join('node_modules', 'react-native', 'index.js');
 
-/** The entry's requests swapped, as it writes them. */
-const unused = [
-  './Libraries/ActionSheetIOS/ActionSheetIOS',
-  './Libraries/Animated/useAnimatedColor',
-  './Libraries/Animated/useAnimatedValue',
-  './Libraries/Animated/useAnimatedValueXY',
-  './Libraries/Components/Clipboard/Clipboard',
-  './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
-  './Libraries/Components/LayoutConformance/LayoutConformance',
-  './Libraries/Components/Switch/Switch',
-  './Libraries/Components/ToastAndroid/ToastAndroid',
-  './Libraries/Components/Touchable/Touchable',
-  './Libraries/Components/Touchable/TouchableWithoutFeedback',
-  './Libraries/Image/ImageBackground',
-  './Libraries/Interaction/PanResponder',
-  './Libraries/PermissionsAndroid/PermissionsAndroid',
-  './Libraries/PushNotificationIOS/PushNotificationIOS',
-  './Libraries/Share/Share',
-  './Libraries/UTFSequence',
-  './Libraries/Vibration/Vibration',
-  './src/private/components/virtualcollection/Virtual',
-  './src/private/components/virtualcollection/column/VirtualColumn',
-  './src/private/components/virtualcollection/dom/getScrollParent',
-  './src/private/components/virtualcollection/row/VirtualRow',
-];
+/** The parts swapped: the name the entry gives each, and its request for it. */
+const unused = {
+  ActionSheetIOS: './Libraries/ActionSheetIOS/ActionSheetIOS',
+  Clipboard: './Libraries/Components/Clipboard/Clipboard',
+  DrawerLayoutAndroid: './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
+  experimental_LayoutConformance: './Libraries/Components/LayoutConformance/LayoutConformance',
+  ImageBackground: './Libraries/Image/ImageBackground',
+  PanResponder: './Libraries/Interaction/PanResponder',
+  PermissionsAndroid: './Libraries/PermissionsAndroid/PermissionsAndroid',
+  PushNotificationIOS: './Libraries/PushNotificationIOS/PushNotificationIOS',
+  Share: './Libraries/Share/Share',
+  Switch: './Libraries/Components/Switch/Switch',
+  ToastAndroid: './Libraries/Components/ToastAndroid/ToastAndroid',
+  Touchable: './Libraries/Components/Touchable/Touchable',
+  TouchableWithoutFeedback: './Libraries/Components/Touchable/TouchableWithoutFeedback',
+  unstable_getScrollParent: './src/private/components/virtualcollection/dom/getScrollParent',
+  unstable_VirtualArray: './src/private/components/virtualcollection/Virtual',
+  unstable_VirtualColumn: './src/private/components/virtualcollection/column/VirtualColumn',
+  unstable_VirtualRow: './src/private/components/virtualcollection/row/VirtualRow',
+  useAnimatedColor: './Libraries/Animated/useAnimatedColor',
+  useAnimatedValue: './Libraries/Animated/useAnimatedValue',
+  useAnimatedValueXY: './Libraries/Animated/useAnimatedValueXY',
+  UTFSequence: './Libraries/UTFSequence',
+  Vibration: './Libraries/Vibration/Vibration',
+};
+const requests = Object.values(unused);
 
 /** Metro's `resolveRequest` with those parts swapped on Android and iOS; `next` resolves the rest. */
 function resolveReactNativeUnused(standIn, next) {
   return (context, moduleName, platform) => {
     if (
       (platform === 'android' || platform === 'ios') &&
-      unused.includes(moduleName) &&
+      requests.includes(moduleName) &&
       context.originModulePath.endsWith(path.sep + entry)
     ) {
       return { type: 'sourceFile', filePath: standIn };
