@@ -25,6 +25,13 @@ const REACT_NATIVE_PRIMITIVES = [
     message: 'Use Button, CheckBox or Dialog from src/components/base.',
   },
 ];
+// Parts of React Native that the phones' bundles leave out (scripts/metro/reactNativeUnused.js).
+const REACT_NATIVE_LEFT_OUT = {
+  name: 'react-native',
+  importNames: Object.keys(require('./scripts/metro/reactNativeUnused').unused),
+  message:
+    "Left out of the phones' bundles: take it off the list in scripts/metro/reactNativeUnused.js first.",
+};
 const layer = (name, above) => ({
   target: `./src/${name}`,
   from: above.map((other) => `./src/${other}`),
@@ -67,7 +74,7 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
-      'no-restricted-imports': ['error', { patterns: [CLIMBING] }],
+      'no-restricted-imports': ['error', { paths: [REACT_NATIVE_LEFT_OUT], patterns: [CLIMBING] }],
     },
   },
   {
@@ -117,19 +124,29 @@ module.exports = defineConfig([
       // Outside src/api, the kiosk is called through its endpoint operations only.
       'no-restricted-imports': [
         'error',
-        { paths: REACT_NATIVE_PRIMITIVES, patterns: [CLIMBING, KIOSK_INSIDES] },
+        { paths: [...REACT_NATIVE_PRIMITIVES, REACT_NATIVE_LEFT_OUT], patterns: [CLIMBING, KIOSK_INSIDES] },
       ],
     },
   },
   {
     files: ['src/api/**'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: REACT_NATIVE_PRIMITIVES, patterns: [CLIMBING] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...REACT_NATIVE_PRIMITIVES, REACT_NATIVE_LEFT_OUT], patterns: [CLIMBING] },
+      ],
+    },
   },
   {
     // The primitives themselves are built on React Native's.
     files: ['src/components/base/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [CLIMBING, KIOSK_INSIDES] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [REACT_NATIVE_LEFT_OUT], patterns: [CLIMBING, KIOSK_INSIDES] },
+      ],
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -10,6 +10,7 @@ const {
 
 const { resolveAnimatedLists } = require('./scripts/metro/animatedLists');
 const { resolveHeaderColor } = require('./scripts/metro/headerColor');
+const { resolveReactNativeUnused } = require('./scripts/metro/reactNativeUnused');
 const { resolveSentryUnused } = require('./scripts/metro/sentryUnused');
 const { resolveStackInteractionManager } = require('./scripts/metro/stackInteractionManager');
 const { withTreeShaking } = require('./scripts/metro/treeShaking');
@@ -29,17 +30,21 @@ config.resolver.blockList = ['kiosk-server', 'e2e', 'scripts', 'bench', '.cache'
 
 // @react-navigation/stack's web InteractionManager module imports the whole of
 // react-native as a namespace; on the web it gets one named import instead.
-// On the phones, Sentry's parts that the app never runs resolve to a stand-in.
+// On the phones, Sentry's parts that the app never runs resolve to a stand-in,
+// and so do the parts of React Native that nothing reads from its entry.
 config.resolver.resolveRequest = resolveSentryUnused(
   path.join(__dirname, 'src', 'platform', 'sentryUnusedStandIn.js'),
-  resolveAnimatedLists(
-    path.join(__dirname, 'src', 'platform', 'animatedListStandIn.js'),
-    resolveHeaderColor(
-      {
-        colorStandIn: path.join(__dirname, 'src', 'platform', 'headerColorStandIn.js'),
-        searchBarStandIn: path.join(__dirname, 'src', 'platform', 'headerSearchBarStandIn.js'),
-      },
-      resolveStackInteractionManager(path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js')),
+  resolveReactNativeUnused(
+    path.join(__dirname, 'src', 'platform', 'reactNativeUnusedStandIn.js'),
+    resolveAnimatedLists(
+      path.join(__dirname, 'src', 'platform', 'animatedListStandIn.js'),
+      resolveHeaderColor(
+        {
+          colorStandIn: path.join(__dirname, 'src', 'platform', 'headerColorStandIn.js'),
+          searchBarStandIn: path.join(__dirname, 'src', 'platform', 'headerSearchBarStandIn.js'),
+        },
+        resolveStackInteractionManager(path.join(__dirname, 'src', 'platform', 'stackInteractionManager.js')),
+      ),
     ),
   ),
 );

@@ -21,6 +21,10 @@ const replay = sentryFile('react-native', 'dist', 'js', 'replay', 'mobilereplay.
 const profiling = sentryFile('react-native', 'dist', 'js', 'profiling', 'integration.js');
 const supabase = sentryFile('core', 'build', 'esm', 'integrations', 'supabase.js');
 const dedupe = sentryFile('core', 'build', 'esm', 'integrations', 'dedupe.js');
+const webVitals = sentryFile('browser-utils', 'build', 'esm', 'metrics', 'web-vitals');
+const lcp = path.join(webVitals, 'getLCP.js');
+const observer = path.join(webVitals, 'lib', 'observe.js');
+const clicks = sentryFile('browser-utils', 'build', 'esm', 'instrument', 'dom.js');
 
 // Metro's own answer: the file the request names.
 const next = jest.fn<Resolve>((_context, moduleName) => ({ type: 'sourceFile', filePath: moduleName }));
@@ -34,6 +38,15 @@ describe('resolveSentryUnused', () => {
     ['the Supabase integration on Android', supabase, 'android', swapped],
     ['session replay on the web', replay, 'web', { type: 'sourceFile', filePath: replay }],
     ['an integration the phones run', dedupe, 'android', { type: 'sourceFile', filePath: dedupe }],
+    ['a web vital on Android', lcp, 'android', swapped],
+    ['the click breadcrumbs on iOS', clicks, 'ios', swapped],
+    ['a web vital on the web', lcp, 'web', { type: 'sourceFile', filePath: lcp }],
+    [
+      "the request timings' performance observer",
+      observer,
+      'android',
+      { type: 'sourceFile', filePath: observer },
+    ],
     [
       'a file of that name outside Sentry',
       path.join(repoRoot, 'src', 'replay', 'mobilereplay.js'),
@@ -68,5 +81,40 @@ describe('the stand-in', () => {
         expect([name, standIns[name]]).toEqual([name, real[name]]);
       }
     }
+  });
+});
+
+// The stand-in is safe only while what the phones do run never calls into it.
+describe('what the phones run', () => {
+  it.each<[string, boolean]>([
+    ['ios', false],
+    ['android', false],
+    ['web', true],
+  ])('leaves the click and history breadcrumbs to the web (%s)', (os, on) => {
+    const browserBreadcrumbs = jest.fn((options: unknown) => options);
+    jest.isolateModules(() => {
+      jest.doMock('@sentry/browser', () => ({ breadcrumbsIntegration: browserBreadcrumbs }));
+      const { Platform } = require('react-native') as typeof import('react-native');
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      const { breadcrumbsIntegration } = require('@sentry/react-native/dist/js/integrations/breadcrumbs') as {
+        breadcrumbsIntegration: () => unknown;
+      };
+      breadcrumbsIntegration();
+    });
+    expect(browserBreadcrumbs).toHaveBeenCalledWith(expect.objectContaining({ dom: on, history: on }));
+  });
+
+  it("reaches no web vital from the request timings' performance observer", () => {
+    const instrument = sentryFile('browser-utils', 'build', 'esm', 'metrics', 'instrument.js');
+    jest.isolateModules(() => {
+      for (const file of ['getCLS.js', 'getINP.js', 'getLCP.js', 'onTTFB.js']) {
+        jest.doMock(path.join(webVitals, file), () => require(standIn));
+      }
+      const { addPerformanceInstrumentationHandler } = require(instrument) as {
+        addPerformanceInstrumentationHandler: (type: string, callback: () => void) => () => void;
+      };
+      const stop = addPerformanceInstrumentationHandler('resource', () => undefined);
+      stop();
+    });
   });
 });

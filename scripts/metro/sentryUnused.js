@@ -3,8 +3,11 @@
 // does not call; the browser's own integrations, which the SDK starts only on
 // the web; integrations that start only when options the app never sets ask
 // for them (profiling, session replay, failed-request capture, logs,
-// screenshots, the view hierarchy, user interaction spans); and those that
-// reach no code of the app's (GraphQL, Supabase). Tree shaking cannot leave
+// screenshots, the view hierarchy, user interaction spans); those that
+// reach no code of the app's (GraphQL, Supabase); and the browser's own
+// instruments under the parts the phones do run: the web vitals behind the
+// request timings' performance observer, and the clicks and history behind the
+// breadcrumbs, which the SDK turns off on the phones. Tree shaking cannot leave
 // them out, since the SDK's default integrations and barrels reach them. On
 // the phones they resolve to one stand-in that says so if any is ever used.
 const path = require('node:path');
@@ -28,6 +31,12 @@ const unused = [
   sentry('browser', 'build', 'npm', 'esm', 'prod', 'integrations', 'httpclient.js'),
   sentry('browser', 'build', 'npm', 'esm', 'prod', 'integrations', 'graphqlClient.js'),
   sentry('core', 'build', 'esm', 'integrations', 'supabase.js'),
+  ...['getCLS.js', 'getINP.js', 'getLCP.js', 'onTTFB.js'].map((file) =>
+    sentry('browser-utils', 'build', 'esm', 'metrics', 'web-vitals', file),
+  ),
+  sentry('browser-utils', 'build', 'esm', 'instrument', 'dom.js'),
+  sentry('browser-utils', 'build', 'esm', 'instrument', 'history.js'),
+  sentry('browser-utils', 'build', 'esm', 'htmlTreeAsString.js'),
 ];
 
 /** Metro's `resolveRequest` with those modules swapped on Android and iOS; `next` resolves first. */

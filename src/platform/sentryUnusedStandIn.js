@@ -63,3 +63,23 @@ export const instrumentSupabaseClient = leftOut('Supabase integration');
 export const extractOperation = leftOut('Supabase integration');
 export const getHeader = leftOut('Supabase integration');
 export const translateFiltersIntoMethods = leftOut('Supabase integration');
+
+// @sentry/browser-utils' metrics/web-vitals/{getCLS,getINP,getLCP,onTTFB}.js:
+// started only by the web's page-load metrics; the phones' request timings use
+// the performance observer alone.
+export const onCLS = leftOut('web vitals (CLS)');
+export const onINP = leftOut('web vitals (INP)');
+export const onLCP = leftOut('web vitals (LCP)');
+export const onTTFB = leftOut('web vitals (TTFB)');
+export const CLSThresholds = [0.1, 0.25];
+export const INPThresholds = [200, 500];
+export const LCPThresholds = [2500, 4000];
+export const TTFBThresholds = [800, 1800];
+
+// @sentry/browser-utils' instrument/{dom,history}.js and htmlTreeAsString.js:
+// the breadcrumbs of clicks and page moves, which the SDK turns on on the web only.
+export const addClickKeypressInstrumentationHandler = leftOut('click breadcrumbs');
+export const instrumentDOM = leftOut('click breadcrumbs');
+export const htmlTreeAsString = leftOut('click breadcrumbs');
+export const addHistoryInstrumentationHandler = leftOut('history breadcrumbs');
+export const instrumentHistory = leftOut('history breadcrumbs');
