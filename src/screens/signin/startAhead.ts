@@ -59,6 +59,17 @@ export function startSignInAhead(store: AppStore): void {
   );
 }
 
+/** Waits for `work`, `ms` at most. */
+async function settledWithin(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  try {
+    await Promise.race([work, timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Resolves once the work ahead for this store has settled, or after `waitMs`
  * if it takes longer; at once when there is none.
@@ -66,11 +77,11 @@ export function startSignInAhead(store: AppStore): void {
 export function aheadSettled(store: AppStore, waitMs: number): Promise<void> {
   const ahead = aheadOf.get(store);
   if (ahead === undefined) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const wait = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
   // However the work ends, the root goes on.
-  const settled = ahead.settled.catch(() => {});
-  return Promise.race([settled, wait]).then(() => clearTimeout(timer));
+  return settledWithin(
+    ahead.settled.catch(() => {}),
+    waitMs,
+  );
 }
 
 /** Whether this store has work ahead (so a first render may wait for it). */
@@ -90,10 +101,7 @@ export function claimSignInAhead(store: AppStore): SignInAhead | undefined {
   return {
     done: ahead.done,
     finish: async () => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const grace = new Promise<void>((resolve) => (timer = setTimeout(resolve, AHEAD_GRACE_MS)));
-      await Promise.race([ahead.settled, grace]);
-      clearTimeout(timer);
+      await settledWithin(ahead.settled, AHEAD_GRACE_MS);
       ahead.dropped = true;
       return ahead.done;
     },

@@ -18,6 +18,7 @@ import {
   GLEBE,
   JORDAN,
   fakeKiosk,
+  wireShop,
   type FakeKiosk,
   type WireRecord,
 } from '@test/fixtures/fakeKiosk';
@@ -102,20 +103,6 @@ const groupOf = (...guests: Guest[]): CheckinGroup => ({
   guests,
   coord: OTTAWA,
   country: 'CA',
-});
-
-const wireShop = (
-  referenceID: number,
-  name: string,
-  distance: number,
-  fields: WireRecord = {},
-): WireRecord => ({
-  ...structuredClone(GLEBE),
-  referenceID,
-  id: referenceID,
-  name,
-  distance,
-  ...fields,
 });
 
 const RIDEAU = wireShop(25306, 'Ottawa Rideau', 800, { waitTime: 5 });

@@ -5,7 +5,7 @@ import { Locations } from '@/screens/shops/Locations';
 import { createGroupOperations } from '@/state/groupOperations';
 import { createAppStore, type AppFields } from '@/state/store';
 import type { Guest } from '@/state/types';
-import { ALEX, fakeKiosk, GLEBE, type FakeKiosk, type WireRecord } from '@test/fixtures/fakeKiosk';
+import { ALEX, fakeKiosk, wireShop, type FakeKiosk, type WireRecord } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');
@@ -21,10 +21,6 @@ jest.mock('@/screens/shops/ShopMap', () => {
 });
 
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
-
-function wireShop(referenceID: number, name: string, distance: number, extra: WireRecord = {}): WireRecord {
-  return { ...structuredClone(GLEBE), referenceID, id: referenceID, name, distance, ...extra };
-}
 
 // Five shops in the back end's order; favourites of the customer: the second (5 km) and the fourth (2 km).
 const SHOPS = [

@@ -9,7 +9,7 @@ import { clusterLabel } from '@/screens/shops/MapMarkers';
 import { createGroupOperations } from '@/state/groupOperations';
 import { createAppStore, type AppFields } from '@/state/store';
 import type { Guest } from '@/state/types';
-import { ALEX, fakeKiosk, GLEBE, type FakeKiosk, type WireRecord } from '@test/fixtures/fakeKiosk';
+import { ALEX, fakeKiosk, wireShop, type FakeKiosk, type WireRecord } from '@test/fixtures/fakeKiosk';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');
@@ -24,20 +24,6 @@ afterEach(() => setCatalogue('en', {}));
 
 const NBSP = '\u00a0';
 const OTTAWA = { latitude: 45.4215, longitude: -75.6972 };
-
-const wireShop = (
-  referenceID: number,
-  name: string,
-  distance: number,
-  extra: WireRecord = {},
-): WireRecord => ({
-  ...structuredClone(GLEBE),
-  referenceID,
-  id: referenceID,
-  name,
-  distance,
-  ...extra,
-});
 
 const SHOPS = [
   wireShop(1, 'Rideau', 800, { waitTime: 7 }),

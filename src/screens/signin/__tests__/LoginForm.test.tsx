@@ -3,34 +3,14 @@ import { StyleSheet } from 'react-native';
 import type { JsonNode } from 'test-renderer';
 
 import { FIRST_SCREEN_FONTS } from '@/constants/fonts';
-import { LoginForm, type LoginFormProps } from '@/screens/signin/LoginForm';
+import { LoginForm } from '@/screens/signin/LoginForm';
+import { phoneEntryProps } from '@test/fixtures/loginForm';
 
 jest.mock('@/platform/errorReporting');
 
-const nothing = () => {};
-const firstForm: LoginFormProps = {
-  phoneCountry: 'CA',
-  typedNumber: '',
-  onChangeTypedNumber: nothing,
-  onChangeFormattedNumber: nothing,
-  onChangeCountry: nothing,
-  phoneInvalid: false,
-  noAccount: false,
-  codeRequested: false,
-  code: '',
-  onChangeCode: nothing,
-  codeRejected: false,
-  resendCount: 0,
-  showReminder: false,
-  onLogin: nothing,
-  onResend: nothing,
-  onVerify: nothing,
-  onCreateAccount: nothing,
-};
-
 // On the web the first screen shows before the other faces arrive.
 it('shows the form as it first opens in the faces loaded before it only', async () => {
-  await render(<LoginForm {...firstForm} />);
+  await render(<LoginForm {...phoneEntryProps} />);
   const faces = new Set<string>();
   const visit = (node: JsonNode | JsonNode[] | null): void => {
     if (node === null || typeof node === 'string') return;

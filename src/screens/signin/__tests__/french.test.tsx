@@ -5,10 +5,11 @@ import { setCatalogue } from '@/constants/i18n';
 import fr from '@/constants/locales/fr.json';
 import { AddAuthUser } from '@/screens/signin/AccountChoice';
 import { CountryNotFoundView, LocationTimedOutView, PermissionView } from '@/screens/signin/LocationViews';
-import { LoginForm, type LoginFormProps } from '@/screens/signin/LoginForm';
+import { LoginForm } from '@/screens/signin/LoginForm';
 import { Register } from '@/screens/signin/Register';
 import type { Guest } from '@/state/types';
 import { fakeFetch, reply, restoreFetch } from '@test/fixtures/fakeFetch';
+import { phoneEntryProps } from '@test/fixtures/loginForm';
 import { setup } from '@test/render';
 
 jest.mock('@/platform/errorReporting');
@@ -21,26 +22,6 @@ afterEach(() => {
 });
 
 const nothing = () => {};
-const phoneEntry: LoginFormProps = {
-  phoneCountry: 'CA',
-  typedNumber: '',
-  onChangeTypedNumber: nothing,
-  onChangeFormattedNumber: nothing,
-  onChangeCountry: nothing,
-  phoneInvalid: false,
-  noAccount: false,
-  codeRequested: false,
-  code: '',
-  onChangeCode: nothing,
-  codeRejected: false,
-  resendCount: 0,
-  showReminder: false,
-  onLogin: nothing,
-  onResend: nothing,
-  onVerify: nothing,
-  onCreateAccount: nothing,
-};
-
 const button = (name: string) => screen.getByRole('button', { name });
 
 // What the English form shows; none of it may be left on the French one.
@@ -67,7 +48,7 @@ function expectNoEnglish() {
 
 describe('the sign-in form in French', () => {
   it('asks for the phone number', async () => {
-    await render(<LoginForm {...phoneEntry} phoneInvalid noAccount />);
+    await render(<LoginForm {...phoneEntryProps} phoneInvalid noAccount />);
 
     expect(screen.getByRole('header', { name: 'Bienvenue' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Téléphone')).toBeOnTheScreen();
@@ -82,7 +63,7 @@ describe('the sign-in form in French', () => {
   });
 
   it('asks for the code, offers the website after a resend and reminds to sign in', async () => {
-    await render(<LoginForm {...phoneEntry} codeRequested codeRejected resendCount={1} showReminder />);
+    await render(<LoginForm {...phoneEntryProps} codeRequested codeRejected resendCount={1} showReminder />);
 
     const codeBox = screen.getByLabelText('Code à usage unique');
     expect(codeBox).toHaveProp('placeholder', 'Code à usage unique');
